@@ -1,0 +1,112 @@
+import { format, parseISO } from 'date-fns';
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * The service's timestamps ("2000-05-17T00:00:00.000000Z"), read field by field in the order of
+ * yyyy-MM-dd'T'HH:mm:ss.SSS. Whatever follows the fraction (the zone letter included) is ignored.
+ */
+const SERVICE_TIMESTAMP = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)\.(\d+)/;
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+/** The service timestamp as a UTC instant, or undefined when the text does not fit. */
+function parseServiceTimestamp(text: string): Date | undefined {
+  const match = SERVICE_TIMESTAMP.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  // Only the first three fraction digits are milliseconds; the rest is finer than a Date holds.
+  const millisecond = Number(match[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(0);
+  // setUTCFullYear keeps years below 100 as they are (Date.UTC would move them to the 1900s).
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** An ISO-8601 date-time; without a "Z" or an offset it is local time. Throws when it does not parse. */
+function parseIsoDateTime(text: string): Date {
+  const date = parseISO(text);
+  if (Number.isNaN(date.getTime())) {
+    throw new RangeError(`Not an ISO-8601 date-time: ${text}`);
+  }
+  return date;
+}
+
+function plural(count: number, unit: string): string {
+  return count >= 2 ? `${count} ${unit}s` : `${count} ${unit}`;
+}
+
+/** Date and relative-time texts for the screens. */
+export class DateHelper {
+  /** A service timestamp shown as "dd-MM-yyyy" in the device's local time; "" when it does not fit. */
+  static formatDate(text: string): string {
+    const instant = parseServiceTimestamp(text);
+    return instant === undefined ? '' : format(instant, 'dd-MM-yyyy');
+  }
+
+  /** How long ago a past time was: "Just now", "5 min ago", "2 hours ago", "1 week ago", ... */
+  static timeAgo(text: string, now: Date = new Date()): string {
+    try {
+      const difference = now.getTime() - parseIsoDateTime(text).getTime();
+      if (Number.isNaN(difference)) return 'Invalid date';
+      // A time in the future is treated as just now.
+      if (difference < MINUTE_MS) return 'Just now';
+      const minutes = Math.trunc(difference / MINUTE_MS);
+      if (minutes < 60) return `${minutes} min ago`;
+      const hours = Math.trunc(difference / HOUR_MS);
+      if (hours < 24) return `${plural(hours, 'hour')} ago`;
+      const days = Math.trunc(difference / DAY_MS);
+      if (days < 7) return `${plural(days, 'day')} ago`;
+      if (days < 30) return `${plural(Math.floor(days / 7), 'week')} ago`;
+      if (days < 365) return `${plural(Math.floor(days / 30), 'month')} ago`;
+      return `${plural(Math.floor(days / 365), 'year')} ago`;
+    } catch {
+      return 'Invalid date';
+    }
+  }
+
+  /**
+   * The time left until a deadline. Years and months are calendar differences in local time (a
+   * deadline on 5 January seen on 30 December is "1 years left"); days, hours and minutes are
+   * whole units of the remaining time. The unit word is always plural.
+   */
+  static timeUntil(text: string, now: Date = new Date()): string {
+    try {
+      const deadline = parseIsoDateTime(text);
+      const difference = deadline.getTime() - now.getTime();
+      if (Number.isNaN(difference)) return 'Invalid date';
+      if (difference < 0) return 'Deadline has passed';
+      const years = deadline.getFullYear() - now.getFullYear();
+      if (years > 0) return `${years} years left`;
+      const months = years * 12 + deadline.getMonth() - now.getMonth();
+      if (months > 0) return `${months} months left`;
+      const days = Math.trunc(difference / DAY_MS);
+      if (days > 0) return `${days} days left`;
+      const hours = Math.trunc(difference / HOUR_MS);
+      if (hours > 0) return `${hours} hours left`;
+      const minutes = Math.trunc(difference / MINUTE_MS);
+      if (minutes > 0) return `${minutes} minutes left`;
+      return 'Almost due';
+    } catch {
+      return 'Invalid date';
+    }
+  }
+}
+
+/**
+ * A date's own (local) calendar fields as "dd-MM-yyyy", without zone conversion; undefined when
+ * there is no date (or it is an invalid Date).
+ */
+export function format4(date?: Date | null): string | undefined {
+  if (date === undefined || date === null || Number.isNaN(date.getTime())) return undefined;
+  return format(date, 'dd-MM-yyyy');
+}
