@@ -1,5 +1,5 @@
-import { decodeJsonObject, JsonMap, readBool, readString } from '@/core/utils/json';
 import { hashValues } from '@/core/utils/hash';
+import { decodeJsonObject, JsonMap, readBool, readString } from '@/core/utils/json';
 
 /** The envelope of answers without payload: a flag and a message. */
 export class BaseResponse {

@@ -1,5 +1,5 @@
-import { Meta } from '@/data/response/meta';
 import { hashValues, listsEqual } from '@/core/utils/hash';
+import { Meta } from '@/data/response/meta';
 
 /** One loaded page of a project list; after appending, `items` holds every page loaded so far. */
 export class PaginationModel<T> {
