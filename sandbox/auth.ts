@@ -1,0 +1,185 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+import type { FastifyRequest } from 'fastify';
+
+import type { Ctx, MailCtx } from './context';
+import type { Db } from './db';
+import { ApiError, forbidden, unauthenticated } from './errors';
+import { sendMail } from './mail';
+import type { MemberRow } from './records';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const KEYLEN = 32;
+
+export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
+export const RESET_TTL_MS = 15 * 60 * 1000;
+export const CODE_TTL_MS = 15 * 60 * 1000;
+export const CODE_MAX_TRIES = 5;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, KEYLEN, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const key = crypto.scryptSync(password, salt, KEYLEN, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT.maxmem,
+  });
+  return crypto.timingSafeEqual(key, expected);
+}
+
+function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export type TokenKind = 'session' | 'reset';
+
+/** Issues a random bearer token; only its hash is stored. */
+export function issueToken(ctx: Ctx, memberId: number, kind: TokenKind): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = ctx.now();
+  const ttl = kind === 'session' ? SESSION_TTL_MS : RESET_TTL_MS;
+  ctx.db
+    .prepare(
+      'INSERT INTO tokens (member_id, token_hash, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(memberId, sha256(token), kind, now, now + ttl);
+  return token;
+}
+
+interface TokenHit {
+  tokenId: number;
+  member: MemberRow;
+}
+
+export function findToken(ctx: Ctx, bearer: string, kind: TokenKind): TokenHit | undefined {
+  const row = ctx.db
+    .prepare(
+      `SELECT t.id AS token_id, m.* FROM tokens t JOIN members m ON m.id = t.member_id
+       WHERE t.token_hash = ? AND t.kind = ? AND t.revoked = 0 AND t.expires_at > ?`,
+    )
+    .get(sha256(bearer), kind, ctx.now()) as (MemberRow & { token_id: number }) | undefined;
+  if (!row) return undefined;
+  const { token_id: tokenId, ...member } = row;
+  return { tokenId, member };
+}
+
+export function bearerOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (!header) return undefined;
+  const m = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return m ? m[1].trim() : undefined;
+}
+
+/** The signed-in member, or 401 "Unauthenticated."; unapproved members only reach their profile. */
+export function requireMember(
+  ctx: Ctx,
+  request: FastifyRequest,
+  opts: { approved?: boolean } = {},
+): TokenHit {
+  const bearer = bearerOf(request);
+  const hit = bearer ? findToken(ctx, bearer, 'session') : undefined;
+  if (!hit) throw unauthenticated();
+  if ((opts.approved ?? true) && !hit.member.is_approved) throw forbidden('Waiting to approved.');
+  return hit;
+}
+
+export function requireVip(ctx: Ctx, request: FastifyRequest): TokenHit {
+  const hit = requireMember(ctx, request);
+  if (hit.member.type_member !== 'VIP') throw forbidden('This feature is for VIP members only.');
+  return hit;
+}
+
+export function revokeTokens(db: Db, memberId: number, exceptTokenId?: number): number {
+  return db
+    .prepare('UPDATE tokens SET revoked = 1 WHERE member_id = ? AND revoked = 0 AND id IS NOT ?')
+    .run(memberId, exceptTokenId ?? null).changes;
+}
+
+// ---- e-mailed six-digit codes ----
+
+export type CodePurpose = 'verify' | 'reset';
+
+function codeHash(memberId: number, purpose: CodePurpose, code: string): string {
+  return sha256(`${memberId}:${purpose}:${code}`);
+}
+
+/** Mails a new code and voids the older ones of the same purpose. */
+export function issueCode(ctx: MailCtx, member: MemberRow, purpose: CodePurpose): void {
+  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('UPDATE codes SET used = 1 WHERE member_id = ? AND purpose = ? AND used = 0')
+      .run(member.id, purpose);
+    ctx.db
+      .prepare(
+        'INSERT INTO codes (member_id, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(member.id, purpose, codeHash(member.id, purpose, code), now, now + CODE_TTL_MS);
+  })();
+  const subject = purpose === 'verify' ? 'Verify your e-mail address' : 'Reset your password';
+  const body =
+    purpose === 'verify'
+      ? `Hello ${member.name},\n\nYour Tevra verification code is ${code}. It is valid for 15 minutes.`
+      : `Hello ${member.name},\n\nYour Tevra password reset code is ${code}. It is valid for 15 minutes.\nIf you did not ask for it, ignore this e-mail.`;
+  sendMail(ctx, member.email, subject, body, code);
+}
+
+export function hasLiveCode(ctx: Ctx, memberId: number, purpose: CodePurpose): boolean {
+  return !!ctx.db
+    .prepare(
+      `SELECT 1 FROM codes WHERE member_id = ? AND purpose = ? AND used = 0 AND expires_at > ?
+       AND attempts < ?`,
+    )
+    .get(memberId, purpose, ctx.now(), CODE_MAX_TRIES);
+}
+
+const INVALID_CODE = 'The verification code is invalid.';
+const TOO_MANY = 'Too many wrong codes. Please request a new code.';
+
+/** Accepts the member's latest code once; wrong tries count, the fifth locks the code. */
+export function consumeCode(ctx: Ctx, memberId: number, purpose: CodePurpose, code: string): void {
+  const row = ctx.db
+    .prepare(
+      `SELECT id, code_hash, expires_at, attempts FROM codes
+       WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+    )
+    .get(memberId, purpose) as
+    { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+  if (!row) throw new ApiError(422, INVALID_CODE, { verification_code: [INVALID_CODE] });
+  if (row.attempts >= CODE_MAX_TRIES) throw new ApiError(429, TOO_MANY);
+  if (row.expires_at <= ctx.now()) {
+    const msg = 'The verification code has expired. Please request a new code.';
+    throw new ApiError(422, msg, { verification_code: [msg] });
+  }
+  const given = Buffer.from(codeHash(memberId, purpose, code.trim()), 'hex');
+  if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+    const attempts = row.attempts + 1;
+    ctx.db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    if (attempts >= CODE_MAX_TRIES) throw new ApiError(429, TOO_MANY);
+    throw new ApiError(422, INVALID_CODE, { verification_code: [INVALID_CODE] });
+  }
+  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+}

@@ -1,0 +1,137 @@
+// npm run sandbox -- <verb>: runs the local service or changes its data.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyBaseLogger } from 'fastify';
+
+import * as admin from './admin';
+import { readSettings, REPO_ROOT } from './config';
+import { openDb } from './db';
+import { SEED_LOGINS, SEED_PASSWORD } from './seed/seed';
+import { buildService } from './service';
+
+const USAGE = `usage: npm run sandbox -- <verb>
+  serve                          start the service (seeds an empty database)
+  reset                          restore the seed data
+  approve <email>                approve a member
+  vip <email>                    make a member VIP
+  project-status <id> <STATUS>   set a project's status (OPEN, "WAIT APPROVAL", "WAIT PAYMENT", REJECTED, CLOSED)
+  revoke <email>                 end every session of a member
+  code <email>                   print the last six-digit code mailed to that address
+settings: PORT (default 8787), HOST (default 127.0.0.1), SANDBOX_DB (default sandbox/data/tevra.db),
+  PUBLIC_URL (origin put into image and payment links; default: the address the client used)`;
+
+/** Plain one-line log output: time and message. */
+function lineLogger(): FastifyBaseLogger {
+  const write =
+    (stream: NodeJS.WriteStream) =>
+    (a: unknown, b?: unknown): void => {
+      const msg = typeof a === 'string' ? a : typeof b === 'string' ? b : '';
+      const err =
+        a && typeof a === 'object' && 'err' in a ? (a as { err: unknown }).err : undefined;
+      stream.write(`${new Date().toISOString()} ${msg}${err ? ` ${String(err)}` : ''}\n`);
+    };
+  const log = {
+    level: 'info',
+    silent: () => {},
+    trace: () => {},
+    debug: () => {},
+    info: write(process.stdout),
+    warn: write(process.stderr),
+    error: write(process.stderr),
+    fatal: write(process.stderr),
+    child: () => log,
+  };
+  return log as unknown as FastifyBaseLogger;
+}
+
+export async function serve(opts: { webRoot?: string; banner?: (origin: string) => string } = {}) {
+  const settings = readSettings();
+  const host = process.env.HOST?.trim() || '127.0.0.1';
+  const dist = path.join(REPO_ROOT, 'dist');
+  const app = buildService({
+    dbPath: settings.dbPath,
+    publicUrl: settings.publicUrl,
+    webRoot: opts.webRoot ?? (fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined),
+    loggerInstance: lineLogger(),
+  });
+  await app.listen({ port: settings.port, host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : settings.port;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  process.stdout.write(`listening on ${origin}\n`);
+  if (opts.banner) process.stdout.write(opts.banner(origin));
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return app;
+}
+
+export function seedBanner(origin: string): string {
+  return [
+    '',
+    `Tevra local service: ${origin}  (API: ${origin}/api)`,
+    `Seed logins (password "${SEED_PASSWORD}"):`,
+    ...SEED_LOGINS.map((l) => `  ${l.email.padEnd(24)} ${l.state}`),
+    'Read the last e-mailed code: npm run sandbox -- code <email>',
+    '',
+  ].join('\n');
+}
+
+function main(argv: string[]): number | Promise<unknown> {
+  const [verb, ...args] = argv;
+  const arity: Record<string, number> = {
+    serve: 0,
+    reset: 0,
+    approve: 1,
+    vip: 1,
+    'project-status': 2,
+    revoke: 1,
+    code: 1,
+  };
+  if (!verb || !(verb in arity) || args.length !== arity[verb]) {
+    process.stderr.write(`${USAGE}\n`);
+    return 2;
+  }
+  if (verb === 'serve') return serve({ banner: seedBanner });
+  const db = openDb(readSettings().dbPath);
+  try {
+    const out =
+      verb === 'reset'
+        ? admin.reset(db, Date.now())
+        : verb === 'approve'
+          ? admin.approve(db, args[0])
+          : verb === 'vip'
+            ? admin.makeVip(db, args[0])
+            : verb === 'project-status'
+              ? admin.setProjectStatus(db, args[0], args[1])
+              : verb === 'revoke'
+                ? admin.revoke(db, args[0])
+                : admin.code(db, args[0]);
+    process.stdout.write(`${out}\n`);
+    return 0;
+  } catch (e) {
+    if (e instanceof admin.AdminError) {
+      process.stderr.write(`${e.message}\n`);
+      return 1;
+    }
+    throw e;
+  } finally {
+    db.close();
+  }
+}
+
+if (require.main === module) {
+  const result = main(process.argv.slice(2));
+  if (typeof result === 'number') process.exitCode = result;
+  else
+    result.catch((e: unknown) => {
+      process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+      process.exit(1);
+    });
+}

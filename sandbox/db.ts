@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; never edit an entry that has shipped, add a new one.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE churches (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    address TEXT NOT NULL,
+    city TEXT NOT NULL,
+    contact_number TEXT NOT NULL
+  );
+  CREATE TABLE sliders (
+    id INTEGER PRIMARY KEY,
+    ord INTEGER NOT NULL,
+    image TEXT NOT NULL
+  );
+  CREATE TABLE members (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    handphone TEXT NOT NULL,
+    church TEXT NOT NULL,
+    born_date TEXT NOT NULL,
+    referal TEXT NOT NULL UNIQUE,
+    referred_by INTEGER REFERENCES members(id),
+    password_hash TEXT NOT NULL,
+    type_member TEXT NOT NULL DEFAULT 'REGULAR',
+    is_verified INTEGER NOT NULL DEFAULT 0,
+    is_approved INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL CHECK (kind IN ('session', 'reset')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE codes (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX codes_member ON codes(member_id, purpose);
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    to_address TEXT NOT NULL COLLATE NOCASE,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    code TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX outbox_to ON outbox(to_address);
+  CREATE TABLE projects (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    type TEXT NOT NULL CHECK (type IN ('STANDARD', 'VIP')),
+    description TEXT NOT NULL,
+    photos TEXT NOT NULL DEFAULT '[]',
+    project_value INTEGER NOT NULL DEFAULT 0,
+    rekening_name TEXT,
+    bank_name TEXT,
+    bank_rekening TEXT,
+    deadline TEXT,
+    status TEXT NOT NULL,
+    youtube_url TEXT,
+    creator_id INTEGER REFERENCES members(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    card_masked TEXT NOT NULL,
+    token TEXT NOT NULL UNIQUE,
+    exp_month TEXT NOT NULL,
+    exp_year TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE recurring (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    project_id INTEGER REFERENCES projects(id),
+    card_id INTEGER REFERENCES cards(id) ON DELETE SET NULL,
+    amount INTEGER NOT NULL,
+    payment_interval TEXT NOT NULL,
+    next_payment_date TEXT NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE donations (
+    id INTEGER PRIMARY KEY,
+    order_id TEXT NOT NULL UNIQUE,
+    token TEXT NOT NULL,
+    project_id INTEGER REFERENCES projects(id),
+    member_id INTEGER REFERENCES members(id),
+    recurring_id INTEGER REFERENCES recurring(id),
+    name TEXT NOT NULL,
+    handphone TEXT,
+    amount INTEGER NOT NULL,
+    is_anonim INTEGER NOT NULL DEFAULT 0,
+    is_paid INTEGER NOT NULL DEFAULT 0,
+    midtrans_status TEXT NOT NULL DEFAULT 'pending',
+    created_at TEXT NOT NULL,
+    paid_at TEXT
+  );
+  CREATE INDEX donations_project ON donations(project_id, is_paid);
+  CREATE INDEX donations_member ON donations(member_id);
+  CREATE TABLE posts (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    content TEXT NOT NULL,
+    image TEXT,
+    status TEXT,
+    hits INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function openDb(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  // WAL lets the admin command write while `serve` holds the file open.
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per connection. */
+export function stmt(db: Db, sql: string): Database.Statement {
+  let byText = cache.get(db);
+  if (!byText) cache.set(db, (byText = new Map()));
+  let s = byText.get(sql);
+  if (!s) byText.set(sql, (s = db.prepare(sql)));
+  return s;
+}

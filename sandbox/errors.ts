@@ -1,0 +1,80 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** An error answered in the service's form: {"message": ..., "errors"?: {field: [messages]}}. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: FieldErrors,
+  ) {
+    super(message);
+  }
+
+  body(): { message: string; errors?: FieldErrors } {
+    return this.errors ? { message: this.message, errors: this.errors } : { message: this.message };
+  }
+}
+
+export const UNAUTHENTICATED = 'Unauthenticated.';
+
+export function unauthenticated(): ApiError {
+  return new ApiError(401, UNAUTHENTICATED);
+}
+
+export function notFound(message = 'Not found.'): ApiError {
+  return new ApiError(404, message);
+}
+
+export function forbidden(message: string): ApiError {
+  return new ApiError(403, message);
+}
+
+/** 422 whose message is the first field message, as the app shows it in a notice. */
+export function invalid(errors: FieldErrors): ApiError {
+  const all = Object.values(errors).flat();
+  const more = all.length - 1;
+  const suffix = more > 0 ? ` (and ${more} more error${more > 1 ? 's' : ''})` : '';
+  return new ApiError(422, `${all[0]}${suffix}`, errors);
+}
+
+export function fieldError(field: string, message: string): ApiError {
+  return invalid({ [field]: [message] });
+}
+
+// Texts for the framework's own client errors; never pass an internal message or stack out.
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not supported here.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+  FST_REQ_FILE_TOO_LARGE: 'A file is too large.',
+  FST_FILES_LIMIT: 'Too many files in one request.',
+  FST_PARTS_LIMIT: 'Too many parts in one request.',
+  FST_FIELDS_LIMIT: 'Too many fields in one request.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request is not multipart/form-data.',
+};
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.status).send(error.body());
+    }
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.status(500).send({ message: 'Server error. Please try again later.' });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.status(400).send({ message: CLIENT_ERRORS.FST_ERR_CTP_INVALID_JSON_BODY });
+    }
+    const known = error.code ? CLIENT_ERRORS[error.code] : undefined;
+    if (known) return reply.status(status).send({ message: known });
+    if (/multipart|boundary/i.test(error.message)) {
+      return reply.status(400).send({ message: 'The multipart body is malformed.' });
+    }
+    return reply.status(status).send({ message: 'The request could not be processed.' });
+  });
+}

@@ -1,0 +1,196 @@
+// Rows as stored, and the JSON records the app decodes them into.
+import type { Db } from './db';
+import { stmt } from './db';
+
+export interface MemberRow {
+  id: number;
+  name: string;
+  email: string;
+  handphone: string;
+  church: string;
+  born_date: string;
+  referal: string;
+  referred_by: number | null;
+  password_hash: string;
+  type_member: string;
+  is_verified: number;
+  is_approved: number;
+  created_at: string;
+}
+
+export interface ProjectRow {
+  id: number;
+  title: string;
+  type: 'STANDARD' | 'VIP';
+  description: string;
+  photos: string;
+  project_value: number;
+  rekening_name: string | null;
+  bank_name: string | null;
+  bank_rekening: string | null;
+  deadline: string | null;
+  status: string;
+  youtube_url: string | null;
+  creator_id: number | null;
+  created_at: string;
+}
+
+export interface DonationRow {
+  id: number;
+  order_id: string;
+  token: string;
+  project_id: number | null;
+  member_id: number | null;
+  recurring_id: number | null;
+  name: string;
+  handphone: string | null;
+  amount: number;
+  is_anonim: number;
+  is_paid: number;
+  midtrans_status: string;
+  created_at: string;
+  paid_at: string | null;
+}
+
+export interface CardRow {
+  id: number;
+  member_id: number;
+  card_masked: string;
+  token: string;
+}
+
+export interface RecurringRow {
+  id: number;
+  member_id: number;
+  project_id: number | null;
+  card_id: number | null;
+  amount: number;
+  payment_interval: string;
+  next_payment_date: string;
+  active: number;
+}
+
+export const PROJECT_STATUSES = [
+  'OPEN',
+  'WAIT APPROVAL',
+  'WAIT PAYMENT',
+  'REJECTED',
+  'CLOSED',
+] as const;
+
+/** Which statuses each tab of "My project" lists. */
+export const STATUS_GROUPS: Record<string, readonly string[]> = {
+  Waiting: ['WAIT APPROVAL', 'WAIT PAYMENT'],
+  Open: ['OPEN'],
+  Done: ['CLOSED', 'REJECTED'],
+};
+
+export function memberJson(m: MemberRow): Record<string, unknown> {
+  return {
+    id: m.id,
+    name: m.name,
+    email: m.email,
+    handphone: m.handphone,
+    church: m.church,
+    // Noon UTC keeps the calendar day the same wherever the phone's clock is set.
+    born_date: `${m.born_date}T12:00:00.000000Z`,
+    referal: m.referal,
+    type_member: m.type_member,
+    is_approved: m.is_approved === 1,
+    is_verified: m.is_verified === 1,
+  };
+}
+
+/** The general fund as a project record (donations without a project). */
+export const GENERAL_FUND = {
+  id: 0,
+  title: 'Donasi Umum',
+  type: 'token',
+  description: 'Donasi Umum',
+  photos: [] as string[],
+  project_value: 0,
+  rekening_name: '',
+  bank_name: '',
+  bank_rekening: '',
+  deadline: '',
+  status: '',
+  donation_summary: 0,
+  remaining_value: 0,
+  donates: [] as unknown[],
+  creator: null,
+  youtube_url: null,
+};
+
+/** A donation as listed under a project: no payment links or phone numbers of other people. */
+function donorJson(d: DonationRow): Record<string, unknown> {
+  return {
+    project_id: d.project_id,
+    user_id: d.is_anonim ? null : d.member_id,
+    token: null,
+    url: null,
+    amount: d.amount,
+    is_paid: d.is_paid,
+    midtrans_status: d.midtrans_status,
+    name: d.is_anonim ? 'Anonymous' : d.name,
+    is_anonim: d.is_anonim,
+    id: d.id,
+    handphone: null,
+  };
+}
+
+export function projectJson(db: Db, p: ProjectRow): Record<string, unknown> {
+  const donors = stmt(
+    db,
+    'SELECT * FROM donations WHERE project_id = ? AND is_paid = 1 ORDER BY paid_at DESC, id DESC',
+  ).all(p.id) as DonationRow[];
+  const summary = donors.reduce((sum, d) => sum + d.amount, 0);
+  const creator = p.creator_id
+    ? (stmt(db, 'SELECT id, name, email FROM members WHERE id = ?').get(p.creator_id) as
+        { id: number; name: string; email: string } | undefined)
+    : undefined;
+  return {
+    id: p.id,
+    title: p.title,
+    type: p.type,
+    description: p.description,
+    photos: JSON.parse(p.photos) as string[],
+    project_value: p.project_value,
+    rekening_name: p.rekening_name,
+    bank_name: p.bank_name,
+    bank_rekening: p.bank_rekening,
+    deadline: p.deadline,
+    status: p.status,
+    donation_summary: summary,
+    remaining_value: Math.max(p.project_value - summary, 0),
+    donates: donors.map(donorJson),
+    creator: creator ?? null,
+    youtube_url: p.youtube_url,
+  };
+}
+
+export function projectById(db: Db, id: number): ProjectRow | undefined {
+  return stmt(db, 'SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
+}
+
+/** The member's own donation, with its payment links and the project it went to. */
+export function ownDonationJson(db: Db, d: DonationRow, payUrl: string): Record<string, unknown> {
+  const project = d.project_id ? projectById(db, d.project_id) : undefined;
+  return {
+    project_id: d.project_id ?? 0,
+    user_id: d.member_id,
+    token: d.token,
+    url: payUrl,
+    amount: d.amount,
+    is_paid: d.is_paid,
+    midtrans_status: d.midtrans_status,
+    name: d.name,
+    is_anonim: d.is_anonim,
+    id: d.id,
+    handphone: d.handphone,
+    project: project ? projectJson(db, project) : null,
+  };
+}
+
+export function cardJson(c: CardRow): Record<string, unknown> {
+  return { id: c.id, user_id: c.member_id, card_masked: c.card_masked, token: c.token };
+}

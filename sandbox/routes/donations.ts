@@ -1,0 +1,275 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireMember } from '../auth';
+import { isoMicros, originOf, type Ctx } from '../context';
+import { stmt } from '../db';
+import { fieldError, notFound } from '../errors';
+import {
+  GENERAL_FUND,
+  ownDonationJson,
+  projectById,
+  projectJson,
+  type DonationRow,
+  type MemberRow,
+  type RecurringRow,
+} from '../records';
+import { Checker, objectBody } from '../validate';
+
+export const MIN_DONATION = 10_000;
+export const MAX_DONATION = 1_000_000_000;
+
+export function payUrl(ctx: Ctx, request: FastifyRequest, orderId: string): string {
+  return `${originOf(ctx, request)}/pay/${encodeURIComponent(orderId)}`;
+}
+
+interface NewDonation {
+  projectId: number | null;
+  member: MemberRow | null;
+  name: string;
+  amount: number;
+  isAnonim: boolean;
+  recurringId?: number;
+  /** Charged at once (a saved card) instead of waiting for the payment page. */
+  paid?: boolean;
+}
+
+export function createDonation(ctx: Ctx, d: NewDonation): DonationRow {
+  const orderId = `TVR-${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
+  const now = new Date(ctx.now()).toISOString();
+  const id = ctx.db
+    .prepare(
+      `INSERT INTO donations (order_id, token, project_id, member_id, recurring_id, name, handphone,
+         amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      orderId,
+      crypto.randomUUID(),
+      d.projectId,
+      d.member?.id ?? null,
+      d.recurringId ?? null,
+      d.name,
+      d.member?.handphone ?? null,
+      d.amount,
+      d.isAnonim ? 1 : 0,
+      d.paid ? 1 : 0,
+      d.paid ? 'capture' : 'pending',
+      now,
+      d.paid ? now : null,
+    ).lastInsertRowid;
+  return stmt(ctx.db, 'SELECT * FROM donations WHERE id = ?').get(id) as DonationRow;
+}
+
+/** project_id as sent (a number, or digits); 0 is the general fund. */
+function projectIdOf(c: Checker, body: Record<string, unknown>): number {
+  const raw = body.project_id;
+  const n =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^\d+$/.test(raw)
+        ? Number(raw)
+        : NaN;
+  if (raw === undefined || raw === null || raw === '') {
+    c.add('project_id', 'The project id field is required.');
+    return 0;
+  }
+  if (!Number.isSafeInteger(n) || n < 0) {
+    c.add('project_id', 'The project id must be a whole number.');
+    return 0;
+  }
+  return n;
+}
+
+function isAnonim(body: Record<string, unknown>): boolean {
+  const v = body.is_anonim;
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** An open project that takes donations, or a 422 on project_id. */
+function openProject(ctx: Ctx, id: number): number {
+  const project = projectById(ctx.db, id);
+  if (!project) throw fieldError('project_id', 'The selected project is invalid.');
+  if (project.status !== 'OPEN') {
+    throw fieldError('project_id', 'This project is not accepting donations.');
+  }
+  return project.id;
+}
+
+function addMonth(ms: number): number {
+  const d = new Date(ms);
+  const day = d.getUTCDate();
+  d.setUTCDate(1);
+  d.setUTCMonth(d.getUTCMonth() + 1);
+  const last = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)).getUTCDate();
+  d.setUTCDate(Math.min(day, last));
+  return d.getTime();
+}
+
+export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const answer = (request: FastifyRequest, row: DonationRow, message: string) => {
+    const url = payUrl(ctx, request, row.order_id);
+    return {
+      success: true,
+      message,
+      data: { donation: ownDonationJson(ctx.db, row, url), payment_url: row.is_paid ? null : url },
+    };
+  };
+
+  app.post('/projects/donate', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const body = objectBody(request.body);
+    const c = new Checker(body);
+    const projectId = projectIdOf(c, body);
+    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+    c.done();
+    const row = createDonation(ctx, {
+      projectId: openProject(ctx, projectId),
+      member,
+      name: member.name,
+      amount,
+      isAnonim: isAnonim(body),
+    });
+    return answer(request, row, 'Donation created. Please complete the payment.');
+  });
+
+  app.post('/projects/donateglobal', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const body = objectBody(request.body);
+    const c = new Checker(body);
+    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+    c.done();
+    const row = createDonation(ctx, {
+      projectId: null,
+      member,
+      name: member.name,
+      amount,
+      isAnonim: isAnonim(body),
+    });
+    return answer(request, row, 'Donation created. Please complete the payment.');
+  });
+
+  // Guests give to the general fund without an account; any Authorization header is ignored.
+  app.post('/donateglobalnotoken', async (request) => {
+    const body = objectBody(request.body);
+    const c = new Checker(body);
+    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+    c.done();
+    const row = createDonation(ctx, {
+      projectId: null,
+      member: null,
+      name: 'Guest',
+      amount,
+      isAnonim: true,
+    });
+    return answer(request, row, 'Donation created. Please complete the payment.');
+  });
+
+  app.post('/projects/donate/recurring', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const body = objectBody(request.body);
+    const c = new Checker(body);
+    const projectId = projectIdOf(c, body);
+    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+    const interval = c.text('payment_interval', { label: 'payment interval' });
+    const paymentType = c.text('payment_type', { label: 'payment type' });
+    if (interval && interval !== 'monthly') {
+      c.add('payment_interval', 'The selected payment interval is invalid.');
+    }
+    if (paymentType && paymentType !== 'credit_card') {
+      c.add('payment_type', 'The selected payment type is invalid.');
+    }
+    const cardId = body.card_id;
+    const card =
+      typeof cardId === 'number' || (typeof cardId === 'string' && /^\d+$/.test(cardId))
+        ? stmt(ctx.db, 'SELECT id FROM cards WHERE id = ? AND member_id = ?').get(
+            Number(cardId),
+            member.id,
+          )
+        : undefined;
+    if (cardId === undefined || cardId === null || cardId === '') {
+      c.add('card_id', 'Please choose a card.');
+    } else if (!card) {
+      c.add('card_id', 'The selected card is invalid.');
+    }
+    c.done();
+    const project = projectId === 0 ? null : openProject(ctx, projectId);
+    const now = ctx.now();
+    const row = ctx.db.transaction(() => {
+      const recurringId = ctx.db
+        .prepare(
+          `INSERT INTO recurring (member_id, project_id, card_id, amount, payment_interval,
+             next_payment_date, created_at) VALUES (?, ?, ?, ?, 'monthly', ?, ?)`,
+        )
+        .run(
+          member.id,
+          project,
+          Number(cardId),
+          amount,
+          isoMicros(addMonth(now)),
+          new Date(now).toISOString(),
+        ).lastInsertRowid;
+      // The first month is charged to the card straight away.
+      return createDonation(ctx, {
+        projectId: project,
+        member,
+        name: 'Recurring Donation',
+        amount,
+        isAnonim: isAnonim(body),
+        recurringId: Number(recurringId),
+        paid: true,
+      });
+    })();
+    return answer(request, row, 'Your monthly donation has been registered. Thank you!');
+  });
+
+  app.get('/projects/getmyhistorydonation', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const rows = stmt(
+      ctx.db,
+      'SELECT * FROM donations WHERE member_id = ? ORDER BY created_at DESC, id DESC',
+    ).all(member.id) as DonationRow[];
+    return {
+      success: true,
+      message: 'Donation history',
+      donations: rows.map((r) => ownDonationJson(ctx.db, r, payUrl(ctx, request, r.order_id))),
+    };
+  });
+
+  app.get('/projects/donate/recurring/active', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const rows = stmt(
+      ctx.db,
+      'SELECT * FROM recurring WHERE member_id = ? AND active = 1 ORDER BY id DESC',
+    ).all(member.id) as RecurringRow[];
+    return {
+      success: true,
+      message: 'Active recurring donations',
+      data: rows.map((r) => {
+        const project = r.project_id ? projectById(ctx.db, r.project_id) : undefined;
+        return {
+          id: r.id,
+          user_id: r.member_id,
+          project_id: r.project_id ?? 0,
+          project: project ? projectJson(ctx.db, project) : GENERAL_FUND,
+          amount: r.amount,
+          next_payment_date: r.next_payment_date,
+        };
+      }),
+    };
+  });
+
+  app.post<{ Params: { id: string } }>(
+    '/projects/donate/recurring/disable/:id',
+    async (request) => {
+      const { member } = requireMember(ctx, request);
+      const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : -1;
+      const changed = ctx.db
+        .prepare('UPDATE recurring SET active = 0 WHERE id = ? AND member_id = ? AND active = 1')
+        .run(id, member.id).changes;
+      if (!changed) throw notFound('Recurring donation not found.');
+      return { success: true, message: 'Your monthly donation has been stopped.' };
+    },
+  );
+}

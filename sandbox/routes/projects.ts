@@ -1,0 +1,323 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireMember, requireVip } from '../auth';
+import type { Ctx } from '../context';
+import { stmt } from '../db';
+import { forbidden, invalid, notFound, type FieldErrors } from '../errors';
+import { sendMail } from '../mail';
+import { STATUS_GROUPS, projectById, projectJson, type ProjectRow } from '../records';
+import {
+  MAX_PHOTOS,
+  photoProblem,
+  readForm,
+  storeImage,
+  type Form,
+  type UploadedFile,
+} from '../uploads';
+import { Checker } from '../validate';
+
+const SEARCH_TYPES = ['most_favorite', 'near_end'];
+const EDITABLE = ['WAIT APPROVAL', 'WAIT PAYMENT', 'REJECTED'];
+
+/** A positive whole number from the query, or the default when absent or empty. */
+function queryInt(
+  errors: FieldErrors,
+  q: Record<string, unknown>,
+  key: string,
+  fallback: number,
+  max: number,
+): number {
+  const raw = q[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) {
+    errors[key] = [`The ${key} must be a whole number.`];
+    return fallback;
+  }
+  return Math.min(n, max);
+}
+
+function query(request: FastifyRequest): Record<string, unknown> {
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+/** Today's date (yyyy-MM-dd) in the community's time zone, UTC+7. */
+export function todayWib(now: number): string {
+  return new Date(now + 7 * 3600_000).toISOString().slice(0, 10);
+}
+
+/** A deadline typed as a date lasts to the end of that day in UTC+7. */
+export function deadlineOf(isoDate: string): string {
+  return `${isoDate}T16:59:59.000000Z`;
+}
+
+function nowIso(ctx: Ctx): string {
+  return new Date(ctx.now()).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+function search(ctx: Ctx, request: FastifyRequest, kind: 'STANDARD' | 'VIP') {
+  const q = query(request);
+  const errors: FieldErrors = {};
+  const page = Math.max(queryInt(errors, q, 'page', 1, 1_000_000), 1);
+  const pagesize = Math.max(queryInt(errors, q, 'pagesize', 10, 50), 1);
+  const id = queryInt(errors, q, 'id', 0, Number.MAX_SAFE_INTEGER);
+  const type = typeof q.type === 'string' ? q.type : '';
+  if (kind === 'STANDARD' && type && !SEARCH_TYPES.includes(type)) {
+    errors.type = ['The selected type is invalid.'];
+  }
+  if (Object.keys(errors).length) throw invalid(errors);
+  const text = typeof q.search === 'string' ? q.search.trim() : '';
+
+  const where = ['p.type = ?', "p.status = 'OPEN'"];
+  const args: (string | number)[] = [kind];
+  if (text) {
+    const like = `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    where.push("(p.title LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
+    args.push(like, like);
+  }
+  if (id > 0) {
+    where.push('p.id = ?');
+    args.push(id);
+  }
+  if (type === 'near_end') {
+    where.push('p.deadline IS NOT NULL AND p.deadline >= ?');
+    args.push(nowIso(ctx));
+  }
+  const order =
+    type === 'most_favorite'
+      ? 'raised DESC, donors DESC, p.id DESC'
+      : type === 'near_end'
+        ? 'p.deadline ASC, p.id ASC'
+        : 'p.created_at DESC, p.id DESC';
+  const whereSql = where.join(' AND ');
+  const total = (
+    stmt(ctx.db, `SELECT COUNT(*) AS n FROM projects p WHERE ${whereSql}`).get(...args) as {
+      n: number;
+    }
+  ).n;
+  const rows = stmt(
+    ctx.db,
+    `SELECT p.*,
+       (SELECT COALESCE(SUM(amount), 0) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS raised,
+       (SELECT COUNT(*) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS donors
+     FROM projects p WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...args, pagesize, (page - 1) * pagesize) as ProjectRow[];
+  return {
+    success: true,
+    message: 'Projects',
+    data: rows.map((r) => projectJson(ctx.db, r)),
+    meta: {
+      page,
+      totalPage: Math.max(1, Math.ceil(total / pagesize)),
+      totalData: total,
+      totalDataOnPage: rows.length,
+      perPage: pagesize,
+    },
+  };
+}
+
+interface ProjectFields {
+  title: string;
+  description: string;
+  projectValue: number;
+  rekeningName: string;
+  bankName: string;
+  bankRekening: string;
+  deadline: string;
+}
+
+function checkProjectFields(ctx: Ctx, c: Checker): ProjectFields {
+  const title = c.text('title', { max: 255 });
+  const projectValue = c.amount('project_value', 10_000, 100_000_000_000, 'project value');
+  const rekeningName = c.text('rekening_name', { label: 'account name', max: 255 });
+  const bankName = c.text('bank_name', { label: 'bank name', max: 255 });
+  const bankRekening = c.digits('bank_rekening', { label: 'bank number', min: 5, max: 30 });
+  const deadline = c.date('deadline');
+  if (deadline && deadline < todayWib(ctx.now())) {
+    c.add('deadline', 'The deadline must be a date after or equal to today.');
+  }
+  const description = c.text('description', { max: 10_000 });
+  return { title, description, projectValue, rekeningName, bankName, bankRekening, deadline };
+}
+
+type PhotoSlot = { kind: 'kept'; path: string } | { kind: 'new'; file: UploadedFile };
+
+/**
+ * Photos by position: file parts `photos[i]` / `new_photos[i]` are new images, text fields
+ * `photos[i]` keep a photo the project already has. Problems are reported per part.
+ */
+function collectPhotos(form: Form, c: Checker, current: string[]): PhotoSlot[] {
+  const slots = new Map<number, PhotoSlot>();
+  let refused = false;
+  const put = (index: number, key: string, slot: PhotoSlot, problem: string | undefined) => {
+    if (!problem && slots.has(index)) problem = `The ${key} repeats a photo position.`;
+    if (problem) {
+      c.add(key, problem);
+      refused = true;
+    } else {
+      slots.set(index, slot);
+    }
+  };
+  for (const file of form.files) {
+    const m = /^(new_photos|photos)\[(\d+)\]$/.exec(file.field);
+    if (!m) continue;
+    const key = `${m[1]}.${m[2]}`;
+    put(Number(m[2]), key, { kind: 'new', file }, photoProblem(file, key));
+  }
+  for (const [field, value] of Object.entries(form.fields)) {
+    const m = /^photos\[(\d+)\]$/.exec(field);
+    if (!m) continue;
+    const key = `photos.${m[1]}`;
+    const problem = current.includes(value) ? undefined : `The selected ${key} is invalid.`;
+    put(Number(m[1]), key, { kind: 'kept', path: value }, problem);
+  }
+  const ordered = [...slots.entries()].sort((a, b) => a[0] - b[0]).map(([, s]) => s);
+  if (!refused && ordered.length === 0) c.add('photos', 'Please add at least one photo.');
+  if (ordered.length > MAX_PHOTOS) c.add('photos', `You may add at most ${MAX_PHOTOS} photos.`);
+  return ordered;
+}
+
+export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/projects/search', async (request) => {
+    requireMember(ctx, request);
+    return search(ctx, request, 'STANDARD');
+  });
+
+  app.get('/projects/searchvip', async (request) => {
+    requireVip(ctx, request);
+    return search(ctx, request, 'VIP');
+  });
+
+  app.get('/projects/getbyuser', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const q = query(request);
+    const group = typeof q.status_group === 'string' ? q.status_group : '';
+    const type = typeof q.type === 'string' && q.type ? q.type : 'STANDARD';
+    const errors: FieldErrors = {};
+    if (!STATUS_GROUPS[group]) errors.status_group = ['The selected status group is invalid.'];
+    if (type !== 'STANDARD' && type !== 'VIP') errors.type = ['The selected type is invalid.'];
+    if (Object.keys(errors).length) throw invalid(errors);
+    const statuses = STATUS_GROUPS[group];
+    const rows = stmt(
+      ctx.db,
+      `SELECT * FROM projects WHERE creator_id = ? AND type = ? AND status IN (${statuses
+        .map(() => '?')
+        .join(', ')}) ORDER BY created_at DESC, id DESC`,
+    ).all(member.id, type, ...statuses) as ProjectRow[];
+    return {
+      success: true,
+      message: 'My projects',
+      projects: rows.map((r) => projectJson(ctx.db, r)),
+    };
+  });
+
+  app.post('/projects/createproject', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const form = await readForm(request);
+    const c = new Checker(form.fields);
+    const f = checkProjectFields(ctx, c);
+    const photos = collectPhotos(form, c, []);
+    c.done();
+    const paths = photos.map((s) => (s.kind === 'new' ? storeImage(ctx, s.file.data) : s.path));
+    ctx.db
+      .prepare(
+        `INSERT INTO projects (title, type, description, photos, project_value, rekening_name,
+           bank_name, bank_rekening, deadline, status, creator_id, created_at)
+         VALUES (?, 'STANDARD', ?, ?, ?, ?, ?, ?, ?, 'WAIT APPROVAL', ?, ?)`,
+      )
+      .run(
+        f.title,
+        f.description,
+        JSON.stringify(paths),
+        f.projectValue,
+        f.rekeningName,
+        f.bankName,
+        f.bankRekening,
+        deadlineOf(f.deadline),
+        member.id,
+        new Date(ctx.now()).toISOString(),
+      );
+    return { success: true, message: 'Project created. It will be published once it is approved.' };
+  });
+
+  app.post<{ Params: { id: string } }>('/projects/update/:id', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const project = /^\d+$/.test(request.params.id)
+      ? projectById(ctx.db, Number(request.params.id))
+      : undefined;
+    if (!project || project.creator_id !== member.id) throw notFound('Project not found.');
+    if (project.type !== 'STANDARD') throw forbidden('VIP projects cannot be edited here.');
+    if (!EDITABLE.includes(project.status)) {
+      throw forbidden('Only projects that are not open yet can be edited.');
+    }
+    const form = await readForm(request);
+    const c = new Checker(form.fields);
+    const f = checkProjectFields(ctx, c);
+    const photos = collectPhotos(form, c, JSON.parse(project.photos) as string[]);
+    c.done();
+    const paths = photos.map((s) => (s.kind === 'new' ? storeImage(ctx, s.file.data) : s.path));
+    // A rejected project goes back to the admin once it has been corrected.
+    const status = project.status === 'REJECTED' ? 'WAIT APPROVAL' : project.status;
+    ctx.db
+      .prepare(
+        `UPDATE projects SET title = ?, description = ?, photos = ?, project_value = ?,
+           rekening_name = ?, bank_name = ?, bank_rekening = ?, deadline = ?, status = ?
+         WHERE id = ?`,
+      )
+      .run(
+        f.title,
+        f.description,
+        JSON.stringify(paths),
+        f.projectValue,
+        f.rekeningName,
+        f.bankName,
+        f.bankRekening,
+        deadlineOf(f.deadline),
+        status,
+        project.id,
+      );
+    return { success: true, message: 'Project updated.' };
+  });
+
+  app.post('/projects/createvip', async (request) => {
+    const { member } = requireVip(ctx, request);
+    const form = await readForm(request);
+    const c = new Checker(form.fields);
+    const title = c.text('title', { max: 255 });
+    const description = c.text('description', { max: 10_000 });
+    c.done();
+    const id = ctx.db
+      .prepare(
+        `INSERT INTO projects (title, type, description, photos, project_value, status, creator_id,
+           created_at) VALUES (?, 'VIP', ?, '[]', 0, 'OPEN', ?, ?)`,
+      )
+      .run(title, description, member.id, new Date(ctx.now()).toISOString()).lastInsertRowid;
+    return {
+      success: true,
+      message: 'VIP project created.',
+      project: projectJson(ctx.db, projectById(ctx.db, Number(id))!),
+    };
+  });
+
+  app.post<{ Params: { id: string } }>('/projects/vip/tandaterima/:id', async (request) => {
+    const { member } = requireVip(ctx, request);
+    const project = /^\d+$/.test(request.params.id)
+      ? projectById(ctx.db, Number(request.params.id))
+      : undefined;
+    if (!project || project.type !== 'VIP') throw notFound('VIP project not found.');
+    const own = stmt(
+      ctx.db,
+      `SELECT COALESCE(SUM(amount), 0) AS total, COUNT(*) AS n FROM donations
+       WHERE project_id = ? AND member_id = ? AND is_paid = 1`,
+    ).get(project.id, member.id) as { total: number; n: number };
+    const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+    sendMail(
+      ctx,
+      member.email,
+      `Tanda terima: ${project.title}`,
+      `Hello ${member.name},\n\nThis is your receipt (tanda terima) for "${project.title}".\n` +
+        `Your paid donations: ${own.n}, in total ${rupiah(own.total)}.\n\nThank you.`,
+    );
+    return { success: true, message: `Tanda terima has been sent to ${member.email}.` };
+  });
+}

@@ -1,0 +1,575 @@
+// The data a fresh local service starts with: every state the screens can show.
+import { hashPasswordSync, issueCode } from '../auth';
+import { isoMicros } from '../context';
+import type { Db } from '../db';
+import type { MemberRow } from '../records';
+
+export const SEED_PASSWORD = 'password123';
+
+export const SEED_LOGINS = [
+  {
+    email: 'member@tevra.test',
+    state: 'approved member (cards, donations, a monthly donation, own projects in every status)',
+  },
+  { email: 'vip@tevra.test', state: 'approved VIP member (VIP projects)' },
+  { email: 'unverified@tevra.test', state: 'e-mail not verified yet ("Account not verified")' },
+  { email: 'pending@tevra.test', state: 'verified, waiting for approval ("Waiting to approved.")' },
+];
+
+const DAY = 24 * 3600 * 1000;
+const HOUR = 3600 * 1000;
+
+const TABLES = [
+  'outbox',
+  'codes',
+  'tokens',
+  'donations',
+  'recurring',
+  'cards',
+  'posts',
+  'projects',
+  'members',
+  'sliders',
+  'churches',
+];
+
+export function isSeeded(db: Db): boolean {
+  return !!db.prepare('SELECT 1 FROM members LIMIT 1').get();
+}
+
+/** Empties every table and seeds again; uploaded files stay on disk but are no longer listed. */
+export function resetData(db: Db, now: number): void {
+  db.transaction(() => {
+    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
+  })();
+  seed(db, now);
+}
+
+const CHURCHES = [
+  ['Gereja Kasih Karunia', 'Jl. Melati No. 12', 'Jakarta', '0215550101'],
+  ['Gereja Sion Raya', 'Jl. Asia Afrika No. 88', 'Bandung', '0225550202'],
+  ['Gereja Bukit Zaitun', 'Jl. Darmo No. 45', 'Surabaya', '0315550303'],
+  ['Gereja Terang Dunia', 'Jl. Sisingamangaraja No. 7', 'Medan', '0615550404'],
+  ['Gereja Damai Sejahtera', 'Jl. Malioboro No. 21', 'Yogyakarta', '0274555050'],
+];
+
+interface SeedMember {
+  key: string;
+  name: string;
+  email: string;
+  phone: string;
+  church: number;
+  born: string;
+  referal: string;
+  type?: 'VIP';
+  verified: boolean;
+  approved: boolean;
+}
+
+const MEMBERS: SeedMember[] = [
+  {
+    key: 'maria',
+    name: 'Maria Sitompul',
+    email: 'member@tevra.test',
+    phone: '081234567801',
+    church: 0,
+    born: '1990-03-14',
+    referal: 'MARIA001',
+    verified: true,
+    approved: true,
+  },
+  {
+    key: 'yohanes',
+    name: 'Yohanes Wijaya',
+    email: 'vip@tevra.test',
+    phone: '081234567802',
+    church: 1,
+    born: '1978-11-02',
+    referal: 'YOHANES1',
+    type: 'VIP',
+    verified: true,
+    approved: true,
+  },
+  {
+    key: 'dewi',
+    name: 'Dewi Lestari',
+    email: 'unverified@tevra.test',
+    phone: '081234567803',
+    church: 2,
+    born: '1998-07-21',
+    referal: 'DEWI0001',
+    verified: false,
+    approved: false,
+  },
+  {
+    key: 'andreas',
+    name: 'Andreas Pangaribuan',
+    email: 'pending@tevra.test',
+    phone: '081234567804',
+    church: 3,
+    born: '1995-01-30',
+    referal: 'ANDREAS1',
+    verified: true,
+    approved: false,
+  },
+  {
+    key: 'budi',
+    name: 'Budi Santoso',
+    email: 'budi@tevra.test',
+    phone: '081234567805',
+    church: 0,
+    born: '1970-05-17',
+    referal: 'BUDI0001',
+    verified: true,
+    approved: true,
+  },
+  {
+    key: 'sari',
+    name: 'Sari Hutapea',
+    email: 'sari@tevra.test',
+    phone: '081234567806',
+    church: 4,
+    born: '1985-09-09',
+    referal: 'SARI0001',
+    verified: true,
+    approved: true,
+  },
+  {
+    key: 'ruth',
+    name: 'Ruth Simanjuntak',
+    email: 'ruth@tevra.test',
+    phone: '081234567807',
+    church: 1,
+    born: '1982-12-25',
+    referal: 'RUTH0001',
+    verified: true,
+    approved: true,
+  },
+];
+
+interface SeedProject {
+  key: string;
+  title: string;
+  type?: 'VIP';
+  by: string;
+  status: string;
+  value: number;
+  /** Deadline in days from now (fractions allowed); absent for VIP projects. */
+  due?: number;
+  photos: string[];
+  youtube?: string;
+  description: string;
+  ageDays: number;
+}
+
+const PROJECTS: SeedProject[] = [
+  {
+    key: 'roof',
+    title: 'Renovasi Atap Gereja Kasih Karunia',
+    by: 'budi',
+    status: 'OPEN',
+    value: 150_000_000,
+    due: 120,
+    photos: ['seed/project-roof-1.png', 'seed/project-roof-2.png'],
+    youtube: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+    ageDays: 30,
+    description:
+      'Atap gedung gereja sudah bocor di banyak tempat. Dana ini dipakai untuk mengganti rangka dan genteng agar ibadah tetap nyaman di musim hujan.',
+  },
+  {
+    key: 'school',
+    title: 'Beasiswa Anak Sekolah Minggu',
+    by: 'sari',
+    status: 'OPEN',
+    value: 50_000_000,
+    due: 2.2,
+    photos: ['seed/project-school-1.png', 'seed/project-school-2.png'],
+    ageDays: 25,
+    description:
+      'Membantu biaya sekolah 40 anak Sekolah Minggu dari keluarga prasejahtera selama satu tahun ajaran.',
+  },
+  {
+    key: 'flood',
+    title: 'Bantuan Korban Banjir Bekasi',
+    by: 'budi',
+    status: 'OPEN',
+    value: 75_000_000,
+    due: 10 / 24,
+    photos: ['seed/project-flood-1.png'],
+    ageDays: 6,
+    description:
+      'Paket sembako, selimut dan obat-obatan untuk keluarga yang terdampak banjir di Bekasi.',
+  },
+  {
+    key: 'music',
+    title: 'Alat Musik untuk Pelayanan Pujian',
+    by: 'sari',
+    status: 'OPEN',
+    value: 30_000_000,
+    due: 40,
+    photos: ['seed/project-music-1.png'],
+    ageDays: 20,
+    description: 'Keyboard, drum elektrik dan sound monitor untuk tim pujian.',
+  },
+  {
+    key: 'water',
+    title: 'Air Bersih untuk Desa di Sumba',
+    by: 'budi',
+    status: 'OPEN',
+    value: 200_000_000,
+    due: 300,
+    photos: ['seed/project-water-1.png', 'seed/project-village-1.png'],
+    ageDays: 2,
+    description: 'Membangun sumur bor dan tandon air untuk tiga desa di Sumba Timur.',
+  },
+  {
+    key: 'clinic',
+    title: 'Klinik Kesehatan Gratis',
+    by: 'ruth',
+    status: 'OPEN',
+    value: 25_000_000,
+    due: -3,
+    photos: ['seed/project-clinic-1.png'],
+    ageDays: 60,
+    description: 'Pemeriksaan kesehatan dan obat gratis untuk warga sekitar gereja setiap bulan.',
+  },
+  {
+    key: 'elderly',
+    title: 'Kunjungan Kasih Panti Jompo',
+    by: 'ruth',
+    status: 'OPEN',
+    value: 15_000_000,
+    due: 20,
+    photos: ['seed/project-elderly-1.png'],
+    ageDays: 12,
+    description: 'Kebutuhan harian dan acara kebersamaan bagi 60 lansia di panti jompo.',
+  },
+  {
+    key: 'youth',
+    title: 'Sound System Ibadah Pemuda',
+    by: 'maria',
+    status: 'OPEN',
+    value: 40_000_000,
+    due: 60,
+    photos: ['seed/project-youth-1.png'],
+    ageDays: 15,
+    description: 'Pengeras suara dan mixer baru untuk ibadah pemuda setiap Sabtu malam.',
+  },
+  {
+    key: 'library',
+    title: 'Perpustakaan Jemaat',
+    by: 'maria',
+    status: 'WAIT APPROVAL',
+    value: 20_000_000,
+    due: 90,
+    photos: ['seed/project-library-1.png'],
+    ageDays: 1,
+    description: 'Rak dan buku-buku rohani untuk perpustakaan jemaat.',
+  },
+  {
+    key: 'christmas',
+    title: 'Perlengkapan Natal Anak',
+    by: 'maria',
+    status: 'WAIT PAYMENT',
+    value: 12_000_000,
+    due: 45,
+    photos: ['seed/project-christmas-1.png'],
+    ageDays: 3,
+    description: 'Kostum drama, hadiah dan dekorasi untuk perayaan Natal anak.',
+  },
+  {
+    key: 'choir',
+    title: 'Konser Amal Paduan Suara',
+    by: 'maria',
+    status: 'REJECTED',
+    value: 60_000_000,
+    due: 30,
+    photos: ['seed/project-choir-1.png'],
+    ageDays: 9,
+    description: 'Sewa gedung dan perlengkapan untuk konser amal paduan suara.',
+  },
+  {
+    key: 'parsonage',
+    title: 'Pembangunan Pastori',
+    by: 'maria',
+    status: 'CLOSED',
+    value: 100_000_000,
+    due: -10,
+    photos: ['seed/project-parsonage-1.png', 'seed/project-roof-2.png'],
+    ageDays: 120,
+    description: 'Rumah tinggal untuk pendeta jemaat. Penggalangan dana sudah selesai.',
+  },
+  {
+    key: 'mission',
+    title: 'Pelayanan Misi ke Papua',
+    type: 'VIP',
+    by: 'yohanes',
+    status: 'OPEN',
+    value: 0,
+    photos: [],
+    ageDays: 14,
+    description: 'Dukungan perjalanan dan logistik tim misi ke pedalaman Papua selama tiga bulan.',
+  },
+  {
+    key: 'seminary',
+    title: 'Dana Abadi Pendidikan Teologi',
+    type: 'VIP',
+    by: 'yohanes',
+    status: 'OPEN',
+    value: 0,
+    photos: [],
+    ageDays: 40,
+    description: 'Dana abadi untuk beasiswa mahasiswa teologi dari daerah terpencil.',
+  },
+  {
+    key: 'retreat',
+    title: 'Retret Pengurus Gereja',
+    type: 'VIP',
+    by: 'yohanes',
+    status: 'CLOSED',
+    value: 0,
+    photos: [],
+    ageDays: 200,
+    description: 'Retret tahunan pengurus gereja. Kegiatan sudah terlaksana.',
+  },
+];
+
+// [project key or null for the general fund, donor key or null for a guest, amount, days ago, paid, anonymous]
+type SeedDonation = [string | null, string | null, number, number, boolean?, boolean?];
+
+const DONATIONS: SeedDonation[] = [
+  ['roof', 'budi', 10_000_000, 28],
+  ['roof', 'sari', 5_000_000, 26],
+  ['roof', 'ruth', 2_500_000, 20],
+  ['roof', 'maria', 1_000_000, 10],
+  ['roof', null, 500_000, 8, true, true],
+  ['roof', 'yohanes', 20_000_000, 5],
+  ['roof', 'ruth', 1_500_000, 2],
+  ['roof', null, 250_000, 1, true, true],
+  ['school', 'maria', 250_000, 3],
+  ['school', 'budi', 2_000_000, 12],
+  ['school', 'ruth', 1_000_000, 7],
+  ['flood', 'sari', 5_000_000, 4],
+  ['flood', 'yohanes', 10_000_000, 2],
+  ['flood', 'maria', 500_000, 1 / 24, false],
+  ['music', 'budi', 1_000_000, 15],
+  ['clinic', 'budi', 15_000_000, 50],
+  ['clinic', 'sari', 12_500_000, 40],
+  ['elderly', 'sari', 750_000, 5],
+  ['youth', 'sari', 2_000_000, 10],
+  ['youth', 'ruth', 500_000, 6],
+  ['parsonage', 'budi', 50_000_000, 100],
+  ['parsonage', 'yohanes', 40_000_000, 80],
+  ['parsonage', 'ruth', 12_000_000, 30],
+  ['mission', 'yohanes', 5_000_000, 10],
+  ['seminary', 'yohanes', 7_500_000, 30],
+  ['retreat', 'yohanes', 3_000_000, 190],
+  [null, 'maria', 200_000, 20],
+  [null, null, 100_000, 9, true, true],
+  [null, 'budi', 1_000_000, 18],
+];
+
+const POSTS = [
+  {
+    name: 'Ibadah Syukur HUT Gereja ke-50',
+    status: 'Trending',
+    image: 'seed/news-1.png',
+    hoursAgo: 2,
+    hits: 320,
+    content: [
+      '<p>Puji Tuhan! Minggu lalu seluruh jemaat merayakan ulang tahun gereja yang ke-50 dengan ibadah syukur bersama.</p>',
+      '<p style="text-align: center;"><strong>&quot;Kasih itu sabar; kasih itu murah hati.&quot;</strong><br><span>1 Korintus 13:4</span></p>',
+      '<p><img src="{{storage}}seed/news-inline.png" alt="Perayaan HUT gereja"></p>',
+      '<p style="text-align: center;">Terima kasih kepada semua donatur dan pelayan.</p>',
+      '<p>Foto-foto lengkap dan renungan minggu ini dapat dibaca di <a href="https://example.org/renungan">halaman renungan</a>.</p>',
+    ].join('\n'),
+  },
+  {
+    name: 'Laporan Penyaluran Bantuan Banjir',
+    status: 'popular',
+    image: 'seed/news-2.png',
+    hoursAgo: 3 * 24,
+    hits: 150,
+    // The service has sent bodies with escaped quotes in attributes; the app copes with both.
+    content: [
+      '<p>Bantuan tahap pertama sudah disalurkan kepada 120 keluarga di Bekasi.</p>',
+      '<p style=\\"text-align: center;\\">Setiap rupiah yang Anda berikan sangat berarti.</p>',
+      '<p>Rincian laporan keuangan tersedia di <a href=\\"https://example.org/laporan\\">laporan lengkap</a>.</p>',
+    ].join('\n'),
+  },
+  {
+    name: 'Jadwal Ibadah Natal',
+    status: 'news',
+    image: 'seed/news-3.png',
+    hoursAgo: 15 * 24,
+    hits: 80,
+    content:
+      '<p>Ibadah malam Natal dimulai pukul 18.00.</p>\n<p>Ibadah Natal pagi pukul 08.00 dan 10.30.</p>',
+  },
+  {
+    name: 'Kelas Katekisasi Dibuka',
+    status: null,
+    image: '',
+    hoursAgo: 65 * 24,
+    hits: 12,
+    content: '<p>Pendaftaran kelas katekisasi angkatan baru dibuka sampai akhir bulan.</p>',
+  },
+];
+
+function cardNumberMask(n: string): string {
+  return `**** **** **** ${n.slice(-4)}`;
+}
+
+export function seed(db: Db, now: number): void {
+  const hash = hashPasswordSync(SEED_PASSWORD);
+  const at = (ms: number) => new Date(ms).toISOString();
+  const ids: Record<string, number> = {};
+  const projectIds: Record<string, number> = {};
+
+  db.transaction(() => {
+    const church = db.prepare(
+      'INSERT INTO churches (name, address, city, contact_number) VALUES (?, ?, ?, ?)',
+    );
+    for (const c of CHURCHES) church.run(...c);
+
+    const slider = db.prepare('INSERT INTO sliders (ord, image) VALUES (?, ?)');
+    for (let i = 1; i <= 3; i++) slider.run(i, `seed/slider-${i}.png`);
+
+    const member = db.prepare(
+      `INSERT INTO members (name, email, handphone, church, born_date, referal, referred_by,
+         password_hash, type_member, is_verified, is_approved, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const m of MEMBERS) {
+      ids[m.key] = Number(
+        member.run(
+          m.name,
+          m.email,
+          m.phone,
+          CHURCHES[m.church][0],
+          m.born,
+          m.referal,
+          m.key === 'maria' ? null : (ids.maria ?? null),
+          hash,
+          m.type ?? 'REGULAR',
+          m.verified ? 1 : 0,
+          m.approved ? 1 : 0,
+          at(now - 365 * DAY),
+        ).lastInsertRowid,
+      );
+    }
+
+    const project = db.prepare(
+      `INSERT INTO projects (title, type, description, photos, project_value, rekening_name,
+         bank_name, bank_rekening, deadline, status, youtube_url, creator_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const p of PROJECTS) {
+      const owner = MEMBERS.find((m) => m.key === p.by)!;
+      const vip = p.type === 'VIP';
+      projectIds[p.key] = Number(
+        project.run(
+          p.title,
+          p.type ?? 'STANDARD',
+          p.description,
+          JSON.stringify(p.photos),
+          p.value,
+          vip ? null : owner.name,
+          vip ? null : 'Bank Central Asia',
+          vip ? null : '1234567890',
+          p.due === undefined ? null : isoMicros(now + p.due * DAY),
+          p.status,
+          p.youtube ?? null,
+          ids[p.by],
+          at(now - p.ageDays * DAY),
+        ).lastInsertRowid,
+      );
+    }
+
+    const donation = db.prepare(
+      `INSERT INTO donations (order_id, token, project_id, member_id, recurring_id, name, handphone,
+         amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    let n = 0;
+    const give = (
+      projectKey: string | null,
+      donorKey: string | null,
+      amount: number,
+      daysAgo: number,
+      paid = true,
+      anonymous = false,
+      recurringId: number | null = null,
+      name?: string,
+    ) => {
+      n++;
+      const donor = donorKey ? MEMBERS.find((m) => m.key === donorKey)! : undefined;
+      const when = at(now - daysAgo * DAY);
+      donation.run(
+        `TVR-SEED${String(n).padStart(4, '0')}`,
+        `seed-token-${n}`,
+        projectKey ? projectIds[projectKey] : null,
+        donor ? ids[donor.key] : null,
+        recurringId,
+        name ?? donor?.name ?? 'Guest',
+        donor?.phone ?? null,
+        amount,
+        anonymous ? 1 : 0,
+        paid ? 1 : 0,
+        paid ? 'settlement' : 'pending',
+        when,
+        paid ? when : null,
+      );
+    };
+    for (const [p, d, amount, days, paid, anon] of DONATIONS)
+      give(p, d, amount, days, paid ?? true, anon ?? false);
+
+    const card = db.prepare(
+      `INSERT INTO cards (member_id, card_masked, token, exp_month, exp_year, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const expYear = String(new Date(now).getUTCFullYear() + 3);
+    const visa = Number(
+      card.run(
+        ids.maria,
+        cardNumberMask('4111111111111111'),
+        'card_seed_visa',
+        '08',
+        expYear,
+        at(now - 40 * DAY),
+      ).lastInsertRowid,
+    );
+    card.run(
+      ids.maria,
+      cardNumberMask('5555555555554444'),
+      'card_seed_mastercard',
+      '12',
+      expYear,
+      at(now - 35 * DAY),
+    );
+
+    // A monthly gift to the general fund whose first month was charged 25 days ago.
+    const recurringId = Number(
+      db
+        .prepare(
+          `INSERT INTO recurring (member_id, project_id, card_id, amount, payment_interval,
+             next_payment_date, created_at) VALUES (?, NULL, ?, ?, 'monthly', ?, ?)`,
+        )
+        .run(ids.maria, visa, 100_000, isoMicros(now + 5 * DAY), at(now - 25 * DAY))
+        .lastInsertRowid,
+    );
+    give(null, 'maria', 100_000, 25, true, false, recurringId, 'Recurring Donation');
+
+    const post = db.prepare(
+      'INSERT INTO posts (name, content, image, status, hits, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const p of POSTS) {
+      post.run(p.name, p.content, p.image, p.status, p.hits, isoMicros(now - p.hoursAgo * HOUR));
+    }
+  })();
+
+  // The unverified member has a code waiting, as after signing up.
+  const dewi = db.prepare('SELECT * FROM members WHERE id = ?').get(ids.dewi) as MemberRow;
+  issueCode({ db, now: () => now, log: { info() {}, error() {} } }, dewi, 'verify');
+}

@@ -1,0 +1,164 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+
+import type { Ctx } from './context';
+import { openDb, type Db } from './db';
+import { ApiError, installErrorHandling } from './errors';
+import { accountRoutes } from './routes/accounts';
+import { cardRoutes } from './routes/cards';
+import { donationRoutes } from './routes/donations';
+import { newsRoutes } from './routes/news';
+import { paymentRoutes } from './routes/payments';
+import { profileRoutes } from './routes/profile';
+import { projectRoutes } from './routes/projects';
+import { IMAGES_DIR } from './seed/draw';
+import { isSeeded, seed } from './seed/seed';
+import { MAX_PHOTO_BYTES } from './uploads';
+
+export interface ServiceOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Fixed origin for image and payment links; absent: the Host the client used. */
+  publicUrl?: string;
+  /** Folder of the app's web build, served at `/` with a fallback to its index.html. */
+  webRoot?: string;
+  /** Where uploaded photos go; default: `storage/` beside the database file, or a temp folder. */
+  storageDir?: string;
+  /** A logger of the caller's own; default: no logging. */
+  loggerInstance?: FastifyBaseLogger;
+  /** Clock in epoch milliseconds. */
+  now?: () => number;
+  /** Fill an empty database with the seed data (default true). */
+  seed?: boolean;
+}
+
+const JSON_LIMIT = 1024 * 1024;
+
+function safeJson(text: string): unknown {
+  // Keys that could reach an object's prototype are dropped while parsing.
+  return JSON.parse(text, (key, value: unknown) =>
+    key === '__proto__' || key === 'constructor' ? undefined : value,
+  );
+}
+
+export function buildService(opts: ServiceOptions = {}): FastifyInstance {
+  const dbPath = opts.dbPath ?? ':memory:';
+  const app = Fastify({
+    ...(opts.loggerInstance ? { loggerInstance: opts.loggerInstance } : { logger: false }),
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_LIMIT,
+  });
+  const db: Db = openDb(dbPath);
+  let tempStorage: string | undefined;
+  const storageDir =
+    opts.storageDir ??
+    (dbPath === ':memory:'
+      ? (tempStorage = fs.mkdtempSync(path.join(os.tmpdir(), 'tevra-storage-')))
+      : path.join(path.dirname(path.resolve(dbPath)), 'storage'));
+  fs.mkdirSync(path.join(storageDir, 'uploads'), { recursive: true });
+
+  const ctx: Ctx = {
+    db,
+    now: opts.now ?? Date.now,
+    storageDir,
+    publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+    log: app.log,
+  };
+  if (opts.seed !== false && !isSeeded(db)) seed(db, ctx.now());
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (tempStorage) fs.rmSync(tempStorage, { recursive: true, force: true });
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, safeJson(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 12, fields: 60, fieldSize: 64 * 1024, parts: 80 },
+  });
+
+  installErrorHandling(app);
+
+  app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      projectRoutes(api, ctx);
+      donationRoutes(api, ctx);
+      cardRoutes(api, ctx);
+      newsRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (pay) => paymentRoutes(pay, ctx));
+
+  app.register(fastifyStatic, {
+    root: IMAGES_DIR,
+    prefix: '/storage/seed/',
+    decorateReply: false,
+    index: false,
+  });
+  app.register(fastifyStatic, {
+    root: path.join(storageDir, 'uploads'),
+    prefix: '/storage/uploads/',
+    decorateReply: false,
+    index: false,
+  });
+
+  const webIndex = opts.webRoot ? path.join(opts.webRoot, 'index.html') : undefined;
+  if (opts.webRoot && fs.existsSync(opts.webRoot)) {
+    app.register(fastifyStatic, {
+      root: opts.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Tevra local service</title>' +
+            '<p>The Tevra local service is running. The API is under <code>/api</code>.</p>' +
+            '<p>No web build was found; run <code>npm start</code> to build and serve the app.</p>',
+        ),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = request.url.split('?')[0];
+    const appRoute = !/^\/(api|storage|pay)(\/|$)/.test(p);
+    // Client-side routes of the web app load its index page.
+    if (request.method === 'GET' && appRoute && webIndex && fs.existsSync(webIndex)) {
+      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(webIndex));
+    }
+    return reply.status(404).send({ message: 'Not found.' });
+  });
+
+  return app;
+}
