@@ -1,0 +1,20 @@
+/** The status of one asynchronous operation held in a state record. */
+export type AsyncStatus<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly value: T }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+const loadingStatus: AsyncStatus<never> = Object.freeze({ kind: 'loading' });
+
+export const AsyncStatus = {
+  loading: <T>(): AsyncStatus<T> => loadingStatus,
+  data: <T>(value: T): AsyncStatus<T> => ({ kind: 'data', value }),
+  error: <T>(error: unknown): AsyncStatus<T> => ({ kind: 'error', error }),
+  /** Value equality: same kind and the same value or error. */
+  equals<T>(a: AsyncStatus<T>, b: AsyncStatus<T>, valueEquals: (x: T, y: T) => boolean = Object.is): boolean {
+    if (a.kind !== b.kind) return false;
+    if (a.kind === 'data' && b.kind === 'data') return valueEquals(a.value, b.value);
+    if (a.kind === 'error' && b.kind === 'error') return a.error === b.error;
+    return true;
+  },
+};

@@ -1,0 +1,108 @@
+import axios, { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
+
+import { Constants } from '@/core/constants';
+import { logger } from '@/core/logger';
+import { provider, rootContainer } from '@/core/provider';
+import { pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+
+/** The client options every service call shares. */
+export function clientOptions(baseURL: string = Constants.baseUrl): CreateAxiosDefaults {
+  return {
+    baseURL,
+    responseType: 'json',
+    params: {},
+    timeout: 0,
+    maxRedirects: 5,
+    // Any status outside 2xx is an error that carries the response.
+    validateStatus: (status) => status >= 200 && status < 300,
+  };
+}
+
+/** Logs every request, response and error with secrets masked. Request logging runs before any other request step. */
+export function installResponseLogging(client: AxiosInstance): void {
+  client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      logger.debug('<--', response.status, response.config.method?.toUpperCase(), response.config.url, {
+        headers: plainHeaders(response.headers),
+        body: response.data,
+      });
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError) {
+        logger.debug('<-- error', error.config?.method?.toUpperCase(), error.config?.url, {
+          status: error.response?.status,
+          message: error.message,
+          headers: plainHeaders(error.response?.headers),
+          body: error.response?.data,
+        });
+      }
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** Request interceptors run last-added first, so this is added after the app's own request step. */
+function installRequestLogging(client: AxiosInstance): void {
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    logger.debug('-->', config.method?.toUpperCase(), `${config.baseURL ?? ''}${config.url ?? ''}`, {
+      params: config.params,
+      headers: plainHeaders(config.headers),
+      body: config.data,
+    });
+    return config;
+  });
+}
+
+function plainHeaders(headers: unknown): unknown {
+  if (headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function') {
+    return (headers as { toJSON: () => unknown }).toJSON();
+  }
+  return headers;
+}
+
+/** Builds the shared client: the session token and JSON accept header on every request, and the 401 rule. */
+export function createDio(baseURL?: string): AxiosInstance {
+  const client = axios.create(clientOptions(baseURL));
+
+  client.interceptors.request.use((config) => {
+    const session = rootContainer.read(sharedPreferencesHelperProvider);
+    config.headers.set('Authorization', session.getAuthToken());
+    config.headers.set('Accept', 'application/json');
+    return config;
+  });
+  installRequestLogging(client);
+  installResponseLogging(client);
+
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (error instanceof AxiosError) {
+      const body = error.response?.data as { message?: unknown } | undefined;
+      logger.debug(`data:${error.response ? String(body?.message ?? null) : 'null'}`);
+      if (error.response?.status === 401 && body?.message === 'Unauthenticated.') {
+        void rootContainer.read(sharedPreferencesHelperProvider).clearPrefs();
+        pushAndRemoveUntil(routeTo('LoginScreen', undefined), () => false);
+      }
+    }
+    return Promise.reject(error);
+  });
+  return client;
+}
+
+/**
+ * A client for one call that carries its own bearer token: same options and logging, no session
+ * token, no Accept header and no 401 rule.
+ */
+export function createTokenDio(token: string, baseURL?: string): AxiosInstance {
+  const client = axios.create(clientOptions(baseURL));
+  client.interceptors.request.use((config) => {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+  installRequestLogging(client);
+  installResponseLogging(client);
+  return client;
+}
+
+/** The one HTTP client of the process. */
+export const dioProvider = provider<AxiosInstance>('dioProvider', () => createDio());

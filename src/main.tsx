@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { registerRootComponent } from 'expo';
+import { useEffect, useMemo, useState } from 'react';
+import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { logger } from '@/core/logger';
+import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
+import type { RootStackParamList } from '@/core/route_types';
+import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
+import { _getDesignSize, initScale } from '@/core/utils/scale';
+import { NoticeHost } from '@/core/widget/notice_host';
+import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
+import {
+  SharedPreferencesHelper,
+  sharedPreferencesHelperProvider,
+} from '@/data/shared_preferance/shared_preferences_helper';
+import { rootScreens } from '@/presentation/routes';
+import { lightTheme } from '@/theme/custom_theme';
+
+export { dioProvider } from '@/core/http/dio_provider';
+export { navigator } from '@/core/utils/context_utils';
+
+// Dialog routes carry callbacks; the stack is never persisted or linked, so that is safe.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root of the app: theme, layout scaling, the root navigator and the notice queue. */
+export function MyApp() {
+  const screen = useWindowDimensions();
+  // Screens read the scale while they draw, so it is set before anything below renders.
+  initScale(screen, _getDesignSize(screen));
+  const theme = useMemo(() => lightTheme(screen.width), [screen.width]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigator}
+            documentTitle={{ formatter: () => 'Tevra' }}
+            onStateChange={settleClosedRoutes}
+          >
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+            >
+              {rootScreens.map((screenConfig) => (
+                <Stack.Screen
+                  key={screenConfig.name}
+                  name={screenConfig.name}
+                  component={screenConfig.component}
+                  options={screenConfig.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <NoticeHost />
+        </View>
+        <StatusBar style="dark" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Prepares the process and shows the app. */
+export async function start(container: ProviderContainer = rootContainer): Promise<void> {
+  const store = await KeyValueStore.open();
+  if (Platform.OS !== 'web') {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch (error) {
+      logger.debug('orientation lock failed', error);
+    }
+  }
+  setRootContainer(container).override(
+    sharedPreferencesHelperProvider,
+    new SharedPreferencesHelper(store),
+  );
+}
+
+/** The entry point: start-up, then the root app. */
+export function main(): void {
+  let ready = false;
+  const startUp = start().then(
+    () => {
+      ready = true;
+    },
+    (error: unknown) => logger.debug('start-up failed', error),
+  );
+  function Root() {
+    return <Bootstrap startUp={startUp} isReady={() => ready} />;
+  }
+  registerRootComponent(Root);
+}
+
+/** Shows nothing until the key-value store is loaded, then the app. */
+function Bootstrap({ startUp, isReady }: { startUp: Promise<void>; isReady: () => boolean }) {
+  const [ready, setReady] = useState(isReady());
+  useEffect(() => {
+    let alive = true;
+    startUp.then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, [startUp]);
+  return ready ? <MyApp /> : <View style={styles.blank} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});
