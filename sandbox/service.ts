@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 
 import type { Ctx } from './context';
@@ -18,6 +17,7 @@ import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
 import { IMAGES_DIR } from './seed/draw';
 import { isSeeded, seed } from './seed/seed';
+import { resolveInside, sendFile, serveFolder } from './static';
 import { MAX_PHOTO_BYTES } from './uploads';
 
 export interface ServiceOptions {
@@ -46,14 +46,26 @@ function safeJson(text: string): unknown {
   );
 }
 
+const databases = new WeakMap<FastifyInstance, Db>();
+
+/** The database behind a built service (admin operations and tests). */
+export function serviceDb(app: FastifyInstance): Db {
+  const db = databases.get(app);
+  if (!db) throw new Error('not a service built by buildService');
+  return db;
+}
+
 export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const dbPath = opts.dbPath ?? ':memory:';
   const app = Fastify({
     ...(opts.loggerInstance ? { loggerInstance: opts.loggerInstance } : { logger: false }),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_LIMIT,
+    // Keep-alive sockets must not hold a closing service open.
+    forceCloseConnections: true,
   });
   const db: Db = openDb(dbPath);
+  databases.set(app, db);
   let tempStorage: string | undefined;
   const storageDir =
     opts.storageDir ??
@@ -117,45 +129,30 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   );
   app.register(async (pay) => paymentRoutes(pay, ctx));
 
-  app.register(fastifyStatic, {
-    root: IMAGES_DIR,
-    prefix: '/storage/seed/',
-    decorateReply: false,
-    index: false,
-  });
-  app.register(fastifyStatic, {
-    root: path.join(storageDir, 'uploads'),
-    prefix: '/storage/uploads/',
-    decorateReply: false,
-    index: false,
-  });
+  serveFolder(app, '/storage/seed/', IMAGES_DIR);
+  serveFolder(app, '/storage/uploads/', path.join(storageDir, 'uploads'));
 
-  const webIndex = opts.webRoot ? path.join(opts.webRoot, 'index.html') : undefined;
-  if (opts.webRoot && fs.existsSync(opts.webRoot)) {
-    app.register(fastifyStatic, {
-      root: opts.webRoot,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><meta charset="utf-8"><title>Tevra local service</title>' +
-            '<p>The Tevra local service is running. The API is under <code>/api</code>.</p>' +
-            '<p>No web build was found; run <code>npm start</code> to build and serve the app.</p>',
-        ),
-    );
-  }
+  const webRoot = opts.webRoot && fs.existsSync(opts.webRoot) ? opts.webRoot : undefined;
+  const webIndex = () => (webRoot ? resolveInside(webRoot, 'index.html') : undefined);
+  app.get('/', async (_request, reply) => {
+    const index = webIndex();
+    if (index) return sendFile(reply, index);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Tevra local service</title>' +
+          '<p>The Tevra local service is running. The API is under <code>/api</code>.</p>' +
+          '<p>No web build was found; run <code>npm start</code> to build and serve the app.</p>',
+      );
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const p = request.url.split('?')[0];
-    const appRoute = !/^\/(api|storage|pay)(\/|$)/.test(p);
-    // Client-side routes of the web app load its index page.
-    if (request.method === 'GET' && appRoute && webIndex && fs.existsSync(webIndex)) {
-      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(webIndex));
+    const appPath = !/^\/(api|storage|pay)(\/|$)/.test(p);
+    if (webRoot && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Files of the web build, and its client-side routes, which all load index.html.
+      const file = resolveInside(webRoot, p) ?? webIndex();
+      if (file) return sendFile(reply, file);
     }
     return reply.status(404).send({ message: 'Not found.' });
   });

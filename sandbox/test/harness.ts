@@ -1,0 +1,181 @@
+// Starts the service in-process on a free loopback port and talks to it over real HTTP.
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db';
+import { lastCode } from '../mail';
+import { buildService, serviceDb, type ServiceOptions } from '../service';
+
+export interface Clock {
+  now(): number;
+  advance(ms: number): void;
+}
+
+export function fakeClock(start = Date.now()): Clock {
+  let t = start;
+  return { now: () => t, advance: (ms) => void (t += ms) };
+}
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- JSON of any shape, checked by each test
+  headers: Headers;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  origin: string;
+  api: string;
+  clock: Clock;
+  request(
+    method: string,
+    path: string,
+    opts?: { token?: string | null; json?: unknown; form?: FormData; raw?: string; type?: string },
+  ): Promise<Answer>;
+  login(email: string, password?: string): Promise<string>;
+  /** The last code mailed to the address, as `sandbox code <email>` prints it. */
+  code(email: string): string;
+  db: Db;
+  close(): Promise<void>;
+}
+
+export async function startService(
+  opts: ServiceOptions & { clock?: Clock } = {},
+): Promise<Harness> {
+  const clock = opts.clock ?? fakeClock();
+  const app = buildService({ now: clock.now, ...opts });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const api = `${origin}/api`;
+
+  const request: Harness['request'] = async (method, path, o = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    // The app always sends a bearer header, "Bearer null" when signed out.
+    if (o.token !== undefined) headers.Authorization = `Bearer ${o.token}`;
+    let body: string | FormData | undefined;
+    if (o.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(o.json);
+    } else if (o.form) {
+      body = o.form;
+    } else if (o.raw !== undefined) {
+      headers['Content-Type'] = o.type ?? 'application/json';
+      body = o.raw;
+    }
+    const res = await fetch(path.startsWith('http') ? path : api + path, {
+      method,
+      headers,
+      body,
+      redirect: 'manual',
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      // Not JSON (HTML pages); keep the text.
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
+
+  return {
+    app,
+    origin,
+    api,
+    clock,
+    request,
+    async login(email, password = 'password123') {
+      const res = await request('POST', '/login', { json: { email, password }, token: null });
+      if (res.status !== 200)
+        throw new Error(`login ${email}: ${res.status} ${JSON.stringify(res.body)}`);
+      return res.body.token as string;
+    },
+    code: (email) => {
+      const c = lastCode({ db: serviceDb(app) }, email);
+      if (!c) throw new Error(`no code for ${email}`);
+      return c;
+    },
+    db: serviceDb(app),
+    close: () => app.close(),
+  };
+}
+
+/** Bytes that start like a PNG (or JPEG) file, of the given size. */
+export function fakeImage(kind: 'png' | 'jpg' | 'gif', size = 1024): Blob {
+  const head =
+    kind === 'png'
+      ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+      : kind === 'jpg'
+        ? [0xff, 0xd8, 0xff, 0xe0]
+        : [0x47, 0x49, 0x46, 0x38];
+  const bytes = new Uint8Array(size);
+  bytes.set(head);
+  return new Blob([bytes], { type: `image/${kind}` });
+}
+
+type Kind = 'number' | 'integer' | 'string' | 'boolean' | 'array' | 'object' | 'null';
+
+/** Checks that each key holds a JSON value of one of the kinds given ("string|null"). */
+export function expectTypes(value: unknown, spec: Record<string, string>): void {
+  expect(value).toEqual(expect.any(Object));
+  const obj = value as Record<string, unknown>;
+  for (const [key, kinds] of Object.entries(spec)) {
+    const v = obj[key];
+    const actual: Kind =
+      v === null || v === undefined
+        ? 'null'
+        : Array.isArray(v)
+          ? 'array'
+          : typeof v === 'number'
+            ? Number.isInteger(v)
+              ? 'integer'
+              : 'number'
+            : (typeof v as Kind);
+    const allowed = kinds.split('|') as Kind[];
+    const ok = allowed.includes(actual) || (actual === 'integer' && allowed.includes('number'));
+    if (!ok) throw new Error(`"${key}" is ${actual} (${JSON.stringify(v)}), expected ${kinds}`);
+  }
+}
+
+export const MEMBER_TYPES = {
+  id: 'integer',
+  name: 'string',
+  email: 'string',
+  handphone: 'string',
+  church: 'string',
+  born_date: 'string',
+  referal: 'string',
+  type_member: 'string',
+  is_approved: 'boolean',
+  is_verified: 'boolean',
+};
+
+export const PROJECT_TYPES = {
+  id: 'integer',
+  title: 'string',
+  type: 'string',
+  description: 'string',
+  photos: 'array',
+  project_value: 'integer',
+  rekening_name: 'string|null',
+  bank_name: 'string|null',
+  bank_rekening: 'string|null',
+  deadline: 'string|null',
+  status: 'string',
+  donation_summary: 'integer',
+  remaining_value: 'integer',
+  donates: 'array',
+  creator: 'object|null',
+  youtube_url: 'string|null',
+};
+
+export const DONATION_TYPES = {
+  project_id: 'integer|null',
+  user_id: 'integer|null',
+  token: 'string|null',
+  url: 'string|null',
+  amount: 'integer',
+  midtrans_status: 'string',
+  name: 'string',
+  id: 'integer',
+};
