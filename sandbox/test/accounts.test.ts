@@ -1,4 +1,5 @@
 import { CODE_TTL_MS } from '../auth';
+
 import { expectTypes, MEMBER_TYPES, startService, type Harness } from './harness';
 
 let h: Harness;
