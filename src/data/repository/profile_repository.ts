@@ -1,0 +1,49 @@
+import { provider } from '@/core/provider';
+import { failed, guard, Outcome, success } from '@/core/outcome';
+import { UserModel } from '@/data/models/user_model';
+import {
+  incompleteAnswer,
+  isSessionMember,
+  writeMemberSession,
+} from '@/data/repository/member_session';
+import { ProfileService, profileServiceProvider } from '@/data/service/profile_service';
+import {
+  SharedPreferencesHelper,
+  sharedPreferencesHelperProvider,
+} from '@/data/shared_preferance/shared_preferences_helper';
+
+export interface ProfileRepository {
+  /** The prefix put in front of every image path; "" when the service lists none. */
+  getImageUrl(): Promise<Outcome<string>>;
+  /** The member's profile; also refreshes the member's fields in the session store. */
+  getProfile(): Promise<Outcome<UserModel>>;
+}
+
+export class ProfileRepositoryImpl implements ProfileRepository {
+  constructor(
+    private readonly service: ProfileService,
+    private readonly session: SharedPreferencesHelper,
+  ) {}
+
+  async getImageUrl(): Promise<Outcome<string>> {
+    return guard(async () => (await this.service.getImageUrl()).imageUrl[0]?.val ?? '');
+  }
+
+  async getProfile(): Promise<Outcome<UserModel>> {
+    const outcome = await guard(() => this.service.getProfile());
+    if (!outcome.ok) return outcome;
+    const member = outcome.value.member;
+    if (!isSessionMember(member)) return failed(incompleteAnswer('a complete member'));
+    writeMemberSession(this.session, member);
+    return success(member);
+  }
+}
+
+export const profileRepositoryProvider = provider<ProfileRepository>(
+  'profileRepositoryProvider',
+  (container) =>
+    new ProfileRepositoryImpl(
+      container.read(profileServiceProvider),
+      container.read(sharedPreferencesHelperProvider),
+    ),
+);
