@@ -1,5 +1,5 @@
-import { provider } from '@/core/provider';
 import { failed, guard, Outcome, success } from '@/core/outcome';
+import { provider } from '@/core/provider';
 import { JsonMap } from '@/core/utils/json';
 import { ChurchModel } from '@/data/models/church_model';
 import { LoginImgModel } from '@/data/models/login_img_model';

@@ -1,5 +1,5 @@
-import { provider } from '@/core/provider';
 import { failed, guard, Outcome, success } from '@/core/outcome';
+import { provider } from '@/core/provider';
 import { UserModel } from '@/data/models/user_model';
 import {
   incompleteAnswer,
