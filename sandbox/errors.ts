@@ -62,6 +62,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       return reply.status(error.status).send(error.body());
     }
+    // The multipart parser reports a malformed body as a plain error without a status.
+    if (!error.statusCode && /^Multipart|unexpected end of multipart data/i.test(error.message)) {
+      return reply.status(400).send({ message: 'The multipart body is malformed.' });
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -72,9 +76,6 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     const known = error.code ? CLIENT_ERRORS[error.code] : undefined;
     if (known) return reply.status(status).send({ message: known });
-    if (/multipart|boundary/i.test(error.message)) {
-      return reply.status(400).send({ message: 'The multipart body is malformed.' });
-    }
     return reply.status(status).send({ message: 'The request could not be processed.' });
   });
 }
