@@ -6,12 +6,18 @@ export type AsyncStatus<T> =
 
 const loadingStatus: AsyncStatus<never> = Object.freeze({ kind: 'loading' });
 
+// The type and its constructors share one name, so callers write `AsyncStatus.data(x)`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AsyncStatus = {
   loading: <T>(): AsyncStatus<T> => loadingStatus,
   data: <T>(value: T): AsyncStatus<T> => ({ kind: 'data', value }),
   error: <T>(error: unknown): AsyncStatus<T> => ({ kind: 'error', error }),
   /** Value equality: same kind and the same value or error. */
-  equals<T>(a: AsyncStatus<T>, b: AsyncStatus<T>, valueEquals: (x: T, y: T) => boolean = Object.is): boolean {
+  equals<T>(
+    a: AsyncStatus<T>,
+    b: AsyncStatus<T>,
+    valueEquals: (x: T, y: T) => boolean = Object.is,
+  ): boolean {
     if (a.kind !== b.kind) return false;
     if (a.kind === 'data' && b.kind === 'data') return valueEquals(a.value, b.value);
     if (a.kind === 'error' && b.kind === 'error') return a.error === b.error;

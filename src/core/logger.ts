@@ -1,35 +1,44 @@
-/* eslint-disable no-restricted-syntax -- the one place that writes to the console */
-
 /** Keys whose values never reach a log line: passwords, card data, codes and tokens. */
-const SECRET_KEY = /password|card_number|card_exp|card_cvv|cvv|cvc|token|authorization|verification_code|secret/i;
+const SECRET_KEY =
+  /password|card_number|card_exp|card_cvv|cvv|cvc|token|authorization|verification_code|secret/i;
 const MASK = '***';
 
 /** Returns a copy of `value` in which every secret field (at any depth) is masked. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || value === undefined) return value;
+  if (value === null || value === undefined) return value;
   if (typeof value === 'string') return maskSecretsInText(value);
+  if (typeof value !== 'object') return value;
+  // Deeper than any body the service sends: cut it rather than print it unchecked.
+  if (depth > 8) return '[...]';
+  // An error prints as its text form: its own fields hold sockets and requests, not log material.
+  if (value instanceof Error) return maskSecretsInText(String(value));
+  if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   if (isFormDataLike(value)) return maskFormData(value);
-  if (typeof value === 'object') {
-    const masked: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      masked[key] = SECRET_KEY.test(key) && item !== null && item !== undefined ? MASK : maskSecrets(item, depth + 1);
-    }
-    return masked;
+  const masked: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    masked[key] =
+      SECRET_KEY.test(key) && item !== null && item !== undefined
+        ? MASK
+        : maskSecrets(item, depth + 1);
   }
-  return value;
+  return masked;
 }
 
 /** Masks secrets inside free text: JSON bodies, query strings and bearer values. */
 export function maskSecretsInText(text: string): string {
-  return text
-    .replace(/("([^"]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?|true|false)/g, (match, prefix, key) =>
-      SECRET_KEY.test(key) ? `${prefix}"${MASK}"` : match,
-    )
-    .replace(/([?&]([^=&#\s]+)=)([^&#\s]*)/g, (match, prefix, key) =>
-      SECRET_KEY.test(key) ? `${prefix}${MASK}` : match,
-    )
-    .replace(/(Bearer\s+)[^\s"',]+/gi, `$1${MASK}`);
+  return (
+    text
+      .replace(
+        /("([^"]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?|true|false)/g,
+        (match, prefix, key) => (SECRET_KEY.test(key) ? `${prefix}"${MASK}"` : match),
+      )
+      // Query strings and form-encoded bodies (whose first field has no "?" or "&" before it).
+      .replace(/((?:^|[?&])([^=&#\s?]+)=)([^&#\s]*)/g, (match, prefix, key) =>
+        SECRET_KEY.test(key) ? `${prefix}${MASK}` : match,
+      )
+      .replace(/(Bearer\s+)[^\s"',]+/gi, `$1${MASK}`)
+  );
 }
 
 interface FormDataLike {
@@ -38,7 +47,9 @@ interface FormDataLike {
 }
 
 function isFormDataLike(value: unknown): value is FormDataLike {
-  return typeof FormData !== 'undefined' && value instanceof FormData;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return true;
+  // React Native's FormData keeps its fields as parts.
+  return typeof (value as FormDataLike).getParts === 'function';
 }
 
 function maskFormData(form: FormDataLike): Record<string, unknown> {
@@ -56,7 +67,6 @@ function render(parts: unknown[]): string {
     .map((part) => {
       const masked = maskSecrets(part);
       if (typeof masked === 'string') return masked;
-      if (masked instanceof Error) return `${masked.name}: ${maskSecretsInText(masked.message)}`;
       try {
         return JSON.stringify(masked);
       } catch {

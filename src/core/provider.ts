@@ -1,4 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { StateNotifier } from './state_notifier';
 
@@ -13,7 +20,10 @@ export interface Provider<T> {
   readonly create: (container: ProviderContainer) => T;
 }
 
-export function provider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
+export function provider<T>(
+  name: string,
+  create: (container: ProviderContainer) => T,
+): Provider<T> {
   return { name, autoDispose: false, create };
 }
 
@@ -57,10 +67,15 @@ export class ProviderContainer {
     return entry.value as T;
   }
 
-  /** Marks one more watcher; the returned function releases it. */
+  /**
+   * Marks one more watcher; `release` gives the hold up. An auto-dispose value whose last watcher
+   * left is dropped once the current microtasks have run, so a screen that replaces another in the
+   * same commit (or a remount) takes the value over instead of starting a new one.
+   */
   watch<T>(target: Provider<T>): { value: T; release: () => void } {
+    const key = target as Provider<unknown>;
     const value = this.read(target);
-    const entry = this.entries.get(target as Provider<unknown>);
+    const entry = this.entries.get(key);
     if (entry) entry.watchers += 1;
     let released = false;
     return {
@@ -69,22 +84,26 @@ export class ProviderContainer {
         if (released || !entry) return;
         released = true;
         entry.watchers -= 1;
-        if (target.autoDispose && entry.watchers <= 0 && this.entries.get(target as Provider<unknown>) === entry) {
-          this.entries.delete(target as Provider<unknown>);
-          disposeValue(entry.value);
+        if (target.autoDispose && entry.watchers === 0) {
+          void Promise.resolve().then(() => {
+            if (entry.watchers > 0 || this.entries.get(key) !== entry) return;
+            this.entries.delete(key);
+            disposeValue(entry.value);
+          });
         }
       },
     };
   }
 
-  /** True when the provider currently holds a created value. */
+  /** True when the provider currently holds a value. */
   isAlive(target: Provider<unknown>): boolean {
     return this.entries.has(target) || this.overrides.has(target);
   }
 
   dispose(): void {
-    for (const entry of this.entries.values()) disposeValue(entry.value);
+    const values = [...this.entries.values()];
     this.entries.clear();
+    for (const entry of values) disposeValue(entry.value);
   }
 }
 
@@ -106,22 +125,17 @@ export function setRootContainer(container: ProviderContainer): ProviderContaine
 /** Keeps the provider's value alive while the calling component is mounted, and returns it. */
 export function useWatch<T>(target: Provider<T>): T {
   const container = rootContainer;
-  const handle = useRef<{ value: T; release: () => void; container: ProviderContainer } | null>(null);
-  if (!handle.current || handle.current.container !== container) {
-    handle.current = { ...container.watch(target), container };
-  }
+  const value = container.read(target);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const current = handle.current;
-    if (!current) return undefined;
-    // A strict-mode remount releases and re-acquires; take a fresh hold if ours was given up.
-    if (!container.isAlive(target)) handle.current = { ...container.watch(target), container };
-    const active = handle.current;
-    return () => {
-      active?.release();
-      if (handle.current === active) handle.current = null;
-    };
+    const hold = container.watch(target);
+    // The value read while drawing was dropped before this hold was taken: draw the new one.
+    if (hold.value !== value) redraw();
+    return hold.release;
+    // The hold follows the provider; a redraw with the same provider keeps it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [container, target]);
-  return handle.current.value;
+  return value;
 }
 
 /** Reads a provider's value without keeping it alive. */
@@ -131,16 +145,18 @@ export function useRead<T>(target: Provider<T>): T {
 
 /** Watches a view model and returns its current state; the component redraws on every change. */
 export function useNotifierState<S>(notifier: StateNotifier<S>): S {
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.state,
-    () => notifier.state,
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
   );
+  const snapshot = useCallback(() => notifier.state, [notifier]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
  * Calls `onChange` whenever `select(state)` changes, never for the initial value.
- * `equals` decides what counts as a change (identity by default).
+ * `equals` decides what counts as a change (identity by default). A change made between the
+ * component's drawing and its subscription (an operation started by an earlier effect) still counts.
  */
 export function useListen<S, V>(
   notifier: StateNotifier<S>,
@@ -149,15 +165,24 @@ export function useListen<S, V>(
   equals: (a: V, b: V) => boolean = Object.is,
 ): void {
   const latest = useRef({ select, onChange, equals });
-  latest.current = { select, onChange, equals };
-  useEffect(
-    () =>
-      notifier.addListener((state, previousState) => {
-        const { select: pick, onChange: react, equals: same } = latest.current;
-        const next = pick(state);
-        const previous = pick(previousState);
-        if (!same(next, previous)) react(next, previous);
-      }),
-    [notifier],
-  );
+  useLayoutEffect(() => {
+    latest.current = { select, onChange, equals };
+  });
+  const drawnState = notifier.state;
+  useEffect(() => {
+    let last = latest.current.select(drawnState);
+    const check = (state: S) => {
+      const { select: pick, onChange: react, equals: same } = latest.current;
+      const next = pick(state);
+      if (same(next, last)) return;
+      const previous = last;
+      last = next;
+      react(next, previous);
+    };
+    const unsubscribe = notifier.addListener((state) => check(state));
+    check(notifier.state);
+    return unsubscribe;
+    // Subscribed once per notifier; the callbacks are read through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
 }

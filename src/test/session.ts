@@ -1,5 +1,9 @@
 import { ProviderContainer, setRootContainer } from '@/core/provider';
-import { KeyValueStore, memoryBackend, StoredValue } from '@/data/shared_preferance/key_value_store';
+import {
+  KeyValueStore,
+  memoryBackend,
+  StoredValue,
+} from '@/data/shared_preferance/key_value_store';
 import {
   SharedPreferencesHelper,
   sharedPreferencesHelperProvider,
@@ -8,10 +12,11 @@ import {
 /** A fresh process container with a session store held in memory. */
 export async function freshContainer(initial: Record<string, StoredValue> = {}) {
   const backend = memoryBackend(initial);
-  const session = new SharedPreferencesHelper(await KeyValueStore.open(backend));
+  const store = await KeyValueStore.open(backend);
+  const session = new SharedPreferencesHelper(store);
   const container = setRootContainer(new ProviderContainer()).override(
     sharedPreferencesHelperProvider,
     session,
   );
-  return { container, session, backend };
+  return { container, session, backend, store };
 }

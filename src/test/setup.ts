@@ -2,7 +2,6 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-
 // Keep test output readable; tests that check log lines capture them themselves.
 // eslint-disable-next-line import/first
 import { logger } from '@/core/logger';

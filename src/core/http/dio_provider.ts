@@ -1,4 +1,10 @@
-import axios, { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
+} from 'axios';
 
 import { Constants } from '@/core/constants';
 import { logger } from '@/core/logger';
@@ -23,10 +29,16 @@ export function clientOptions(baseURL: string = Constants.baseUrl): CreateAxiosD
 export function installResponseLogging(client: AxiosInstance): void {
   client.interceptors.response.use(
     (response: AxiosResponse) => {
-      logger.debug('<--', response.status, response.config.method?.toUpperCase(), response.config.url, {
-        headers: plainHeaders(response.headers),
-        body: response.data,
-      });
+      logger.debug(
+        '<--',
+        response.status,
+        response.config.method?.toUpperCase(),
+        response.config.url,
+        {
+          headers: plainHeaders(response.headers),
+          body: response.data,
+        },
+      );
       return response;
     },
     (error: unknown) => {
@@ -46,11 +58,16 @@ export function installResponseLogging(client: AxiosInstance): void {
 /** Request interceptors run last-added first, so this is added after the app's own request step. */
 function installRequestLogging(client: AxiosInstance): void {
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    logger.debug('-->', config.method?.toUpperCase(), `${config.baseURL ?? ''}${config.url ?? ''}`, {
-      params: config.params,
-      headers: plainHeaders(config.headers),
-      body: config.data,
-    });
+    logger.debug(
+      '-->',
+      config.method?.toUpperCase(),
+      `${config.baseURL ?? ''}${config.url ?? ''}`,
+      {
+        params: config.params,
+        headers: plainHeaders(config.headers),
+        body: config.data,
+      },
+    );
     return config;
   });
 }
@@ -62,9 +79,15 @@ function plainHeaders(headers: unknown): unknown {
   return headers;
 }
 
+function newClient(baseURL?: string): AxiosInstance {
+  // The browser build of axios has no named `create`; the default export carries it everywhere.
+  // eslint-disable-next-line import/no-named-as-default-member
+  return axios.create(clientOptions(baseURL));
+}
+
 /** Builds the shared client: the session token and JSON accept header on every request, and the 401 rule. */
 export function createDio(baseURL?: string): AxiosInstance {
-  const client = axios.create(clientOptions(baseURL));
+  const client = newClient(baseURL);
 
   client.interceptors.request.use((config) => {
     const session = rootContainer.read(sharedPreferencesHelperProvider);
@@ -94,7 +117,7 @@ export function createDio(baseURL?: string): AxiosInstance {
  * token, no Accept header and no 401 rule.
  */
 export function createTokenDio(token: string, baseURL?: string): AxiosInstance {
-  const client = axios.create(clientOptions(baseURL));
+  const client = newClient(baseURL);
   client.interceptors.request.use((config) => {
     config.headers.set('Authorization', `Bearer ${token}`);
     return config;

@@ -18,6 +18,9 @@ export interface StorageBackend {
  * mirror, writes update it at once and reach the backend in the background.
  */
 export class KeyValueStore {
+  /** Backend operations run one at a time, in the order they were asked for. */
+  private queue: Promise<void> = Promise.resolve();
+
   private constructor(
     private readonly values: Map<string, StoredValue>,
     private readonly backend: StorageBackend,
@@ -25,7 +28,15 @@ export class KeyValueStore {
 
   /** Opens the store and waits until every value is loaded. */
   static async open(backend: StorageBackend = defaultBackend()): Promise<KeyValueStore> {
-    return new KeyValueStore(await backend.loadAll(), backend);
+    let values: Map<string, StoredValue>;
+    try {
+      values = await backend.loadAll();
+    } catch (error) {
+      // An unreadable store must not keep the app from starting; it starts signed out.
+      logger.debug('storage load failed, starting with an empty store', error);
+      values = new Map();
+    }
+    return new KeyValueStore(values, backend);
   }
 
   has(key: string): boolean {
@@ -47,19 +58,29 @@ export class KeyValueStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  /** Settles once the value is persisted; a failed write is logged and the mirror keeps the value. */
   set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    return this.backend.write(key, value).catch((error: unknown) => {
-      logger.debug(`storage write of ${key} failed`, error);
-    });
+    return this.enqueue(() => this.backend.write(key, value), `storage write of ${key} failed`);
   }
 
-  /** Removes every key of the store. */
+  /** Removes every key of the store; writes asked for after this call land after the clear. */
   clear(): Promise<void> {
     this.values.clear();
-    return this.backend.clear().catch((error: unknown) => {
-      logger.debug('storage clear failed', error);
+    return this.enqueue(() => this.backend.clear(), 'storage clear failed');
+  }
+
+  /** Settles when every backend operation asked for so far has finished. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(operation: () => Promise<void>, failureText: string): Promise<void> {
+    const run = this.queue.then(operation).catch((error: unknown) => {
+      logger.debug(failureText, error);
     });
+    this.queue = run;
+    return run;
   }
 }
 
@@ -80,8 +101,14 @@ export function asyncStorageBackend(secrets?: SecretBackend): StorageBackend {
       }
       if (secrets) {
         for (const key of SECRET_KEYS) {
-          const secret = await secrets.get(key);
-          if (secret !== null) values.set(key, secret);
+          // Only the secret storage holds these keys, whatever plain storage may have.
+          values.delete(key);
+          try {
+            const secret = await secrets.get(key);
+            if (secret !== null) values.set(key, secret);
+          } catch (error) {
+            logger.debug(`secret storage read of ${key} failed`, error);
+          }
         }
       }
       return values;
@@ -93,8 +120,10 @@ export function asyncStorageBackend(secrets?: SecretBackend): StorageBackend {
       }
       await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
     },
+    // The store is the app's own keys; other users of the platform storage keep theirs.
     async clear() {
-      await AsyncStorage.clear();
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+      if (keys.length > 0) await AsyncStorage.multiRemove(keys);
       if (secrets) for (const key of SECRET_KEYS) await secrets.remove(key);
     },
   };
@@ -128,6 +157,25 @@ export const secureStoreBackend: SecretBackend = {
 /** On the device the token goes to secure storage; the web build has none and keeps it in the store. */
 export function defaultBackend(): StorageBackend {
   return asyncStorageBackend(Platform.OS === 'web' ? undefined : secureStoreBackend);
+}
+
+/** A secret storage that only lives in memory, for tests. */
+export function memorySecretBackend(
+  initial: Record<string, string> = {},
+): SecretBackend & { secrets: Map<string, string> } {
+  const secrets = new Map(Object.entries(initial));
+  return {
+    secrets,
+    async get(key) {
+      return secrets.get(key) ?? null;
+    },
+    async set(key, value) {
+      secrets.set(key, value);
+    },
+    async remove(key) {
+      secrets.delete(key);
+    },
+  };
 }
 
 /** A backend that only lives in memory, for tests. */

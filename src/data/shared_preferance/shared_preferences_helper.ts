@@ -47,5 +47,6 @@ export class SharedPreferencesHelper {
 }
 
 /** Installed at start-up; reading it before that fails. */
-export const sharedPreferencesHelperProvider =
-  unimplementedProvider<SharedPreferencesHelper>('sharedPreferencesHelperProvider');
+export const sharedPreferencesHelperProvider = unimplementedProvider<SharedPreferencesHelper>(
+  'sharedPreferencesHelperProvider',
+);
