@@ -41,7 +41,6 @@ export function isSeeded(db: Db): boolean {
 export function resetData(db: Db, now: number): void {
   db.transaction(() => {
     for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
-    db.prepare('DELETE FROM sqlite_sequence').run();
   })();
   seed(db, now);
 }
