@@ -1,6 +1,8 @@
 import type { ScreenConfig } from '@/core/screen_config';
+import { DonationTarget, PaymentScreen } from '@/presentation/payment/payment_screen';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the donation screens add theirs
-export type PaymentParamList = {};
+export type PaymentParamList = {
+  PaymentScreen: { project: DonationTarget };
+};
 
-export const paymentScreens: ScreenConfig[] = [];
+export const paymentScreens: ScreenConfig[] = [{ name: 'PaymentScreen', component: PaymentScreen }];
