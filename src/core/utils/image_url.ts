@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { useWatch } from '@/core/provider';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
@@ -11,11 +11,12 @@ export function getImageUrl(path: string, imageUrl: string): string {
 /** The image address prefix; the calling component redraws when it changes, and only then. */
 export function useImageUrlPrefix(): string {
   const viewModel = useWatch(mainScreenViewModelProvider);
-  return useSyncExternalStore(
-    (onChange) => viewModel.addListener(onChange),
-    () => viewModel.state.imageUrl,
-    () => viewModel.state.imageUrl,
+  const subscribe = useCallback(
+    (onChange: () => void) => viewModel.addListener(onChange),
+    [viewModel],
   );
+  const prefix = useCallback(() => viewModel.state.imageUrl, [viewModel]);
+  return useSyncExternalStore(subscribe, prefix, prefix);
 }
 
 /** The address of a service image, kept up to date with the prefix. */
