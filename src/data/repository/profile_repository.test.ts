@@ -1,0 +1,121 @@
+import { createDio } from '@/core/http/dio_provider';
+import { Failure } from '@/core/failure';
+import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
+import { ProfileRepository, ProfileRepositoryImpl } from '@/data/repository/profile_repository';
+import { ProfileServiceImpl } from '@/data/service/profile_service';
+import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
+import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { freshContainer } from '@/test/session';
+import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
+
+const member = {
+  id: 12,
+  name: 'Andreas Pangaribuan',
+  email: 'pending@tevra.test',
+  handphone: '081234567804',
+  church: 'Gereja Terang Dunia',
+  born_date: '1995-01-30T12:00:00.000000Z',
+  referal: 'ANDREAS1',
+  type_member: 'REGULAR',
+  is_approved: false,
+  is_verified: true,
+};
+
+let fixture: FixtureServer;
+let answers: Record<string, FixtureAnswer>;
+let session: SharedPreferencesHelper;
+let writes: SessionWrite[];
+let repository: ProfileRepository;
+
+beforeAll(async () => {
+  fixture = await startFixtureServer((request) => answers[request.path] ?? { status: 404 });
+});
+afterAll(() => fixture.close());
+beforeEach(async () => {
+  ({ session } = await freshContainer({ 'auth-token': 'tok-1' }));
+  writes = recordSessionWrites(session);
+  repository = new ProfileRepositoryImpl(
+    new ProfileServiceImpl(createDio(fixture.baseUrl)),
+    session,
+  );
+  answers = {};
+});
+
+describe('getImageUrl', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'the first entry',
+      [
+        { name: 'image_url', val: 'http://a/storage/' },
+        { name: 'x', val: 'http://b/' },
+      ],
+      'http://a/storage/',
+    ],
+    ['an empty prefix for an empty list', [], ''],
+    ['an empty prefix for a missing list', null, ''],
+  ])('gives %s', async (_case, list, prefix) => {
+    answers['/project/image_url'] = { body: { image_url: list } };
+    expect(await repository.getImageUrl()).toEqual({ ok: true, value: prefix });
+  });
+
+  test('a failed request gives the failure', async () => {
+    answers['/project/image_url'] = { status: 500, body: {} };
+    const outcome = await repository.getImageUrl();
+    expect(!outcome.ok && outcome.failure).toMatchObject({
+      message: 'Error from server',
+      code: 500,
+    });
+  });
+});
+
+describe('getProfile', () => {
+  test('writes every member key but the token, in order, and gives the member', async () => {
+    answers['/profile'] = { body: { success: true, message: 'Profile', member } };
+    const outcome = await repository.getProfile();
+    expect(outcome.ok && outcome.value.email).toBe('pending@tevra.test');
+    expect(writes).toEqual([
+      ['setUserEmail', 'pending@tevra.test'],
+      ['setUserName', 'Andreas Pangaribuan'],
+      ['setUserId', 12],
+      ['setUserPhone', '081234567804'],
+      ['setUserType', 'REGULAR'],
+      ['setUserApproval', false],
+      ['setUserVerif', true],
+      ['setUserReferal', 'ANDREAS1'],
+    ]);
+    expect(session.getAuthToken()).toBe('Bearer tok-1');
+  });
+
+  test('absent texts are written as "" and an absent id as 0', async () => {
+    answers['/profile'] = { body: { member: { is_approved: true, is_verified: true } } };
+    expect((await repository.getProfile()).ok).toBe(true);
+    expect(writes).toEqual([
+      ['setUserEmail', ''],
+      ['setUserName', ''],
+      ['setUserId', 0],
+      ['setUserPhone', ''],
+      ['setUserType', ''],
+      ['setUserApproval', true],
+      ['setUserVerif', true],
+      ['setUserReferal', ''],
+    ]);
+  });
+
+  test.each([
+    ['without member', { success: true }],
+    ['whose member lacks is_approved', { member: { ...member, is_approved: null } }],
+    ['whose member lacks is_verified', { member: { ...member, is_verified: null } }],
+  ])('an answer %s fails as incomplete and writes nothing', async (_case, body) => {
+    answers['/profile'] = { body };
+    const outcome = await repository.getProfile();
+    expect(!outcome.ok && outcome.failure.message).toBe(INCOMPLETE_ANSWER);
+    expect(writes).toEqual([]);
+  });
+
+  test('a refusal writes nothing', async () => {
+    answers['/profile'] = { status: 401, body: { message: 'Token expired' } };
+    const outcome = await repository.getProfile();
+    expect(!outcome.ok && outcome.failure).toBeInstanceOf(Failure);
+    expect(writes).toEqual([]);
+  });
+});
