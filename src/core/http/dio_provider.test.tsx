@@ -1,9 +1,10 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { Failure } from '@/core/failure';
