@@ -1,0 +1,143 @@
+import { AsyncStatus } from '@/core/async_status';
+import { Failure } from '@/core/failure';
+import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { UserModel } from '@/data/models/user_model';
+import { authRepositoryProvider } from '@/data/repository/auth_repository';
+import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
+import { ProfileState } from '@/presentation/profile/profile_state';
+import {
+  ProfileViewModel,
+  profileViewModelProvider,
+} from '@/presentation/profile/profile_view_model';
+import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { freshContainer } from '@/test/session';
+import { recordSessionWrites } from '@/test/session_writes';
+
+import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
+
+async function harness(baseUrl: string, initial = {}) {
+  const { container, session } = await freshContainer(initial);
+  container.override(dioProvider, createDio(baseUrl));
+  const viewModel = container.read(profileViewModelProvider);
+  const states: ProfileState[] = [];
+  viewModel.addListener((state) => states.push(state));
+  return { container, session, viewModel, states };
+}
+
+function member(state: ProfileState): UserModel {
+  if (state.userData.kind !== 'data') throw new Error(`expected data, got ${state.userData.kind}`);
+  return state.userData.value;
+}
+
+describe('against the local service', () => {
+  let sandbox: SandboxChild;
+  beforeAll(async () => {
+    sandbox = await startSandboxChild();
+  }, 60_000);
+  afterAll(() => sandbox?.stop());
+
+  test('after the administrator approves, a profile refresh marks the session approved', async () => {
+    const { container, session, viewModel, states } = await harness(sandbox.baseUrl);
+    // Signed in through the code check, the only way in before approval.
+    const email = 'unverified@tevra.test';
+    const auth = container.read(authRepositoryProvider);
+    await auth.resendEmail(email);
+    const signedIn = await auth.sendCode({
+      email,
+      verification_code: await sandbox.admin('code', email),
+    });
+    expect(signedIn.ok).toBe(true);
+    expect(session.isApproved()).toBe(false);
+
+    await viewModel.getProfile();
+    expect(states.map((state) => state.userData.kind)).toEqual(['loading', 'data']);
+    expect(member(viewModel.state).isApproved).toBe(false);
+    expect(session.isApproved()).toBe(false);
+
+    await sandbox.admin('approve', email);
+    await viewModel.getProfile();
+    expect(member(viewModel.state).isApproved).toBe(true);
+    expect(session.isApproved()).toBe(true);
+  }, 30_000);
+
+  test('the loaded profile fills the edit form', async () => {
+    const { container, viewModel } = await harness(sandbox.baseUrl);
+    const signedIn = await container
+      .read(authRepositoryProvider)
+      .login({ email: 'vip@tevra.test', password: 'password123' });
+    expect(signedIn.ok).toBe(true);
+    const before = viewModel.state;
+    await viewModel.getProfile();
+    const { name, phone, bornDate, selectedChurch } = viewModel.state;
+    expect(name).not.toBe(before.name);
+    expect(name.text).toBe('Yohanes Wijaya');
+    expect(phone.text).toBe('081234567802');
+    // The service's noon-UTC timestamp is the same calendar day in any time zone of the region.
+    expect(bornDate.text).toBe('02-11-1978');
+    expect(selectedChurch).toBe('Gereja Sion Raya');
+  });
+});
+
+describe('with answers the local service never gives', () => {
+  let fixture: FixtureServer;
+  let answers: Record<string, FixtureAnswer>;
+  beforeAll(async () => {
+    fixture = await startFixtureServer((request) => answers[request.path] ?? { status: 404 });
+  });
+  afterAll(() => fixture.close());
+  beforeEach(() => {
+    answers = {};
+  });
+
+  test('a profile without church, born date or id: "" for the church and date, 0 stored', async () => {
+    answers['/profile'] = {
+      body: { success: true, member: { name: 'Rina', is_approved: false, is_verified: true } },
+    };
+    const { viewModel, session } = await harness(fixture.baseUrl);
+    const writes = recordSessionWrites(session);
+    await viewModel.getProfile();
+    expect(viewModel.state.selectedChurch).toBe('');
+    expect(viewModel.state.bornDate.text).toBe('');
+    expect(viewModel.state.phone.text).toBe('');
+    expect(writes).toContainEqual(['setUserId', 0]);
+  });
+
+  test.each<[string, FixtureAnswer, string]>([
+    ['a refusal', { status: 403, body: { message: 'Forbidden.' } }, 'Forbidden.'],
+    ['an incomplete member', { body: { member: { name: 'Rina' } } }, INCOMPLETE_ANSWER],
+  ])('%s sets the error and changes nothing else', async (_case, answer, message) => {
+    answers['/profile'] = answer;
+    const { viewModel, session } = await harness(fixture.baseUrl, { 'user-aprove': false });
+    const writes = recordSessionWrites(session);
+    const before = viewModel.state;
+    await viewModel.getProfile();
+    const { userData } = viewModel.state;
+    expect(userData.kind).toBe('error');
+    expect(userData.kind === 'error' && userData.error).toBeInstanceOf(Failure);
+    expect(userData.kind === 'error' && (userData.error as Failure).message).toBe(message);
+    expect(viewModel.state.name).toBe(before.name);
+    expect(viewModel.state.selectedChurch).toBeUndefined();
+    expect(writes).toEqual([]);
+  });
+});
+
+test('ProfileState starts with an empty member and compares its fields as told', () => {
+  const state = ProfileState.initial();
+  expect(member(state).equals(new UserModel())).toBe(true);
+  expect(state.selectedChurch).toBeUndefined();
+  const copy = state.copyWith({ selectedChurch: 'Gereja Sion Raya' });
+  expect(copy.name).toBe(state.name);
+  expect(copy.equals(state)).toBe(false);
+  expect(copy.equals(copy.copyWith({ userData: AsyncStatus.data(new UserModel()) }))).toBe(true);
+  expect(copy.hashCode).toBe(copy.copyWith().hashCode);
+});
+
+test('the view model is auto-disposing', async () => {
+  const { container } = await freshContainer();
+  const hold = container.watch(profileViewModelProvider);
+  expect(hold.value).toBeInstanceOf(ProfileViewModel);
+  hold.release();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(container.read(profileViewModelProvider)).not.toBe(hold.value);
+});
