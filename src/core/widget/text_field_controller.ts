@@ -17,6 +17,11 @@ export class TextFieldController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  /** The same as setting `text` (handy where a property assignment reads badly). */
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener(next);

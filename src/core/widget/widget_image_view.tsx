@@ -1,9 +1,10 @@
 import { Image, ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { DimensionValue, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { assetSource } from '@/core/utils/asset_registry';
+import { ImageConstant } from '@/core/utils/image_constant';
 
 /** The kind of an image path, which decides how it is loaded. */
 export enum ImageType {
@@ -21,41 +22,71 @@ export function imageType(path: string): ImageType {
   return ImageType.png;
 }
 
-const NOT_FOUND = 'assets/images/image_not_found.png';
-
 export interface WidgetImageViewProps {
   imagePath: string;
+  /** Tint of the image. */
   color?: string;
+  /** Corner radius the image is clipped to. */
   radius?: number;
   contentFit?: ImageContentFit;
+  /** Without a size the image fills the box its parent gives it. */
+  width?: DimensionValue;
+  height?: DimensionValue;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Shows an asset, device file or network image, picking the loader from the path. */
-export function WidgetImageView({ imagePath, color, radius, contentFit, testID }: WidgetImageViewProps) {
+export function WidgetImageView(props: WidgetImageViewProps) {
+  // A new path starts a new load (and forgets an earlier failure).
+  return <ImageViewForPath key={props.imagePath} {...props} />;
+}
+
+function ImageViewForPath({
+  imagePath,
+  color,
+  radius,
+  contentFit,
+  width,
+  height,
+  style,
+  testID,
+}: WidgetImageViewProps) {
   const kind = imageType(imagePath);
-  const [loading, setLoading] = useState(kind === ImageType.network);
+  const remote = kind === ImageType.network;
+  const [loading, setLoading] = useState(remote);
   const [failed, setFailed] = useState(false);
 
-  const fit: ImageContentFit = contentFit ?? (kind === ImageType.svg ? 'contain' : 'cover');
+  const notFound = assetSource(ImageConstant.imageNotFound);
   const source = failed
-    ? assetSource(NOT_FOUND)
-    : kind === ImageType.network || kind === ImageType.file
+    ? notFound
+    : remote || kind === ImageType.file
       ? { uri: imagePath }
-      : assetSource(imagePath);
+      : (assetSource(imagePath) ?? notFound);
+  const fit: ImageContentFit = failed
+    ? 'cover'
+    : (contentFit ?? (kind === ImageType.svg ? 'contain' : 'cover'));
+  const sized = width !== undefined || height !== undefined;
 
   return (
-    <View style={[styles.box, radius !== undefined && { borderRadius: radius, overflow: 'hidden' }]} testID={testID}>
+    <View
+      style={[
+        sized ? { width, height } : styles.fill,
+        radius !== undefined && { borderRadius: radius, overflow: 'hidden' },
+        style,
+      ]}
+      testID={testID}
+    >
       <Image
-        source={source ?? assetSource(NOT_FOUND)}
+        source={source}
         style={StyleSheet.absoluteFill}
-        contentFit={failed ? 'cover' : fit}
+        contentFit={fit}
         tintColor={failed ? undefined : color}
         cachePolicy="memory-disk"
         onLoad={() => setLoading(false)}
         onError={() => {
           setLoading(false);
-          if (kind === ImageType.network) setFailed(true);
+          if (remote) setFailed(true);
         }}
       />
       {loading && !failed && (
@@ -68,7 +99,15 @@ export function WidgetImageView({ imagePath, color, radius, contentFit, testID }
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch' },
-  progress: { position: 'absolute', alignSelf: 'center', top: '50%', width: 30, height: 30, justifyContent: 'center' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  progress: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: '50%',
+    marginTop: -15,
+    width: 30,
+    height: 30,
+    justifyContent: 'center',
+  },
   bar: { height: 2, backgroundColor: '#EEEEEE' },
 });

@@ -1,0 +1,19 @@
+import { EXIT_NOTICE_DURATION_MS, noticeQueue } from '@/core/widget/notice_queue';
+
+/** The screens' notices: red alerts, green successes and the main screen's exit hint. */
+export const ViewUtils = {
+  /** A red notice for 3 seconds; an empty message shows nothing. */
+  showAlertSnackbar(message: string): void {
+    noticeQueue.show('alert', message);
+  },
+
+  /** A green notice for 3 seconds; an empty message shows nothing. */
+  showSuccessSnackbar(message: string): void {
+    noticeQueue.show('success', message);
+  },
+
+  /** The hint of the main screen's first back press. */
+  showExitNotice(): void {
+    noticeQueue.show('exit', 'Tekan lagi untuk keluar', EXIT_NOTICE_DURATION_MS);
+  },
+};

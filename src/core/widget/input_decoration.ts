@@ -1,0 +1,60 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { AppColors } from '@/theme/custom_theme';
+
+import { kBorderRadius } from './layout_constants';
+
+export const InputColors = {
+  enabled: '#616161',
+  disabled: '#BDBDBD',
+  hint: '#BDBDBD',
+  hintGrey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+  fill: '#EEEEEE',
+} as const;
+
+export type InputState = 'enabled' | 'focused' | 'disabled' | 'error' | 'focusedError';
+
+export interface InputDecoration {
+  /** The outline of each state. */
+  readonly border: Record<InputState, ViewStyle>;
+  readonly hintColor: string;
+  readonly errorStyle: TextStyle;
+}
+
+/** The default outline: light grey, width 1, the standard corners. */
+export function InputBorder(): ViewStyle {
+  return { borderColor: InputColors.disabled, borderWidth: 1, borderRadius: kBorderRadius() };
+}
+
+/** The shared outlined decoration of the app's inputs. */
+export function InputDecorationPrimary(primary: string = AppColors.primary): InputDecoration {
+  const radius = kBorderRadius();
+  const outline = (borderColor: string, borderWidth: number): ViewStyle => ({
+    borderColor,
+    borderWidth,
+    borderRadius: radius,
+  });
+  return {
+    border: {
+      enabled: outline(InputColors.enabled, 1),
+      focused: outline(primary, 1),
+      disabled: outline(InputColors.disabled, 0.5),
+      error: outline(AppColors.red, 1),
+      focusedError: outline(AppColors.red, 1),
+    },
+    hintColor: InputColors.hint,
+    errorStyle: { color: AppColors.red },
+  };
+}
+
+/** The state an input is drawn in. */
+export function inputState(options: {
+  focused?: boolean;
+  error?: boolean;
+  disabled?: boolean;
+}): InputState {
+  if (options.error) return options.focused ? 'focusedError' : 'error';
+  if (options.disabled) return 'disabled';
+  return options.focused ? 'focused' : 'enabled';
+}

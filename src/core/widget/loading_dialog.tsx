@@ -1,0 +1,56 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { usePrimaryColor } from '@/core/utils/context_utils';
+
+export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/** The busy indicator: a white 60 × 60 box with a spinner; also used inline while lists load. */
+export function LoadingDialog({ testID = 'loading.indicator' }: { testID?: string }) {
+  const primary = usePrimaryColor();
+  return (
+    <View
+      style={styles.box}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
+      <ActivityIndicator size={20} color={primary} />
+    </View>
+  );
+}
+
+/** The modal route of `showLoadingDialog`: neither a tap outside nor the back key closes it. */
+export function LoadingDialogScreen() {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+  return (
+    <View style={styles.barrier} testID="dialog.loading">
+      <LoadingDialog />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 60,
+    height: 60,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  barrier: {
+    flex: 1,
+    backgroundColor: DIALOG_BARRIER,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,118 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pop } from '@/core/utils/context_utils';
+import { ImageConstant } from '@/core/utils/image_constant';
+import { w } from '@/core/utils/scale';
+import { AppColors } from '@/theme/custom_theme';
+
+import { useInsets } from './use_insets';
+import { WidgetImageView } from './widget_image_view';
+import { AppText } from './widget_text';
+
+export const APP_BAR_HEIGHT = 56;
+
+/** Left to right, bright purple to very dark purple. */
+export const APP_BAR_GRADIENT = ['#C000C0', '#A000A0', '#800080', '#560056', '#2E002E'] as const;
+
+export interface WidgetAppBarProps {
+  title: string;
+  /** Controls at the right end; they draw their own icons (pass them `color`). */
+  actions?: ReactNode[];
+  showBack?: boolean;
+  centerTitle?: boolean;
+  /** The purple gradient background instead of the plain white bar. */
+  gradient?: boolean;
+  /** Colour of the back arrow and the title. */
+  color?: string;
+  testID?: string;
+}
+
+/**
+ * The top bar of a screen: 56 high below the status bar (which it covers with its background), an
+ * optional back arrow that closes the screen, the title and the actions.
+ */
+export function WidgetAppBar({
+  title,
+  actions,
+  showBack = false,
+  centerTitle = false,
+  gradient = false,
+  color = AppColors.text,
+  testID,
+}: WidgetAppBarProps) {
+  const insets = useInsets();
+  const content = (
+    <View style={[styles.row, { height: APP_BAR_HEIGHT }]}>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => pop()}
+          style={styles.back}
+          testID="appbar.back"
+        >
+          <WidgetImageView imagePath={ImageConstant.icBack} color={color} width={24} height={24} />
+        </Pressable>
+      ) : (
+        <View style={{ width: w(16) }} />
+      )}
+      <AppText
+        variant="titleLarge"
+        color={color}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        align={centerTitle ? 'center' : 'left'}
+        accessibilityRole="header"
+        style={styles.title}
+      >
+        {title}
+      </AppText>
+      <View style={{ width: w(16) }} />
+      {actions && actions.length > 0 && (
+        <View style={styles.actions}>
+          {actions.map((action, index) => (
+            <View key={index}>{action}</View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+
+  if (gradient) {
+    return (
+      <LinearGradient
+        colors={APP_BAR_GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={{ paddingTop: insets.top }}
+        testID={testID}
+      >
+        {content}
+      </LinearGradient>
+    );
+  }
+  return (
+    <View style={[styles.plain, { paddingTop: insets.top }]} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  plain: {
+    backgroundColor: AppColors.white,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+});

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { format4 } from '@/core/utils/date_helper';
+import { h, sp, w } from '@/core/utils/scale';
+import { AppColors } from '@/theme/custom_theme';
+
+import { useFormField } from './form';
+import { InputDecorationPrimary } from './input_decoration';
+import { TextFieldController } from './text_field_controller';
+import { useControllerText } from './use_controller_text';
+import { AppText } from './widget_text';
+
+registerTranslation('en', en);
+
+/** The dates the picker offers: 1 January 1800 to 1 January of the year after next. */
+export function datePickerRange(today: Date = new Date()): { startDate: Date; endDate: Date } {
+  return {
+    startDate: new Date(1800, 0, 1),
+    endDate: new Date(today.getFullYear() + 2, 0, 1),
+  };
+}
+
+export interface WidgetDateInputProps {
+  label: string;
+  /** Receives the picked date as dd-MM-yyyy. */
+  controller: TextFieldController;
+  testID?: string;
+}
+
+/** A read-only input that opens a date picker; the picked date is written as dd-MM-yyyy. */
+export function WidgetDateInput({ label, controller, testID }: WidgetDateInputProps) {
+  const text = useControllerText(controller);
+  const [open, setOpen] = useState(false);
+  const [today] = useState(() => new Date());
+  const message = useFormField(() =>
+    controller.text === '' ? `${label.trim()} Required` : undefined,
+  );
+  const decoration = InputDecorationPrimary();
+  // Read-only, but drawn like an enabled input.
+  const border = message !== undefined ? decoration.border.error : decoration.border.enabled;
+  const range = datePickerRange(today);
+
+  return (
+    <View testID={testID}>
+      <AppText variant="titleSmall">{label}</AppText>
+      <View style={{ height: h(8) }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label.trim()}
+        accessibilityValue={{ text }}
+        onPress={() => setOpen(true)}
+        style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
+      >
+        <AppText variant="bodyLarge" style={styles.value} numberOfLines={1}>
+          {text}
+        </AppText>
+        <Icon source="calendar" size={sp(22)} color={AppColors.text} />
+      </Pressable>
+      {message !== undefined && (
+        <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+          {message}
+        </AppText>
+      )}
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={open}
+        date={today}
+        validRange={range}
+        startYear={range.startDate.getFullYear()}
+        endYear={range.endDate.getFullYear()}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          const picked = format4(date);
+          if (picked !== undefined) controller.setText(picked);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  value: { flex: 1, paddingVertical: 12 },
+});

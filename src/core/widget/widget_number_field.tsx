@@ -1,0 +1,122 @@
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useTextTheme } from '@/core/utils/context_utils';
+import { h, sp, w } from '@/core/utils/scale';
+import { AppColors } from '@/theme/custom_theme';
+
+import { useFormField } from './form';
+import { InputColors } from './input_decoration';
+import { InputFormatter } from './input_formatters';
+import { kBorderRadius } from './layout_constants';
+import { TextFieldController } from './text_field_controller';
+import { useControllerText } from './use_controller_text';
+import { AppText } from './widget_text';
+
+export const NUMBER_FIELD_REQUIRED = `${'This Field'.trim()} is required`;
+
+/** Text grows with the box: height / 48, kept between 1 and 2. */
+export function numberFieldFontScale(height: number): number {
+  return Math.min(2, Math.max(1, height / 48));
+}
+
+/** The typed digits as a whole-rupiah amount with "." between groups of three (5000000 → 5.000.000). */
+export function formatAmount(text: string): string {
+  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  // Grouped by hand so that long amounts keep every digit (no float rounding).
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+export const amountFormatter: InputFormatter = (_old, next) => formatAmount(next);
+
+export interface WidgetNumberFieldProps {
+  /** Holds the grouped amount text. */
+  controller: TextFieldController;
+  /** Height of the box in design units. */
+  height?: number;
+  /** Name read by assistive technology (the field has no caption). */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The rupiah amount input: "IDR" prefix, grouped digits, a clear button; required. */
+export function WidgetNumberField({
+  controller,
+  height = 48,
+  accessibilityLabel = 'Amount',
+  testID,
+}: WidgetNumberFieldProps) {
+  const text = useControllerText(controller);
+  const textTheme = useTextTheme();
+  const message = useFormField(() => (controller.text === '' ? NUMBER_FIELD_REQUIRED : undefined));
+  const fontSize = sp(14 * numberFieldFontScale(height));
+  const radius = kBorderRadius();
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.box, { height: h(height), borderRadius: radius }]}>
+        <View
+          style={[
+            styles.prefix,
+            {
+              paddingHorizontal: w(12),
+              borderTopLeftRadius: radius,
+              borderBottomLeftRadius: radius,
+            },
+          ]}
+        >
+          <AppText variant="bodyLarge" size={fontSize}>
+            IDR
+          </AppText>
+        </View>
+        <View style={styles.divider} />
+        <TextInput
+          accessibilityLabel={accessibilityLabel}
+          value={text}
+          onChangeText={(raw) => {
+            controller.setText(formatAmount(raw));
+          }}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          textAlignVertical="center"
+          style={[
+            styles.input,
+            textTheme.bodyLarge,
+            { fontSize, lineHeight: Math.round(fontSize * 1.3), paddingLeft: w(12) },
+            Platform.OS === 'web' && styles.webInput,
+          ]}
+        />
+        <Pressable
+          testID="numberfield.clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear amount"
+          hitSlop={8}
+          onPress={() => controller.clear()}
+          style={[styles.clear, { paddingHorizontal: w(12) }]}
+        >
+          <Icon source="close" size={sp(20)} color={InputColors.enabled} />
+        </Pressable>
+      </View>
+      {message !== undefined && (
+        <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+          {message}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 0.5,
+    borderColor: InputColors.hintGrey,
+    overflow: 'hidden',
+  },
+  prefix: { justifyContent: 'center', alignItems: 'center', backgroundColor: InputColors.fill },
+  divider: { width: 0.5, backgroundColor: InputColors.hintGrey },
+  input: { flex: 1, margin: 0, paddingVertical: 0 },
+  webInput: { outlineWidth: 0 },
+  clear: { justifyContent: 'center' },
+});

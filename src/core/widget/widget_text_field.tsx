@@ -1,0 +1,174 @@
+import { ReactNode, useState } from 'react';
+import {
+  KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/utils/context_utils';
+import { ImageConstant } from '@/core/utils/image_constant';
+import { h, w } from '@/core/utils/scale';
+import { AppColors } from '@/theme/custom_theme';
+
+import { useFormField } from './form';
+import { InputColors, InputDecorationPrimary, inputState } from './input_decoration';
+import { applyFormatters, InputFormatter } from './input_formatters';
+import { TextFieldController } from './text_field_controller';
+import { useControllerText, useOwnOrGivenController } from './use_controller_text';
+import { WidgetImageView } from './widget_image_view';
+import { AppText } from './widget_text';
+
+export type KeyboardKind = 'text' | 'number' | 'phone' | 'email';
+
+const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'numeric',
+  phone: 'phone-pad',
+  email: 'email-address',
+};
+
+export interface WidgetTextFieldProps {
+  label: string;
+  hint?: string;
+  /** Holds the text; without one the field keeps its own. */
+  controller?: TextFieldController;
+  onChanged?: (text: string) => void;
+  /** The text starts hidden and an eye button shows or hides it. */
+  isPassword?: boolean;
+  /** The owner's own check: a message, or undefined when valid. */
+  validator?: (text: string) => string | undefined;
+  keyboardType?: KeyboardKind;
+  /** An empty text fails with "<label> Required". */
+  isRequired?: boolean;
+  maxLines?: number;
+  inputFormatters?: readonly InputFormatter[];
+  /** The owner's button at the end of the field (replaces the eye button). */
+  suffixIcon?: ReactNode;
+  /** An error the owner forces onto the field, shown whatever the checks say. */
+  errorText?: string;
+  testID?: string;
+}
+
+/** The message of a text field's check (run when its form validates). */
+export function textFieldMessage(
+  text: string,
+  label: string,
+  isRequired: boolean,
+  validator?: (text: string) => string | undefined,
+): string | undefined {
+  if (text === '' && isRequired) return `${label.trim()} Required`;
+  return validator ? validator(text) : undefined;
+}
+
+/** A labelled, outlined text input that takes part in form validation. */
+export function WidgetTextField({
+  label,
+  hint,
+  controller,
+  onChanged,
+  isPassword = false,
+  validator,
+  keyboardType = 'text',
+  isRequired = true,
+  maxLines = 1,
+  inputFormatters,
+  suffixIcon,
+  errorText,
+  testID,
+}: WidgetTextFieldProps) {
+  const theme = useAppTheme();
+  const bound = useOwnOrGivenController(controller);
+  const text = useControllerText(bound);
+  const [obscured, setObscured] = useState(isPassword);
+  const [focused, setFocused] = useState(false);
+  const message = useFormField(() => textFieldMessage(bound.text, label, isRequired, validator));
+  const shownError = errorText ?? message;
+
+  const decoration = InputDecorationPrimary(theme.colors.primary);
+  const border = decoration.border[inputState({ focused, error: shownError !== undefined })];
+  const multiline = maxLines > 1 && !isPassword;
+  const bodyText = theme.appText.bodyLarge;
+  const paddingVertical = h(12);
+  const lineHeight = bodyText.lineHeight ?? 21;
+
+  const change = (raw: string) => {
+    const next = applyFormatters(inputFormatters, bound.text, raw);
+    if (next === bound.text) return;
+    bound.setText(next);
+    onChanged?.(next);
+  };
+
+  let suffix: ReactNode = null;
+  if (suffixIcon) {
+    suffix = suffixIcon;
+  } else if (isPassword) {
+    suffix = (
+      <Pressable
+        testID="textfield.password.toggle"
+        accessibilityRole="button"
+        accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+        hitSlop={8}
+        onPress={() => setObscured((hidden) => !hidden)}
+        style={styles.eye}
+      >
+        <WidgetImageView
+          imagePath={obscured ? ImageConstant.imgEye : ImageConstant.eyeOpen}
+          color={AppColors.darkPurple}
+          width={w(22)}
+          height={w(22)}
+          testID={obscured ? 'textfield.password.hidden' : 'textfield.password.shown'}
+        />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View testID={testID}>
+      <AppText variant="titleSmall">{label}</AppText>
+      <View style={{ height: h(8) }} />
+      <View style={[styles.box, border, { paddingHorizontal: w(12) }]}>
+        <TextInput
+          accessibilityLabel={label.trim()}
+          value={text}
+          onChangeText={change}
+          placeholder={hint}
+          placeholderTextColor={InputColors.hintGrey}
+          keyboardType={keyboards[keyboardType]}
+          secureTextEntry={obscured}
+          autoCapitalize={isPassword || keyboardType === 'email' ? 'none' : 'sentences'}
+          autoCorrect={!(isPassword || keyboardType === 'email')}
+          returnKeyType="done"
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : 1}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            bodyText,
+            { paddingVertical },
+            multiline && { minHeight: maxLines * lineHeight + 2 * paddingVertical },
+            Platform.OS === 'web' && styles.webInput,
+          ]}
+        />
+        {suffix}
+      </View>
+      {shownError !== undefined && (
+        <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+          {shownError}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  input: { flex: 1, margin: 0 },
+  // The outline is drawn by the box; the browser's own focus ring would double it.
+  webInput: { outlineWidth: 0 },
+  eye: { marginLeft: 8, padding: 4 },
+});
