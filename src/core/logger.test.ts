@@ -1,0 +1,106 @@
+import { Failure } from '@/core/failure';
+import { logger, maskSecrets, maskSecretsInText } from '@/core/logger';
+
+function logged(...parts: unknown[]): string {
+  const lines: string[] = [];
+  const restore = logger.capture((line) => lines.push(line));
+  try {
+    logger.debug(...parts);
+  } finally {
+    restore();
+  }
+  return lines.join('\n');
+}
+
+describe('maskSecrets', () => {
+  test('masks secret fields at any depth, keeps the rest', () => {
+    expect(
+      maskSecrets({
+        email: 'a@b.c',
+        password: 'p1',
+        password_confirmation: 'p1',
+        data: { token: 't1', user: { name: 'Maria' } },
+        cards: [
+          { card_number: '4111', card_exp_month: '09', card_exp_year: '2031', card_cvv: '1' },
+        ],
+        headers: { Authorization: 'Bearer t1', Accept: 'application/json' },
+      }),
+    ).toEqual({
+      email: 'a@b.c',
+      password: '***',
+      password_confirmation: '***',
+      data: { token: '***', user: { name: 'Maria' } },
+      cards: [{ card_number: '***', card_exp_month: '***', card_exp_year: '***', card_cvv: '***' }],
+      headers: { Authorization: '***', Accept: 'application/json' },
+    });
+  });
+
+  test('an empty or absent secret stays as it is', () => {
+    expect(maskSecrets({ token: null, password: undefined })).toEqual({
+      token: null,
+      password: undefined,
+    });
+  });
+
+  test('cuts structures nested deeper than any body instead of printing them unchecked', () => {
+    let deep: Record<string, unknown> = { password: 'deep-secret' };
+    for (let i = 0; i < 20; i += 1) deep = { inner: deep, note: `level ${i}` };
+    expect(JSON.stringify(maskSecrets(deep))).not.toContain('deep-secret');
+  });
+
+  test('masks the fields of a React Native form (parts)', () => {
+    const form = {
+      getParts: () => [
+        { fieldName: 'title', string: 'Roof' },
+        { fieldName: 'password', string: 'p1' },
+        { fieldName: 'image', uri: 'file:///photo.jpg' },
+      ],
+    };
+    expect(maskSecrets(form)).toEqual({ title: 'Roof', password: '***', image: '[file]' });
+  });
+
+  test('masks the fields of a web form', () => {
+    const form = new FormData();
+    form.append('title', 'Roof');
+    form.append('card_cvv', '123');
+    expect(maskSecrets(form)).toEqual({ title: 'Roof', card_cvv: '***' });
+  });
+});
+
+describe('maskSecretsInText', () => {
+  test.each([
+    ['{"email":"a@b.c","password":"p1"}', '{"email":"a@b.c","password":"***"}'],
+    ['{"card_exp_year": 2031, "ok": true}', '{"card_exp_year": "***", "ok": true}'],
+    ['/verify?email=a@b.c&token=abc', '/verify?email=a@b.c&token=***'],
+    ['password=p1&email=a', 'password=***&email=a'],
+    ['Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
+    ['nothing to hide', 'nothing to hide'],
+  ])('%s', (text, masked) => {
+    expect(maskSecretsInText(text)).toBe(masked);
+  });
+});
+
+describe('log lines', () => {
+  test('an error prints as its text form, masked', () => {
+    const failure = new Failure({ message: 'Card declined', code: 422 });
+    expect(logged('failed', failure)).toBe(
+      'failed Failure(message: Card declined, code: 422, exception: null)',
+    );
+    expect(logged(new Error('bad {"password":"p1"}'))).toBe('Error: bad {"password":"***"}');
+  });
+
+  test('an error with sockets and requests hanging off it stays one short line', () => {
+    const error = Object.assign(new Error('Request failed with status code 500'), {
+      config: { headers: { Authorization: 'Bearer live-token' }, data: '{"password":"p1"}' },
+      request: { socket: { buffer: 'x'.repeat(10_000) } },
+    });
+    const line = logged('<-- error', error);
+    expect(line).toBe('<-- error Error: Request failed with status code 500');
+  });
+
+  test('objects are written as masked JSON', () => {
+    expect(logged('-->', 'POST', { body: { password: 'p1', email: 'a' } })).toBe(
+      '--> POST {"body":{"password":"***","email":"a"}}',
+    );
+  });
+});
