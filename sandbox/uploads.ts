@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
+import { invalid, type FieldErrors } from './errors';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 export const MAX_PHOTOS = 5;
@@ -34,14 +35,19 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
     }
     return { fields, files };
   }
+  const tooLong: FieldErrors = {};
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
       files.push({ field: part.fieldname, data, tooLarge: part.file.truncated });
+    } else if (part.valueTruncated) {
+      // Read on to the end of the body, then refuse: a cut-off text must not be saved.
+      tooLong[part.fieldname] = [`The ${part.fieldname.replace(/_/g, ' ')} is too long.`];
     } else if (typeof part.value === 'string') {
       fields[part.fieldname] = part.value;
     }
   }
+  if (Object.keys(tooLong).length) throw invalid(tooLong);
   return { fields, files };
 }
 

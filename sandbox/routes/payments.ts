@@ -44,7 +44,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const finishUrl = (origin: string, orderId: string, ok: boolean) =>
     `${origin}/pay/finish?order_id=${encodeURIComponent(orderId)}` +
-    `&status_code=${ok ? 200 : 202}&transaction_status=${ok ? 'success' : 'deny'}`;
+    `&transaction_status=${ok ? 'success' : 'deny'}`;
 
   app.get<{ Querystring: { order_id?: string; transaction_status?: string } }>(
     '/pay/finish',

@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import { CODE_TTL_MS } from '../auth';
 
 import { expectTypes, MEMBER_TYPES, startService, type Harness } from './harness';
@@ -242,6 +244,31 @@ describe('codes', () => {
       expect(res.body.errors.email).toEqual(["We can't find a user with that email address."]);
     }
   });
+});
+
+test('the log says a code was sent, never the code', async () => {
+  const lines: string[] = [];
+  const log = {
+    level: 'info',
+    info: (m: unknown) => void lines.push(String(m)),
+    error: (m: unknown) => void lines.push(String(m)),
+    warn: () => {},
+    debug: () => {},
+    trace: () => {},
+    fatal: () => {},
+    silent: () => {},
+    child: () => log,
+  };
+  const logged = await startService({ loggerInstance: log as unknown as FastifyBaseLogger });
+  try {
+    const email = 'pending@tevra.test';
+    await logged.request('POST', '/send-reset-password-code', { token: null, json: { email } });
+    const code = logged.code(email);
+    expect(lines).toContain(`code sent to ${email}`);
+    expect(lines.join('\n')).not.toContain(code);
+  } finally {
+    await logged.close();
+  }
 });
 
 describe('password recovery', () => {

@@ -59,8 +59,9 @@ describe('one-off donation to a project', () => {
     expect(html).toMatch(/<button[^>]*>Cancel<\/button>/);
 
     const location = await press(donation.url, 'pay');
-    expect(location).toContain(`order_id=${donation.url.split('/pay/')[1]}`);
-    expect(location).toContain('transaction_status=success');
+    expect(location).toBe(
+      `${h.origin}/pay/finish?order_id=${donation.url.split('/pay/')[1]}&transaction_status=success`,
+    );
     const finish = await fetch(location);
     expect(await finish.text()).toContain('Payment finished');
 

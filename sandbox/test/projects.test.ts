@@ -235,6 +235,15 @@ describe('creating and editing a project', () => {
     expect(Object.keys(res.body.errors)).toEqual([key]);
   });
 
+  test('a text longer than a form field may carry is refused, not cut', async () => {
+    const res = await h.request('POST', '/projects/createproject', {
+      token: member,
+      form: projectForm({ description: 'x'.repeat(70 * 1024) }, [['photos[0]', fakeImage('png')]]),
+    });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.body.errors)).toEqual(['description']);
+  });
+
   test('field errors use the keys of the form', async () => {
     const res = await h.request('POST', '/projects/createproject', {
       token: member,
