@@ -1,0 +1,90 @@
+// The journeys' test object: the run's service address, its admin command, and a guard that fails
+// a journey on any uncaught page error or console error.
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+import { adminFor, type Admin } from './admin';
+
+function runSetting(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the journeys through playwright.config.ts`);
+  return value;
+}
+
+/**
+ * Error answers a journey provokes on purpose. Chromium logs every 4xx/5xx answer as a console
+ * error; each journey names the ones it expects, and each named one must really happen.
+ */
+export interface PageGuard {
+  /** `path` is the answer's exact URL path, or a pattern for a journey that provokes several. */
+  expectErrorAnswer(status: number, path: string | RegExp): void;
+}
+
+interface ExpectedAnswer {
+  status: number;
+  path: string | RegExp;
+  seen: number;
+}
+
+function pathMatches(expected: string | RegExp, pathname: string): boolean {
+  return typeof expected === 'string' ? expected === pathname : expected.test(pathname);
+}
+
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
+
+function describe(msg: ConsoleMessage): string {
+  const where = msg.location().url;
+  return `console.${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`;
+}
+
+function watch(page: Page, expected: ExpectedAnswer[], problems: string[]): void {
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const status = FAILED_LOAD.exec(msg.text())?.[1];
+    if (status) {
+      let pathname = '';
+      try {
+        pathname = new URL(msg.location().url).pathname;
+      } catch {
+        // no address: cannot be one of the expected answers
+      }
+      const match = expected.find(
+        (e) => e.status === Number(status) && pathMatches(e.path, pathname),
+      );
+      if (match) {
+        match.seen += 1;
+        return;
+      }
+    }
+    problems.push(describe(msg));
+  });
+}
+
+export const test = base.extend<{ admin: Admin; pageGuard: PageGuard }>({
+  // Playwright reads a fixture's dependencies from the destructured first argument, even when none.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(runSetting('E2E_ORIGIN', process.env.E2E_ORIGIN)),
+
+  // eslint-disable-next-line no-empty-pattern
+  admin: async ({}, provide) =>
+    provide(adminFor(runSetting('E2E_SANDBOX_DB', process.env.E2E_SANDBOX_DB))),
+
+  pageGuard: [
+    async ({ page }, provide) => {
+      const expected: ExpectedAnswer[] = [];
+      const problems: string[] = [];
+      watch(page, expected, problems);
+      await provide({
+        expectErrorAnswer: (status, path) => expected.push({ status, path, seen: 0 }),
+      });
+      const missing = expected.filter((e) => e.seen === 0);
+      for (const e of missing)
+        problems.push(`expected a ${e.status} answer from ${e.path}, none came`);
+      if (problems.length) {
+        throw new Error(`the page reported problems:\n  ${problems.join('\n  ')}`);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
