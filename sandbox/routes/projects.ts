@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMember, requireVip } from '../auth';
-import type { Ctx } from '../context';
+import { isoMicros, type Ctx } from '../context';
 import { stmt } from '../db';
 import { forbidden, invalid, notFound, type FieldErrors } from '../errors';
 import { sendMail } from '../mail';
@@ -51,10 +51,6 @@ export function deadlineOf(isoDate: string): string {
   return `${isoDate}T16:59:59.000000Z`;
 }
 
-function nowIso(ctx: Ctx): string {
-  return new Date(ctx.now()).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-}
-
 function search(ctx: Ctx, request: FastifyRequest, kind: 'STANDARD' | 'VIP') {
   const q = query(request);
   const errors: FieldErrors = {};
@@ -81,7 +77,7 @@ function search(ctx: Ctx, request: FastifyRequest, kind: 'STANDARD' | 'VIP') {
   }
   if (type === 'near_end') {
     where.push('p.deadline IS NOT NULL AND p.deadline >= ?');
-    args.push(nowIso(ctx));
+    args.push(isoMicros(ctx.now()));
   }
   const order =
     type === 'most_favorite'
@@ -95,12 +91,14 @@ function search(ctx: Ctx, request: FastifyRequest, kind: 'STANDARD' | 'VIP') {
       n: number;
     }
   ).n;
+  const popularity =
+    type === 'most_favorite'
+      ? `, (SELECT COALESCE(SUM(amount), 0) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS raised,
+         (SELECT COUNT(*) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS donors`
+      : '';
   const rows = stmt(
     ctx.db,
-    `SELECT p.*,
-       (SELECT COALESCE(SUM(amount), 0) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS raised,
-       (SELECT COUNT(*) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS donors
-     FROM projects p WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    `SELECT p.*${popularity} FROM projects p WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
   ).all(...args, pagesize, (page - 1) * pagesize) as ProjectRow[];
   return {
     success: true,
