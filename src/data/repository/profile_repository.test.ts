@@ -1,5 +1,5 @@
-import { createDio } from '@/core/http/dio_provider';
 import { Failure } from '@/core/failure';
+import { createDio } from '@/core/http/dio_provider';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { ProfileRepository, ProfileRepositoryImpl } from '@/data/repository/profile_repository';
 import { ProfileServiceImpl } from '@/data/service/profile_service';
