@@ -1,7 +1,152 @@
-import { routeTo } from '@/core/utils/context_utils';
-import { PlaceholderScreen } from '@/presentation/placeholder_screen';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AsyncStatus } from '@/core/async_status';
+import { fieldErrorsOf, isFailure } from '@/core/failure';
+import { useListen, useNotifierState, useWatch } from '@/core/provider';
+import { push, pushAndRemoveUntil, routeTo, usePrimaryColor } from '@/core/utils/context_utils';
+import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
+import { h, r, sp, w } from '@/core/utils/scale';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { Form, useForm } from '@/core/widget/form';
+import { WidgetAppBar } from '@/core/widget/widget_app_bar';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { AppText } from '@/core/widget/widget_text';
+import { WidgetTextField } from '@/core/widget/widget_text_field';
+import { ApprovalScreen } from '@/presentation/auth/approval_screen';
+import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
+import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
+import { Register } from '@/presentation/auth/register/register';
+import { Verification } from '@/presentation/auth/verification/verification';
+import { MainPage } from '@/presentation/main/main_page';
+import { AppColors } from '@/theme/custom_theme';
+
+/** The service's answers that send the member somewhere else than the main screen. */
+export const NOT_VERIFIED_MESSAGE = 'Account not verified';
+export const WAITING_APPROVAL_MESSAGE = 'Waiting to approved.';
+
+/** Signs a member in; unverified and unapproved members go on to the matching screen. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const viewModel = useWatch(authViewModelProvider);
+  const { email, password } = useNotifierState(viewModel);
+  const primary = usePrimaryColor();
+  const form = useForm();
+  // The service's messages per field; read by the checks when the form is validated.
+  const fieldErrors = useRef<Record<string, string>>({});
+
+  useEffect(() => {
+    viewModel.reset();
+  }, [viewModel]);
+
+  useListen(
+    viewModel,
+    (state) => state.resultLogin,
+    (status: AsyncStatus<boolean>) => {
+      if (status.kind === 'loading') {
+        showLoadingDialog();
+        return;
+      }
+      hideLoadingdialog();
+      if (status.kind === 'data') {
+        if (status.value) pushAndRemoveUntil(MainPage.route(), () => false);
+        return;
+      }
+      const failure = status.error;
+      const message = isFailure(failure) ? failure.message : String(failure);
+      ViewUtils.showAlertSnackbar(message);
+      if (message === NOT_VERIFIED_MESSAGE) {
+        pushAndRemoveUntil(Verification.route(viewModel.state.email.text, false), () => false);
+      } else if (message === WAITING_APPROVAL_MESSAGE) {
+        pushAndRemoveUntil(ApprovalScreen.route(), () => false);
+      }
+      if (isFailure(failure) && failure.validation) {
+        fieldErrors.current = fieldErrorsOf(failure.validation);
+        form.validate();
+      }
+    },
+  );
+
+  return (
+    <View style={styles.page}>
+      <WidgetAppBar title="Login" showBack gradient color={AppColors.white} />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(24) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText variant="bodyLarge" color={AppColors.text}>
+          Log in to your account and access all the features.
+        </AppText>
+        <View style={{ height: h(24) }} />
+        <View
+          style={[
+            styles.card,
+            { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(20) },
+          ]}
+        >
+          <Form form={form}>
+            <WidgetTextField
+              label="Email"
+              hint="Email"
+              controller={email}
+              keyboardType="email"
+              validator={() => fieldErrors.current.email}
+            />
+            <View style={{ height: h(16) }} />
+            <WidgetTextField
+              label="Password"
+              hint="Password"
+              controller={password}
+              isPassword
+              validator={() => fieldErrors.current.password}
+            />
+          </Form>
+          <View style={{ height: h(12) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Forgot Password?"
+            onPress={() => void push(ForgotPassword.route())}
+            hitSlop={8}
+            style={styles.forgot}
+          >
+            <AppText variant="titleSmall" color={AppColors.darkPurple}>
+              Forgot Password?
+            </AppText>
+          </Pressable>
+          <View style={{ height: h(20) }} />
+          <WidgetBasicButton label="Log IN" height={52} onPressed={() => void viewModel.login()} />
+          <View style={{ height: h(16) }} />
+          <View style={styles.registerRow}>
+            <AppText variant="bodyMedium" size={sp(14)} color={AppColors.text}>
+              {"Don't have any account? "}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Register"
+              onPress={() => void push(Register.route())}
+              hitSlop={8}
+            >
+              <AppText variant="titleSmall" size={sp(14)} color={primary}>
+                Register
+              </AppText>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
 LoginScreen.route = () => routeTo('LoginScreen', undefined);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  card: {
+    backgroundColor: AppColors.cardBackground,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  forgot: { alignSelf: 'flex-end' },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

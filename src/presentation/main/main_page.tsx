@@ -1,7 +1,271 @@
-import { routeTo } from '@/core/utils/context_utils';
-import { PlaceholderScreen } from '@/presentation/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { ComponentType, useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNotifierState, useWatch } from '@/core/provider';
+import { routeTo, usePrimaryColor } from '@/core/utils/context_utils';
+import { ImageConstant } from '@/core/utils/image_constant';
+import { ResponsiveBaseLayout } from '@/core/utils/responsive_base_layout';
+import { h, sp, w } from '@/core/utils/scale';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { useInsets } from '@/core/widget/use_insets';
+import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { AppText } from '@/core/widget/widget_text';
+import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
+import { AddEditCharity } from '@/presentation/main/pages/add_edit_charity';
+import { HistoryPage } from '@/presentation/main/pages/history_page';
+import { HomePage } from '@/presentation/main/pages/home_page';
+import { MyProjectScreen } from '@/presentation/main/pages/my_project_screen';
+import { ProfileScreen } from '@/presentation/main/pages/profile_screen';
+import { AppColors } from '@/theme/custom_theme';
+
+/** A second back press within this time of the first (or of the screen opening) leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+export const BAR_HEIGHT = 90;
+const CENTRE_BUTTON = 56;
+const NOTCH_MARGIN = 10;
+const UNSELECTED = AppColors.text;
+
+interface BarEntry {
+  readonly label: string;
+  readonly page: ComponentType;
+}
+
+/** The five entries, by bar index. */
+export const BAR_ENTRIES: readonly BarEntry[] = [
+  { label: 'Home', page: HomePage },
+  { label: 'History', page: HistoryPage },
+  { label: 'New project', page: AddEditCharity },
+  { label: 'Project', page: MyProjectScreen },
+  { label: 'Profile', page: ProfileScreen },
+];
+
+export const CENTRE_INDEX = 2;
+
+/**
+ * Runs on every bar tap, also on the entry already selected: the project form starts empty each
+ * time. Calls the project view model's `reset()` once that view model exists.
+ */
+export function resetProjectFormOnBarTap(): void {}
+
+/** Decides what a back press does, given the time of the previous one (or of the screen opening). */
+export function backPressLeaves(previousAt: number, now: number): boolean {
+  return now - previousAt < EXIT_WINDOW_MS;
+}
+
+/** The signed-in member's home: five pages under a bottom bar; pages are built when first shown. */
 export function MainPage() {
-  return <PlaceholderScreen title="Home" />;
+  const viewModel = useWatch(mainScreenViewModelProvider);
+  const { navIndex, loadedPages } = useNotifierState(viewModel);
+  // Before the first back press, the moment the screen was created counts as the previous one.
+  const lastBackPress = useRef<number | null>(null);
+
+  useEffect(() => {
+    lastBackPress.current ??= Date.now();
+    void viewModel.getImageUrl();
+  }, [viewModel]);
+
+  // Only while this screen is on top: a screen above handles its own back press.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const now = Date.now();
+        const leave = backPressLeaves(lastBackPress.current ?? now, now);
+        lastBackPress.current = now;
+        if (leave) BackHandler.exitApp();
+        else ViewUtils.showExitNotice();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const select = (index: number) => {
+    viewModel.changeBottomNavSelected(index);
+    resetProjectFormOnBarTap();
+  };
+
+  return (
+    <View style={styles.screen} testID="main.page">
+      <View style={styles.pages}>
+        <ResponsiveBaseLayout>
+          {loadedPages.map((index) => {
+            const Page = BAR_ENTRIES[index].page;
+            const shown = index === navIndex;
+            return (
+              <View
+                key={index}
+                testID={`main.page.${index}`}
+                style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              >
+                <Page />
+              </View>
+            );
+          })}
+        </ResponsiveBaseLayout>
+      </View>
+      <BottomBar selected={navIndex} onSelect={select} />
+    </View>
+  );
 }
 MainPage.route = () => routeTo('MainPage', undefined);
+
+function BottomBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const primary = usePrimaryColor();
+  const insets = useInsets();
+  const barHeight = h(BAR_HEIGHT);
+  const button = w(CENTRE_BUTTON);
+  const notch = button + 2 * w(NOTCH_MARGIN);
+
+  return (
+    <>
+      <View
+        style={[styles.bar, { height: barHeight + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="main.bar"
+      >
+        {/* The notch: the lower half of a circle of page colour cut into the bar's top edge. */}
+        <View
+          pointerEvents="none"
+          style={[styles.notch, { width: notch, height: notch / 2, marginLeft: -notch / 2 }]}
+        >
+          <View
+            style={{
+              width: notch,
+              height: notch,
+              borderRadius: notch / 2,
+              marginTop: -notch / 2,
+              backgroundColor: AppColors.white,
+            }}
+          />
+        </View>
+        <View style={[styles.row, { height: barHeight }]}>
+          {BAR_ENTRIES.map((entry, index) =>
+            index === CENTRE_INDEX ? (
+              <View key={index} style={styles.item} />
+            ) : (
+              <BarItem
+                key={index}
+                index={index}
+                label={entry.label}
+                color={index === selected ? primary : UNSELECTED}
+                selected={index === selected}
+                onPress={() => onSelect(index)}
+              />
+            ),
+          )}
+        </View>
+      </View>
+      {/* Placed on the screen, not inside the bar, so its raised half takes taps too. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New project"
+        accessibilityState={{ selected: selected === CENTRE_INDEX }}
+        testID="main.nav.2"
+        onPress={() => onSelect(CENTRE_INDEX)}
+        style={[
+          styles.centre,
+          {
+            width: button,
+            height: button,
+            borderRadius: button / 2,
+            bottom: barHeight + insets.bottom - button / 2,
+            marginLeft: -button / 2,
+            backgroundColor: primary,
+          },
+        ]}
+      >
+        <WidgetImageView
+          imagePath={ImageConstant.imgPlus}
+          color={AppColors.barBackground}
+          width={w(28)}
+          height={w(28)}
+        />
+      </Pressable>
+    </>
+  );
+}
+
+function BarItem({
+  index,
+  label,
+  color,
+  selected,
+  onPress,
+}: {
+  index: number;
+  label: string;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const size = w(24);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`main.nav.${index}`}
+      onPress={onPress}
+      style={styles.item}
+    >
+      {index === 1 ? (
+        <MaterialIcons name="history" size={size} color={color} />
+      ) : (
+        <WidgetImageView imagePath={barIcon(index)} color={color} width={size} height={size} />
+      )}
+      <View style={{ height: h(4) }} />
+      <AppText size={sp(10)} weight="500" color={color}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function barIcon(index: number): string {
+  switch (index) {
+    case 0:
+      return ImageConstant.imgHomeUnSelected;
+    case 3:
+      return ImageConstant.imgNavHistory;
+    default:
+      return ImageConstant.imgNavProfile;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    backgroundColor: AppColors.barBackground,
+    elevation: 2,
+    shadowColor: AppColors.white,
+    shadowOpacity: 1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  notch: { position: 'absolute', top: 0, left: '50%', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: '50%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,7 +1,81 @@
-import { routeTo } from '@/core/utils/context_utils';
-import { PlaceholderScreen } from '@/presentation/placeholder_screen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pop, push, routeTo } from '@/core/utils/context_utils';
+import { ImageConstant } from '@/core/utils/image_constant';
+import { h, sp, w } from '@/core/utils/scale';
+import { useInsets } from '@/core/widget/use_insets';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { AppText } from '@/core/widget/widget_text';
+import { DonationTarget, PaymentScreen } from '@/presentation/payment/payment_screen';
+import { AppColors } from '@/theme/custom_theme';
+
+/** 0xFFF3E6F7 at 40 % opacity down to the primary purple. */
+export const DONATE_GRADIENT = ['rgba(243, 230, 247, 0.4)', '#800080'] as const;
+
+/** The general fund as a guest donates to it: no session, so the no-token donation. */
+export const GUEST_GENERAL_FUND: DonationTarget = { id: 0, title: 'Donasi Umum', type: 'notoken' };
+
+/** A visitor's way to donate to the community's general fund without signing in. */
 export function DonatePage() {
-  return <PlaceholderScreen title="Donate" />;
+  const insets = useInsets();
+  const iconSize = w(24);
+  return (
+    <LinearGradient colors={DONATE_GRADIENT} style={styles.page} testID="donate.page">
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + h(12),
+            paddingBottom: insets.bottom + h(32),
+            paddingHorizontal: w(16),
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="donate.back.press"
+          hitSlop={8}
+          onPress={() => pop()}
+          style={[styles.back, { width: w(44), height: w(44) }]}
+        >
+          <WidgetImageView
+            imagePath={ImageConstant.icBack}
+            color={AppColors.text}
+            width={iconSize}
+            height={iconSize}
+          />
+        </Pressable>
+        <View style={styles.body}>
+          <WidgetImageView
+            imagePath={ImageConstant.donateImage}
+            contentFit="contain"
+            width="100%"
+            style={{ aspectRatio: 4 / 3 }}
+            testID="donate.image"
+          />
+          <View style={{ height: h(32) }} />
+          <WidgetBasicButton
+            label="DONATE NOW"
+            height={52}
+            onPressed={() => void push(PaymentScreen.route(GUEST_GENERAL_FUND))}
+          />
+          <View style={{ height: h(16) }} />
+          <AppText variant="titleMedium" size={sp(16)} color={AppColors.white} align="center">
+            Donations are exclusive to our community
+          </AppText>
+        </View>
+      </ScrollView>
+    </LinearGradient>
+  );
 }
 DonatePage.route = () => routeTo('DonatePage', undefined);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  back: { alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
+  body: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from './placeholder_page';
+
+/** Stands in for the real page until it is built. */
+export function HistoryPage() {
+  return <PlaceholderPage title="History" />;
+}
