@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/core/route_types';
 import { AppRoute, navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { initScale, Size } from '@/core/utils/scale';
+import { Form, FormController, useForm } from '@/core/widget/form';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
@@ -101,3 +102,40 @@ export function stackRouteNames(): string[] {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/** Renders a control under the app's theme only (no navigation). */
+export function renderWithTheme(ui: ReactElement) {
+  return render(<PaperProvider theme={lightTheme()}>{ui}</PaperProvider>);
+}
+
+/**
+ * Renders inputs inside a form under the app's theme; `validate()` runs the form's validation
+ * as a screen's submit button would and returns its verdict.
+ */
+export function renderInForm(ui: ReactElement) {
+  let form: FormController | undefined;
+  function Host() {
+    form = useForm();
+    return <Form form={form}>{ui}</Form>;
+  }
+  const result = renderWithTheme(<Host />);
+  const validate = (): boolean => {
+    let valid = false;
+    act(() => {
+      valid = form!.validate();
+    });
+    return valid;
+  };
+  return {
+    ...result,
+    validate,
+    rerenderInForm: (next: ReactElement) => {
+      ui = next;
+      result.rerender(
+        <PaperProvider theme={lightTheme()}>
+          <Host />
+        </PaperProvider>,
+      );
+    },
+  };
+}
