@@ -13,6 +13,7 @@ import { cardRoutes } from './routes/cards';
 import { donationRoutes } from './routes/donations';
 import { newsRoutes } from './routes/news';
 import { paymentRoutes } from './routes/payments';
+import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
 import { IMAGES_DIR } from './seed/draw';
@@ -128,6 +129,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     { prefix: '/api' },
   );
   app.register(async (pay) => paymentRoutes(pay, ctx));
+  pictureRoutes(app);
 
   serveFolder(app, '/storage/seed/', IMAGES_DIR);
   serveFolder(app, '/storage/uploads/', path.join(storageDir, 'uploads'));
