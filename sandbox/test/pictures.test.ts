@@ -1,4 +1,5 @@
 import { avatarSvg, initialsOf } from '../routes/pictures';
+
 import { startService, type Harness } from './harness';
 
 let h: Harness;
