@@ -1,8 +1,218 @@
-import { routeTo } from '@/core/utils/context_utils';
-import { PlaceholderScreen } from '@/presentation/placeholder_screen';
+import { StackActions, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AsyncStatus } from '@/core/async_status';
+import { rootContainer, useListen, useWatch } from '@/core/provider';
+import { navigator, push, pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
+import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
+import { useRouteParams } from '@/core/utils/route_hooks';
+import { h, sp } from '@/core/utils/scale';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { WidgetAppBar } from '@/core/widget/widget_app_bar';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { AppText } from '@/core/widget/widget_text';
+import type { LoginResponse } from '@/data/models/login_response';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import { ApprovalScreen } from '@/presentation/auth/approval_screen';
+import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
+import { ChangePassScreen } from '@/presentation/auth/forgot_password/change_pass_screen';
+import { WidgetCodeInput } from '@/presentation/auth/verification/code_input';
+import { MainPage } from '@/presentation/main/main_page';
+import { AppColors } from '@/theme/custom_theme';
+
+export const RESEND_WAIT_SECONDS = 60;
+const LINK_COLOR = '#007BFF';
+
+/** Counts down from 60 once a second; "Resend Code" becomes available on the tick after 0. */
+function useResendCountdown() {
+  const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const left = useRef(RESEND_WAIT_SECONDS);
+
+  const stop = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const run = useCallback(() => {
+    stop();
+    left.current = RESEND_WAIT_SECONDS;
+    timer.current = setInterval(() => {
+      if (left.current !== 0) {
+        left.current -= 1;
+        setCountdown(left.current);
+      } else {
+        stop();
+        setCanResend(true);
+      }
+    }, 1000);
+  }, [stop]);
+
+  const restart = useCallback(() => {
+    setCanResend(false);
+    setCountdown(RESEND_WAIT_SECONDS);
+    run();
+  }, [run]);
+
+  // The state starts as a fresh countdown; only the timer needs starting.
+  useEffect(() => {
+    run();
+    return stop;
+  }, [run, stop]);
+
+  return { countdown, canResend, restart };
+}
+
+/** Closes every route above the one with `key` (when that route is still on the stack). */
+function closeRoutesAbove(key: string): void {
+  if (!navigator.isReady()) return;
+  const routes = navigator.getRootState()?.routes ?? [];
+  const at = routes.findIndex((route) => route.key === key);
+  const above = at < 0 ? 0 : routes.length - 1 - at;
+  if (above > 0) navigator.dispatch(StackActions.pop(above));
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The six-digit code screen, for the account's e-mail check (`isForgotPassword` false) and for
+ * a password reset (true).
+ */
 export function Verification() {
-  return <PlaceholderScreen title="Email verification" />;
+  const { email, isForgotPassword } = useRouteParams<'Verification'>();
+  const routeKey = useRoute().key;
+  const viewModel = useWatch(authViewModelProvider);
+  const [code, setCode] = useState('');
+  const { countdown, canResend, restart } = useResendCountdown();
+
+  const showFailure = (error: unknown) => {
+    hideLoadingdialog();
+    ViewUtils.showAlertSnackbar(messageOf(error));
+  };
+
+  useListen(
+    viewModel,
+    (s) => s.resultLogin,
+    (status: AsyncStatus<boolean>) => {
+      if (isForgotPassword) return;
+      if (status.kind === 'loading') {
+        showLoadingDialog();
+      } else if (status.kind === 'data') {
+        hideLoadingdialog();
+        const approved = rootContainer.read(sharedPreferencesHelperProvider).isApproved();
+        pushAndRemoveUntil(approved ? MainPage.route() : ApprovalScreen.route(), () => false);
+      } else {
+        showFailure(status.error);
+      }
+    },
+  );
+
+  useListen(
+    viewModel,
+    (s) => s.otpResult,
+    (status: AsyncStatus<LoginResponse>) => {
+      if (!isForgotPassword) return;
+      if (status.kind === 'loading') {
+        showLoadingDialog();
+      } else if (status.kind === 'data') {
+        hideLoadingdialog();
+        // The repository turns an answer without a token into an error, so one is here.
+        void push(ChangePassScreen.route(status.value.token ?? ''));
+        ViewUtils.showSuccessSnackbar(status.value.message ?? '');
+      } else {
+        showFailure(status.error);
+      }
+    },
+  );
+
+  useListen(
+    viewModel,
+    (s) => s.resultResend,
+    (status: AsyncStatus<string>) => {
+      if (status.kind === 'loading') {
+        showLoadingDialog();
+      } else if (status.kind === 'data') {
+        hideLoadingdialog();
+        if (isForgotPassword) {
+          // The forgot-password screen beneath reacted first: it closed its own dialog and opened
+          // a second code screen for this resend. Close that one and anything else above this one.
+          closeRoutesAbove(routeKey);
+        }
+        ViewUtils.showSuccessSnackbar(status.value);
+      } else {
+        showFailure(status.error);
+      }
+    },
+  );
+
+  const onSend = () => {
+    if (isForgotPassword) void viewModel.sendCodeForgotPass(email, code);
+    else void viewModel.sendCode(email, code);
+  };
+
+  const onResend = () => {
+    if (isForgotPassword) void viewModel.sendEmailForgotPass(email);
+    else void viewModel.resendEmail(email);
+    restart();
+  };
+
+  return (
+    <View style={styles.page}>
+      <WidgetAppBar title="Email verification" showBack color={AppColors.text} />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: kPaddingHorizontal(), paddingVertical: h(24) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText variant="titleLarge" size={sp(18)} weight="700" accessibilityRole="header">
+          We sent you a code
+        </AppText>
+        <View style={{ height: h(8) }} />
+        <AppText variant="bodyLarge" color={AppColors.grey}>
+          {'Enter it below to verify '}
+          <AppText variant="bodyLarge" color={AppColors.text} weight="600">
+            {email}
+          </AppText>
+        </AppText>
+        <View style={{ height: h(24) }} />
+        <WidgetCodeInput value={code} onChanged={setCode} />
+        <View style={{ height: h(32) }} />
+        <WidgetBasicButton label="Send" height={52} onPressed={onSend} />
+        <View style={{ height: h(16) }} />
+        <View style={styles.resendRow}>
+          <AppText variant="bodyLarge" color={LINK_COLOR}>
+            Didn’t receive email?
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canResend }}
+            disabled={!canResend}
+            onPress={onResend}
+            style={styles.resend}
+            testID="verification.resend.press"
+          >
+            <AppText
+              variant="bodyLarge"
+              weight="600"
+              color={canResend ? LINK_COLOR : AppColors.grey}
+            >
+              {canResend ? 'Resend Code' : `Wait ${countdown} s`}
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
 Verification.route = (email: string, isForgotPassword: boolean) =>
   routeTo('Verification', { email, isForgotPassword });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  resend: { paddingHorizontal: 8, paddingVertical: 8 },
+});

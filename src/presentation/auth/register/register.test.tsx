@@ -1,0 +1,298 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PermissionStatus } from 'expo-camera';
+import { View } from 'react-native';
+
+import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { logger } from '@/core/logger';
+import {
+  PermissionResponse,
+  setCameraPermissionBackend,
+  setQrScannerOverride,
+} from '@/core/platform/qr_scanner';
+import { push } from '@/core/utils/context_utils';
+import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
+import { noticeQueue } from '@/core/widget/notice_queue';
+import {
+  FixtureAnswer,
+  FixtureServer,
+  RecordedRequest,
+  startFixtureServer,
+} from '@/test/fixture_server';
+import { renderApp, stackRouteNames } from '@/test/render_app';
+
+import { Register } from './register';
+
+const CHURCHES = {
+  status: true,
+  message: 'Church list',
+  church: [
+    { id: 1, name: 'GKI Pondok Indah' },
+    { id: 2, name: 'GBI Kelapa Gading' },
+  ],
+};
+
+// Screens answer real requests here; the first test also pays for loading the modules.
+jest.setTimeout(20_000);
+
+let server: FixtureServer;
+let registerAnswer: FixtureAnswer;
+let restoreScanner: () => void = () => undefined;
+let restorePermission: () => void = () => undefined;
+
+beforeAll(async () => {
+  server = await startFixtureServer((request: RecordedRequest) => {
+    if (request.path === '/church/getall') return { body: CHURCHES };
+    if (request.path === '/register') return registerAnswer;
+    return { status: 404, body: { message: 'Not found' } };
+  });
+});
+
+afterAll(async () => {
+  noticeQueue.clear();
+  resetLoadingDialogs();
+  await server.close();
+});
+
+// Answers arrive on real sockets, outside act(); React's reminder about that is noise here.
+const consoleError = console.error;
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('not wrapped in act')) return;
+    consoleError(...args);
+  });
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  registerAnswer = { body: { success: true, message: 'Registration successful.' } };
+  // The scan tests install their own; the others never reach the camera.
+  restorePermission = setCameraPermissionBackend({
+    get: async () => permission(true),
+    request: async () => permission(true),
+    openSettings: async () => undefined,
+  });
+});
+
+afterEach(() => {
+  restoreScanner();
+  restorePermission();
+});
+
+function permission(granted: boolean, canAskAgain = true): PermissionResponse {
+  return {
+    granted,
+    canAskAgain,
+    status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
+    expires: 'never',
+  };
+}
+
+/** Registration opened over a blank first screen, talking to the fixture server. */
+async function openRegister() {
+  const app = await renderApp(<View testID="first" />);
+  app.providers.override(dioProvider, createDio(server.baseUrl));
+  await act(async () => {
+    void push(Register.route());
+  });
+  // The church list arrives after the first frame.
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/church/getall')).toBe(true));
+  return app;
+}
+
+async function chooseChurch(name: string) {
+  fireEvent.press(screen.getByLabelText('Church'));
+  fireEvent.press(await screen.findByText(name));
+}
+
+const registerRequests = () => server.requests.filter((r) => r.path === '/register');
+
+describe('registration checks', () => {
+  test('all empty but a church: the request goes out with empty texts, then the required messages show', async () => {
+    await openRegister();
+    await chooseChurch('GBI Kelapa Gading');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+
+    for (const message of [
+      'Full name Required',
+      'Phone Number Required',
+      'Born Date Required',
+      'Referal Code Required',
+      'Password Required',
+      'Re-Enter Password Required',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    // The e-mail is not flagged when empty, and a church was chosen.
+    expect(screen.queryByText('Email address Required')).toBeNull();
+    expect(screen.queryByText('Church Required')).toBeNull();
+
+    await waitFor(() => expect(registerRequests()).toHaveLength(1));
+    expect(JSON.parse(registerRequests()[0].body)).toMatchObject({
+      name: '',
+      email: '',
+      handphone: '',
+      church: 'GBI Kelapa Gading',
+      born_date: '',
+      referal: '',
+      password: '',
+    });
+  });
+
+  test('no church chosen: nothing is sent and the drop-down says "Church Required"', async () => {
+    await openRegister();
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Maria');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+
+    expect(screen.getByText('Church Required')).toBeTruthy();
+    // Give a stray request the time to arrive.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(registerRequests()).toHaveLength(0);
+  });
+
+  test('the re-entered password shows the mismatch while it differs and drops it once equal', async () => {
+    await openRegister();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    const confirm = screen.getByLabelText('Re-Enter Password');
+
+    fireEvent.changeText(confirm, 'secret1');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    fireEvent.changeText(confirm, 'secret13');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    fireEvent.changeText(confirm, 'secret12');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+
+    // Changing the password afterwards leaves the verdict as it was until input 8 changes.
+    fireEvent.changeText(screen.getByLabelText('Password'), 'other');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+
+  test('the phone input keeps digits only', async () => {
+    await openRegister();
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '+62 812-34');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('6281234');
+  });
+});
+
+describe('reactions to the registration', () => {
+  test('success opens the login screen on top and shows the service message', async () => {
+    await openRegister();
+    await chooseChurch('GKI Pondok Indah');
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+
+    expect(await screen.findByText('Registration successful.')).toBeTruthy();
+    await waitFor(() =>
+      expect(stackRouteNames()).toEqual(['TestScreen', 'Register', 'LoginScreen']),
+    );
+  });
+
+  test('a refusal shows its message and the service field errors under e-mail and password', async () => {
+    registerAnswer = {
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: {
+          email: ['The email has already been taken.', 'The email must be valid.'],
+          password: ['The password must be at least 8 characters.'],
+          referal: ['The selected referal code is invalid.'],
+        },
+      },
+    };
+    await openRegister();
+    await chooseChurch('GKI Pondok Indah');
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'taken@tevra.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'short');
+    fireEvent.changeText(screen.getByLabelText('Referal Code'), 'NOPE');
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+
+    expect(await screen.findByText('The given data was invalid.')).toBeTruthy();
+    expect(
+      await screen.findByText('The email has already been taken., The email must be valid.'),
+    ).toBeTruthy();
+    expect(screen.getByText('The password must be at least 8 characters.')).toBeTruthy();
+    // Keys without an input of their own show nowhere.
+    expect(screen.queryByText('The selected referal code is invalid.')).toBeNull();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'Register']));
+  });
+});
+
+describe('referral-code scan', () => {
+  test.each([
+    ['a cancelled scan keeps the typed code', '-1', 'TYPED123'],
+    ['a scan puts the code into the input', 'QR777XYZ', 'QR777XYZ'],
+  ])('%s', async (_name, result, expected) => {
+    restoreScanner = setQrScannerOverride(async () => result);
+    await openRegister();
+    fireEvent.changeText(screen.getByLabelText('Referal Code'), 'TYPED123');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('register.referal.scan'));
+    });
+
+    await waitFor(() => expect(screen.getByLabelText('Referal Code').props.value).toBe(expected));
+  });
+
+  test('a scanner error leaves the input unchanged', async () => {
+    restoreScanner = setQrScannerOverride(async () => {
+      throw new Error('no camera');
+    });
+    await openRegister();
+    fireEvent.changeText(screen.getByLabelText('Referal Code'), 'KEEP');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('register.referal.scan'));
+    });
+    expect(screen.getByLabelText('Referal Code').props.value).toBe('KEEP');
+  });
+
+  test.each([
+    ['granted at once', permission(true), undefined, ['Camera permission granted'], false],
+    [
+      'granted on request',
+      permission(false),
+      permission(true),
+      ['Camera permission granted after request'],
+      false,
+    ],
+    ['denied', permission(false), permission(false), ['Camera permission denied'], false],
+    [
+      'permanently denied',
+      permission(false),
+      permission(false, false),
+      ['Camera permission permanently denied'],
+      true,
+    ],
+  ])('permission %s: logged, settings opened only when refused for good', async (...args) => {
+    const [, current, answer, lines, settings] = args;
+    const opened: string[] = [];
+    restorePermission();
+    restorePermission = setCameraPermissionBackend({
+      get: async () => current,
+      request: async () => answer ?? current,
+      openSettings: async () => {
+        opened.push('settings');
+      },
+    });
+    restoreScanner = setQrScannerOverride(async () => '-1');
+    const logged: string[] = [];
+    const restoreLog = logger.capture((line) => logged.push(line));
+    try {
+      await openRegister();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('register.referal.scan'));
+      });
+      await waitFor(() =>
+        expect(logged.filter((line) => line.startsWith('Camera permission'))).toEqual(lines),
+      );
+      expect(opened).toEqual(settings ? ['settings'] : []);
+    } finally {
+      restoreLog();
+    }
+  });
+});
+
+test('"Login Now" opens the login screen on top', async () => {
+  await openRegister();
+  fireEvent.press(screen.getByText('Login Now'));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'Register', 'LoginScreen']));
+});
