@@ -1,0 +1,94 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { rootContainer } from '@/core/provider';
+import { routeTo } from '@/core/utils/context_utils';
+import type { StoredValue } from '@/data/shared_preferance/key_value_store';
+import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
+import { SPLASH_DURATION_MS } from '@/presentation/splash/splash';
+import { renderApp, stackRouteNames } from '@/test/render_app';
+
+/** The main screen asks the service for the image address; here it reaches a closed port at once. */
+let closedBaseUrl: string;
+
+beforeAll(async () => {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  closedBaseUrl = `http://127.0.0.1:${port}/api`;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Moves the clock on; the screens that appear finish loading (icon fonts) inside the same act. */
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function startWith(session: Record<string, StoredValue>) {
+  const app = await renderApp(routeTo('Splash', undefined), { session });
+  app.providers.override(dioProvider, createDio(closedBaseUrl));
+  return app;
+}
+
+/** The main screen's image-address request has been answered. */
+async function mainPageSettled() {
+  const viewModel = rootContainer.read(mainScreenViewModelProvider);
+  await waitFor(() => expect(viewModel.state.imageUrl).not.toBe(''));
+}
+
+test('shows the logo and nothing happens before 2500 ms', async () => {
+  await startWith({ 'auth-token': 't', 'user-aprove': true });
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  await wait(SPLASH_DURATION_MS - 1);
+  expect(stackRouteNames()).toEqual(['Splash']);
+  expect(SPLASH_DURATION_MS).toBe(2500);
+});
+
+test.each<[string, string, Record<string, StoredValue>]>([
+  ['token and approved', 'MainPage', { 'auth-token': 't', 'user-aprove': true }],
+  ['an empty token and approved', 'MainPage', { 'auth-token': '', 'user-aprove': true }],
+  ['token, approval absent', 'ApprovalScreen', { 'auth-token': 't' }],
+  ['token, approval false', 'ApprovalScreen', { 'auth-token': 't', 'user-aprove': false }],
+  ['nothing stored', 'OnboardingScreen', {}],
+  [
+    'no token but every other key',
+    'OnboardingScreen',
+    {
+      'user-id': 3,
+      'user-name': 'Maria',
+      'user-type': 'VIP',
+      'user-verif': true,
+      'user-aprove': true,
+      'user-card': true,
+    },
+  ],
+])('%s: the splash is replaced by %s', async (_, next, session) => {
+  await startWith(session);
+  await wait(SPLASH_DURATION_MS);
+  expect(stackRouteNames()).toEqual([next]);
+  expect(screen.queryByTestId('splash')).toBeNull();
+  if (next === 'MainPage') await mainPageSettled();
+});
+
+test('the session is read when the pause ends, not when the splash appears', async () => {
+  const app = await startWith({});
+  await wait(1000);
+  void app.session.setAuthToken('t');
+  void app.session.setUserApproval(true);
+  await wait(SPLASH_DURATION_MS - 1000);
+  expect(stackRouteNames()).toEqual(['MainPage']);
+  await mainPageSettled();
+});
