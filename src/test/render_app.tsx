@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -18,6 +19,16 @@ import { rootScreens } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 
 import { freshContainer } from './session';
+
+/**
+ * Loads the icon font the controls draw with, so that no icon redraws itself after a test's
+ * assertions (call it in `beforeAll` when rendering without `renderApp`).
+ */
+export async function preloadIconFonts(): Promise<void> {
+  await act(async () => {
+    await MaterialCommunityIcons.loadFont();
+  });
+}
 
 /** The route that shows the element handed to `renderApp`. */
 export const TEST_SCREEN = 'TestScreen';
@@ -54,6 +65,7 @@ export async function renderApp(screen: ReactElement | AppRoute, options: Render
   resetLoadingDialogs();
   initScale(options.screen ?? { width: 390, height: 844 });
   const { container, session, backend } = await freshContainer(options.session);
+  await preloadIconFonts();
   const size = options.screen ?? { width: 390, height: 844 };
 
   const first = isRoute(screen)

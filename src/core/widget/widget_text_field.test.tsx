@@ -36,7 +36,12 @@ describe('WidgetTextField validation', () => {
       '',
       'Say it',
     ],
-    ['not required, no validator: empty is valid', { label: 'Email', isRequired: false }, '', undefined],
+    [
+      'not required, no validator: empty is valid',
+      { label: 'Email', isRequired: false },
+      '',
+      undefined,
+    ],
   ];
 
   test.each(cases)('%s', (_, props, text, expected) => {

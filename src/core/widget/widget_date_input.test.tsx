@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { format4 } from '@/core/utils/date_helper';
+import { preloadIconFonts, renderInForm } from '@/test/render_app';
+
+import { TextFieldController } from './text_field_controller';
+import { datePickerRange, WidgetDateInput } from './widget_date_input';
+
+function picker() {
+  return screen.UNSAFE_getByProps({ locale: 'en', mode: 'single' });
+}
+
+beforeAll(preloadIconFonts);
+
+describe('WidgetDateInput', () => {
+  test('tapping opens the picker on today, 1 Jan 1800 to 1 Jan of the year after next', () => {
+    renderInForm(<WidgetDateInput label="Born Date" controller={new TextFieldController()} />);
+    expect(picker().props.visible).toBe(false);
+    fireEvent.press(screen.getByLabelText('Born Date'));
+    const props = picker().props;
+    expect(props.visible).toBe(true);
+    expect(props.mode).toBe('single');
+    expect(props.locale).toBe('en');
+    const today = new Date();
+    expect(props.date.toDateString()).toBe(today.toDateString());
+    expect(props.validRange.startDate).toEqual(new Date(1800, 0, 1));
+    expect(props.validRange.endDate).toEqual(new Date(today.getFullYear() + 2, 0, 1));
+  });
+
+  test('picking 5 March 1990 writes 05-03-1990', () => {
+    const controller = new TextFieldController();
+    renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
+    fireEvent.press(screen.getByLabelText('Born Date'));
+    act(() => picker().props.onConfirm({ date: new Date(1990, 2, 5) }));
+    expect(controller.text).toBe('05-03-1990');
+    expect(screen.getByText('05-03-1990')).toBeTruthy();
+    expect(picker().props.visible).toBe(false);
+  });
+
+  test('closing the picker leaves the text as it was', () => {
+    const controller = new TextFieldController('17-05-2000');
+    renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
+    fireEvent.press(screen.getByLabelText('Born Date'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(controller.text).toBe('17-05-2000');
+    expect(picker().props.visible).toBe(false);
+  });
+
+  test('saving the picker on its initial date writes today', () => {
+    const controller = new TextFieldController();
+    renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
+    fireEvent.press(screen.getByLabelText('Born Date'));
+    fireEvent.press(screen.getByText('Save'));
+    expect(controller.text).toBe(format4(new Date()));
+  });
+
+  test('confirming without a date leaves the text as it was', () => {
+    const controller = new TextFieldController('17-05-2000');
+    renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
+    fireEvent.press(screen.getByLabelText('Born Date'));
+    act(() => picker().props.onConfirm({ date: undefined }));
+    expect(controller.text).toBe('17-05-2000');
+  });
+
+  test.each([
+    ['Born Date', 'Born Date Required'],
+    [' Expiration Date ', 'Expiration Date Required'],
+  ])('an empty %j fails with %j', (label, message) => {
+    const { validate } = renderInForm(
+      <WidgetDateInput label={label} controller={new TextFieldController()} />,
+    );
+    expect(validate()).toBe(false);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('a filled date is valid', () => {
+    const { validate } = renderInForm(
+      <WidgetDateInput label="Born Date" controller={new TextFieldController('01-01-2000')} />,
+    );
+    expect(validate()).toBe(true);
+  });
+
+  test('the range follows the year it is opened in', () => {
+    expect(datePickerRange(new Date(2031, 6, 1)).endDate).toEqual(new Date(2033, 0, 1));
+  });
+});

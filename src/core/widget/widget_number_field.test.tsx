@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { preloadIconFonts, renderInForm } from '@/test/render_app';
+
+import { TextFieldController } from './text_field_controller';
+import {
+  formatAmount,
+  NUMBER_FIELD_REQUIRED,
+  numberFieldFontScale,
+  WidgetNumberField,
+} from './widget_number_field';
+
+test.each([
+  ['5000000', '5.000.000'],
+  ['2000000', '2.000.000'],
+  ['999', '999'],
+  ['1000', '1.000'],
+  ['', ''],
+  ['0', '0'],
+  ['007', '7'],
+  ['5.0000', '50.000'],
+  ['1a2b3', '123'],
+  // Beyond what a float holds exactly: every digit is kept.
+  ['12345678901234567890', '12.345.678.901.234.567.890'],
+])('formatAmount(%j) = %j', (typed, shown) => {
+  expect(formatAmount(typed)).toBe(shown);
+});
+
+test.each([
+  [30, 1],
+  [48, 1],
+  [72, 1.5],
+  [80, 80 / 48],
+  [96, 2],
+  [200, 2],
+])('font scale for height %d is %d', (height, scale) => {
+  expect(numberFieldFontScale(height)).toBeCloseTo(scale);
+});
+
+beforeAll(preloadIconFonts);
+
+describe('WidgetNumberField', () => {
+  test('typing digit by digit shows the grouped amount', () => {
+    const controller = new TextFieldController();
+    renderInForm(<WidgetNumberField controller={controller} />);
+    for (const digit of '2000000') {
+      fireEvent.changeText(screen.getByLabelText('Amount'), `${controller.text}${digit}`);
+    }
+    expect(controller.text).toBe('2.000.000');
+    expect(screen.getByLabelText('Amount').props.value).toBe('2.000.000');
+  });
+
+  test('the clear button empties it and a following validation asks for an amount', () => {
+    const controller = new TextFieldController('2.000.000');
+    const { validate } = renderInForm(<WidgetNumberField controller={controller} />);
+    expect(validate()).toBe(true);
+    fireEvent.press(screen.getByTestId('numberfield.clear'));
+    expect(controller.text).toBe('');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    expect(validate()).toBe(false);
+    expect(screen.getByText(NUMBER_FIELD_REQUIRED)).toBeTruthy();
+    expect(NUMBER_FIELD_REQUIRED).toBe('This Field is required');
+  });
+
+  test('a preset written by the owner is the value the form sees', () => {
+    const controller = new TextFieldController();
+    const { validate } = renderInForm(<WidgetNumberField controller={controller} />);
+    act(() => controller.setText('500.000'));
+    expect(screen.getByLabelText('Amount').props.value).toBe('500.000');
+    expect(validate()).toBe(true);
+  });
+
+  test('a taller box draws bigger text', () => {
+    renderInForm(<WidgetNumberField controller={new TextFieldController()} height={72} />);
+    expect(screen.getByLabelText('Amount')).toHaveStyle({ fontSize: 21 });
+    expect(screen.getByText('IDR')).toHaveStyle({ fontSize: 21 });
+  });
+});
