@@ -1,0 +1,99 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { preloadIconFonts, renderInForm } from '@/test/render_app';
+
+import { DROPDOWN_REQUIRED, WidgetDrowpdown } from './widget_drowpdown';
+
+beforeAll(preloadIconFonts);
+
+interface Church {
+  id: number;
+  name?: string;
+}
+
+class ChurchValue {
+  constructor(readonly id: number) {}
+  equals(other: unknown): boolean {
+    return other instanceof ChurchValue && other.id === this.id;
+  }
+}
+
+const churches: Church[] = [
+  { id: 1, name: 'GKI Kebon Jati' },
+  { id: 2, name: 'GBI Bethany' },
+];
+
+describe('WidgetDrowpdown', () => {
+  test('with no choices it validates to "Church Required"', () => {
+    const { validate } = renderInForm(<WidgetDrowpdown label="Church" choices={[]} />);
+    expect(validate()).toBe(false);
+    expect(screen.getByText('Church Required')).toBeTruthy();
+    expect(DROPDOWN_REQUIRED).toBe('Church Required');
+  });
+
+  test('a value that is not among the choices shows no choice and is not valid', () => {
+    const { validate } = renderInForm(
+      <WidgetDrowpdown label="Church" choices={['A', 'B']} value="" itemLabel={(name) => name} />,
+    );
+    expect(screen.getByLabelText('Church').props.accessibilityValue).toEqual({ text: '' });
+    expect(validate()).toBe(false);
+  });
+
+  test('choosing an item reports it, shows it and makes the field valid', () => {
+    const onChanged = jest.fn();
+    const { validate } = renderInForm(
+      <WidgetDrowpdown
+        label="Church"
+        choices={churches}
+        onChanged={onChanged}
+        itemLabel={(church) => church.name}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Church'));
+    fireEvent.press(screen.getByText('GBI Bethany'));
+    expect(onChanged).toHaveBeenCalledWith(churches[1]);
+    // The owner writes its value in place and does not redraw: the field still shows the choice.
+    expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'GBI Bethany' });
+    expect(validate()).toBe(true);
+    expect(screen.queryByText('Church Required')).toBeNull();
+  });
+
+  test('items are listed in order; an item without a label shows ""', () => {
+    renderInForm(
+      <WidgetDrowpdown
+        label="Church"
+        choices={[...churches, { id: 3 }]}
+        itemLabel={(church) => church.name}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Church'));
+    const titles = screen
+      .getAllByRole('menuitem')
+      .map((item) => item.findAllByType(Text)[0]?.props.children);
+    expect(titles).toEqual(['GKI Kebon Jati', 'GBI Bethany', '']);
+  });
+
+  test('a value equal to a choice (not the same object) is shown', () => {
+    renderInForm(
+      <WidgetDrowpdown
+        label="Church"
+        choices={[new ChurchValue(1), new ChurchValue(2)]}
+        value={new ChurchValue(2)}
+        itemLabel={(church) => `Church ${church.id}`}
+      />,
+    );
+    expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'Church 2' });
+  });
+
+  test('a new value from the owner replaces the shown choice', () => {
+    const names = ['A', 'B'];
+    const { rerenderInForm } = renderInForm(
+      <WidgetDrowpdown label="Church" choices={names} value="A" itemLabel={(name) => name} />,
+    );
+    rerenderInForm(
+      <WidgetDrowpdown label="Church" choices={names} value="B" itemLabel={(name) => name} />,
+    );
+    expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'B' });
+  });
+});
