@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { push } from '@/core/utils/context_utils';
+import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
+import { noticeQueue } from '@/core/widget/notice_queue';
+import {
+  FixtureAnswer,
+  FixtureServer,
+  RecordedRequest,
+  startFixtureServer,
+} from '@/test/fixture_server';
+import { renderApp, stackRouteNames } from '@/test/render_app';
+
+import { SandboxChild, startSandboxChild } from '../../../../sandbox/testing/child';
+
+import { ChangePassScreen } from './change_pass_screen';
+import { ForgotPassword } from './forgot_password';
+
+jest.setTimeout(60_000);
+
+let server: FixtureServer;
+const answers = new Map<string, FixtureAnswer>();
+
+beforeAll(async () => {
+  server = await startFixtureServer(
+    (request: RecordedRequest) =>
+      answers.get(request.path) ?? { status: 404, body: { message: 'Not found' } },
+  );
+});
+
+afterAll(async () => {
+  noticeQueue.clear();
+  resetLoadingDialogs();
+  await server.close();
+});
+
+beforeEach(() => {
+  answers.clear();
+  server.requests.length = 0;
+});
+
+// Answers arrive on real sockets, outside act(); React's reminder about that is noise here.
+const consoleError = console.error;
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('not wrapped in act')) return;
+    consoleError(...args);
+  });
+});
+
+async function openOver(route: Parameters<typeof push>[0], baseUrl = server.baseUrl) {
+  const app = await renderApp(<View testID="first" />);
+  app.providers.override(dioProvider, createDio(baseUrl));
+  await act(async () => {
+    void push(route);
+  });
+  return app;
+}
+
+const resetRequests = () => server.requests.filter((r) => r.path === '/reset-password');
+const changeButton = () => screen.getByRole('button', { name: 'Change Password' });
+
+describe('new password', () => {
+  test('a mismatch blocks "Change Password" until the re-entered text matches again', async () => {
+    answers.set('/reset-password', { body: { success: true, message: 'Password changed.' } });
+    await openOver(ChangePassScreen.route('reset-token'));
+    fireEvent.changeText(screen.getByLabelText('new Password'), 'newpass123');
+    fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'newpass12');
+
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(changeButton()).toBeDisabled();
+    fireEvent.press(changeButton());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(resetRequests()).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'newpass123');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+    expect(changeButton()).toBeEnabled();
+    fireEvent.press(changeButton());
+
+    await waitFor(() => expect(resetRequests()).toHaveLength(1));
+    expect(JSON.parse(resetRequests()[0].body)).toEqual({
+      new_password: 'newpass123',
+      new_password_confirmation: 'newpass123',
+    });
+    expect(server.headerValues(resetRequests()[0], 'authorization')).toEqual([
+      'Bearer reset-token',
+    ]);
+  });
+
+  test('only the re-entered input decides the mismatch', async () => {
+    await openOver(ChangePassScreen.route('reset-token'));
+    fireEvent.changeText(screen.getByLabelText('new Password'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('new Password'), 'abcd');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+    expect(changeButton()).toBeEnabled();
+  });
+
+  test('with both inputs empty the request carries two empty texts', async () => {
+    answers.set('/reset-password', {
+      status: 422,
+      body: {
+        message: 'The new password field is required.',
+        errors: { new_password: ['The new password field is required.'] },
+      },
+    });
+    await openOver(ChangePassScreen.route('reset-token'));
+    fireEvent.press(changeButton());
+
+    await waitFor(() => expect(resetRequests()).toHaveLength(1));
+    expect(JSON.parse(resetRequests()[0].body)).toEqual({
+      new_password: '',
+      new_password_confirmation: '',
+    });
+    // The refusal is shown and the screen stays.
+    expect(await screen.findByText('The new password field is required.')).toBeTruthy();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'ChangePassScreen']));
+  });
+});
+
+describe('forgot password', () => {
+  test('an unknown address shows the service message and stays, without field errors', async () => {
+    const message = "We can't find a user with that email address.";
+    answers.set('/send-reset-password-code', {
+      status: 422,
+      body: { message, errors: { email: [message] } },
+    });
+    await openOver(ForgotPassword.route());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'nobody@tevra.test');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+    expect(await screen.findAllByText(message)).toHaveLength(1);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'ForgotPassword']));
+    expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'nobody@tevra.test' });
+  });
+
+  test('the typed address is emptied when the screen opens', async () => {
+    const app = await renderApp(<View testID="first" />);
+    app.providers.override(dioProvider, createDio(server.baseUrl));
+    await act(async () => {
+      void push(ForgotPassword.route());
+    });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'left@tevra.test');
+    await act(async () => {
+      void push(ForgotPassword.route());
+    });
+    const inputs = screen.getAllByLabelText('Email');
+    expect(inputs.at(-1)!.props.value).toBe('');
+  });
+});
+
+describe('the whole recovery against the local service', () => {
+  let sandbox: SandboxChild;
+
+  beforeAll(async () => {
+    sandbox = await startSandboxChild();
+  });
+
+  afterAll(() => sandbox.stop());
+
+  test('code, new password, then back on the first screen with the notice', async () => {
+    const email = 'member@tevra.test';
+    await openOver(ForgotPassword.route(), sandbox.baseUrl);
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() =>
+      expect(stackRouteNames()).toEqual(['TestScreen', 'ForgotPassword', 'Verification']),
+    );
+
+    const code = (await sandbox.admin('code', email)).trim();
+    fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Send' }).at(-1)!);
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe('ChangePassScreen'));
+
+    fireEvent.changeText(screen.getByLabelText('new Password'), 'brandnew456');
+    fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'brandnew456');
+    fireEvent.press(changeButton());
+
+    await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen']));
+    await waitFor(() =>
+      expect(
+        [noticeQueue.current, ...noticeQueue.pending].some((n) =>
+          /password has been reset/i.test(n?.message ?? ''),
+        ),
+      ).toBe(true),
+    );
+
+    // The new password is the one that works now.
+    const login = await createDio(sandbox.baseUrl).post('/login', {
+      email,
+      password: 'brandnew456',
+    });
+    expect(login.data.success).toBe(true);
+  });
+});
