@@ -1,0 +1,201 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native';
+
+import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { noticeQueue } from '@/core/widget/notice_queue';
+import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
+import { PaymentScreen } from '@/presentation/payment/payment_screen';
+import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { renderApp, stackRouteNames } from '@/test/render_app';
+
+import { backPressLeaves, EXIT_WINDOW_MS, MainPage } from './main_page';
+
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer((request) =>
+    request.path === '/project/image_url'
+      ? { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } }
+      : { status: 404, body: { message: 'Not found' } },
+  );
+  await act(async () => {
+    await MaterialIcons.loadFont();
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+/** The main screen as login or the splash opens it: alone on the stack. */
+async function openMain() {
+  const app = await renderApp(<View />, { session: { 'auth-token': 't', 'user-aprove': true } });
+  app.providers.override(dioProvider, createDio(server.baseUrl));
+  await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+  return app;
+}
+
+/** Bar indices of the built pages, in the order they sit in the page stack. */
+function builtPages(): number[] {
+  return screen
+    .getAllByTestId(/^main\.page\.\d$/, { includeHiddenElements: true })
+    .map((page) => Number(page.props.testID.split('.').pop()));
+}
+
+function isShown(index: number): boolean {
+  const page = screen.getByTestId(`main.page.${index}`, { includeHiddenElements: true });
+  return StyleSheet.flatten(page.props.style).display !== 'none';
+}
+
+const tap = (index: number) =>
+  fireEvent.press(screen.getByTestId(`main.nav.${index}`, { includeHiddenElements: true }));
+
+describe('pages', () => {
+  test('opening builds only the home page and fetches the image prefix after the first frame', async () => {
+    const app = await openMain();
+    expect(builtPages()).toEqual([0]);
+    expect(isShown(0)).toBe(true);
+    expect(screen.getByTestId('page.Home')).toBeOnTheScreen();
+    const viewModel = app.providers.read(mainScreenViewModelProvider);
+    await waitFor(() => expect(viewModel.state.imageUrl).toBe('http://127.0.0.1/storage/'));
+    expect(server.requests.map((request) => request.path)).toEqual(['/project/image_url']);
+  });
+
+  test('taps on 3, 1, 3 build Project then History, in that order, and show Project', async () => {
+    const app = await openMain();
+    tap(3);
+    tap(1);
+    tap(3);
+    expect(builtPages()).toEqual([0, 3, 1]);
+    expect([0, 1, 3].map(isShown)).toEqual([false, false, true]);
+    const { state } = app.providers.read(mainScreenViewModelProvider);
+    expect(state.navIndex).toBe(3);
+    expect(state.loadedPages).toEqual([0, 3, 1]);
+  });
+
+  test('a page shown again is the one built before, not a new one', async () => {
+    await openMain();
+    tap(4);
+    const profile = screen.getByTestId('page.Profile');
+    tap(0);
+    expect(isShown(4)).toBe(false);
+    tap(4);
+    expect(screen.getByTestId('page.Profile')).toBe(profile);
+    expect(builtPages()).toEqual([0, 4]);
+  });
+
+  test('the centre button opens the new-project page; the selected entry is drawn as selected', async () => {
+    await openMain();
+    tap(2);
+    expect(builtPages()).toEqual([0, 2]);
+    expect(isShown(2)).toBe(true);
+    expect(screen.getByText('New project')).toBeOnTheScreen();
+    expect(screen.getByTestId('main.nav.2').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('main.nav.0').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+  });
+
+  test('the labels of the bar', async () => {
+    await openMain();
+    for (const label of ['Home', 'History', 'Project', 'Profile']) {
+      expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'New project' })).toBeOnTheScreen();
+  });
+
+  test('log-out on the profile page empties the session and leaves only the onboarding screen', async () => {
+    const app = await openMain();
+    tap(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['OnboardingScreen']));
+    expect(app.session.isLoggedIn()).toBe(false);
+    expect(app.session.isApproved()).toBe(false);
+  });
+});
+
+describe('back press', () => {
+  let exitApp: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    exitApp.mockRestore();
+    jest.useRealTimers();
+  });
+
+  function pressBack() {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+
+  function wait(ms: number) {
+    act(() => jest.advanceTimersByTime(ms));
+  }
+
+  /** Whether the press just made put the exit hint on screen (notices wait for the frame). */
+  function exitNoticeShown(): boolean {
+    wait(0);
+    const notice = noticeQueue.current;
+    return notice?.kind === 'exit' && notice.message === 'Tekan lagi untuk keluar';
+  }
+
+  test.each([
+    [1000, true],
+    [EXIT_WINDOW_MS - 1, true],
+    [EXIT_WINDOW_MS, false],
+    [2500, false],
+  ])('%i ms after the previous press leaves: %s', (elapsed, leaves) => {
+    expect(backPressLeaves(10_000, 10_000 + elapsed)).toBe(leaves);
+  });
+
+  test('a press within 2 seconds of the screen opening leaves the app at once', async () => {
+    await openMain();
+    wait(500);
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(exitNoticeShown()).toBe(false);
+    expect(stackRouteNames()).toEqual(['MainPage']);
+  });
+
+  test('presses 2.5 s apart show the notice each time and stay; one within 2 s of the last leaves', async () => {
+    await openMain();
+    wait(2500);
+    pressBack();
+    expect(exitNoticeShown()).toBe(true);
+    // The hint is gone after its 2 seconds.
+    wait(2500);
+    expect(noticeQueue.current).toBeUndefined();
+    pressBack();
+    expect(exitNoticeShown()).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(stackRouteNames()).toEqual(['MainPage']);
+
+    wait(1900);
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('with a screen above it, the back press closes that screen instead', async () => {
+    await openMain();
+    await act(async () => {
+      void push(PaymentScreen.route({ id: 0, title: 'Donasi Umum', type: 'token' }));
+    });
+    wait(2500);
+    pressBack();
+    expect(stackRouteNames()).toEqual(['MainPage']);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(exitNoticeShown()).toBe(false);
+  });
+});
