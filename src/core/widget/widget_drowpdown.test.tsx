@@ -1,11 +1,22 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { preloadIconFonts, renderInForm } from '@/test/render_app';
 
 import { DROPDOWN_REQUIRED, WidgetDrowpdown } from './widget_drowpdown';
 
 beforeAll(preloadIconFonts);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the menu finish measuring and animating. */
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+}
 
 interface Church {
   id: number;
@@ -40,7 +51,7 @@ describe('WidgetDrowpdown', () => {
     expect(validate()).toBe(false);
   });
 
-  test('choosing an item reports it, shows it and makes the field valid', () => {
+  test('choosing an item reports it, shows it and makes the field valid', async () => {
     const onChanged = jest.fn();
     const { validate } = renderInForm(
       <WidgetDrowpdown
@@ -51,15 +62,18 @@ describe('WidgetDrowpdown', () => {
       />,
     );
     fireEvent.press(screen.getByLabelText('Church'));
+    await settle();
     fireEvent.press(screen.getByText('GBI Bethany'));
+    await settle();
     expect(onChanged).toHaveBeenCalledWith(churches[1]);
+    expect(screen.queryByTestId('dropdown.list')).toBeNull();
     // The owner writes its value in place and does not redraw: the field still shows the choice.
     expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'GBI Bethany' });
     expect(validate()).toBe(true);
     expect(screen.queryByText('Church Required')).toBeNull();
   });
 
-  test('items are listed in order; an item without a label shows ""', () => {
+  test('items are listed in order; an item without a label shows ""', async () => {
     renderInForm(
       <WidgetDrowpdown
         label="Church"
@@ -68,10 +82,41 @@ describe('WidgetDrowpdown', () => {
       />,
     );
     fireEvent.press(screen.getByLabelText('Church'));
+    await settle();
     const titles = screen
       .getAllByRole('menuitem')
       .map((item) => item.findAllByType(Text)[0]?.props.children);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
     expect(titles).toEqual(['GKI Kebon Jati', 'GBI Bethany', '']);
+  });
+
+  test('a tap outside the list closes it and changes nothing', async () => {
+    const onChanged = jest.fn();
+    renderInForm(
+      <WidgetDrowpdown
+        label="Church"
+        choices={churches}
+        onChanged={onChanged}
+        itemLabel={(c) => c.name}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Church'));
+    await settle();
+    fireEvent.press(screen.getByTestId('dropdown.barrier'));
+    await settle();
+    expect(screen.queryByTestId('dropdown.list')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  test('the back key closes the open list', async () => {
+    renderInForm(<WidgetDrowpdown label="Church" choices={churches} itemLabel={(c) => c.name} />);
+    fireEvent.press(screen.getByLabelText('Church'));
+    await settle();
+    expect(screen.getByTestId('dropdown.list')).toBeTruthy();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryByTestId('dropdown.list')).toBeNull();
   });
 
   test('a value equal to a choice (not the same object) is shown', () => {
@@ -88,10 +133,10 @@ describe('WidgetDrowpdown', () => {
 
   test('a new value from the owner replaces the shown choice', () => {
     const names = ['A', 'B'];
-    const { rerenderInForm } = renderInForm(
+    const { rerender } = renderInForm(
       <WidgetDrowpdown label="Church" choices={names} value="A" itemLabel={(name) => name} />,
     );
-    rerenderInForm(
+    rerender(
       <WidgetDrowpdown label="Church" choices={names} value="B" itemLabel={(name) => name} />,
     );
     expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'B' });

@@ -1,13 +1,21 @@
-import { useState } from 'react';
-import { LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Icon, Portal } from 'react-native-paper';
 
-import { useTextTheme } from '@/core/utils/context_utils';
+import { usePrimaryColor } from '@/core/utils/context_utils';
 import { h, sp, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
 import { InputDecorationPrimary } from './input_decoration';
+import { kBorderRadius } from './layout_constants';
 import { AppText } from './widget_text';
 
 export const DROPDOWN_REQUIRED = 'Church Required';
@@ -17,6 +25,13 @@ function sameItem<T>(a: T, b: T): boolean {
   if (a === b) return true;
   const equals = (a as { equals?: unknown } | null | undefined)?.equals;
   return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(a, b);
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export interface WidgetDrowpdownProps<T> {
@@ -38,10 +53,10 @@ export function WidgetDrowpdown<T>({
   itemLabel,
   testID,
 }: WidgetDrowpdownProps<T>) {
-  const textTheme = useTextTheme();
   const [chosen, setChosen] = useState<T | null | undefined>(value);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [anchor, setAnchor] = useState<Rect | undefined>(undefined);
+  const field = useRef<View>(null);
 
   // The owner may write its value in place without redrawing, so the choice is kept here too;
   // a new `value` from the owner replaces it.
@@ -57,10 +72,20 @@ export function WidgetDrowpdown<T>({
       : choices.findIndex((item) => sameItem(item, chosen));
   const shown = index >= 0 ? choices[index] : undefined;
   const textOf = (item: T) => itemLabel?.(item) ?? '';
+  const shownText = shown === undefined ? '' : textOf(shown);
 
   const message = useFormField(() => (shown === undefined ? DROPDOWN_REQUIRED : undefined));
   const decoration = InputDecorationPrimary();
   const border = message !== undefined ? decoration.border.error : decoration.border.enabled;
+
+  const openList = () => {
+    setAnchor(undefined);
+    // Where the platform can say where the field is, the list opens below it.
+    field.current?.measureInWindow?.((x, y, width, height) => {
+      if (width > 0 && height > 0) setAnchor({ x, y, width, height });
+    });
+    setOpen(true);
+  };
 
   return (
     <View testID={testID}>
@@ -68,60 +93,135 @@ export function WidgetDrowpdown<T>({
         {label}
       </AppText>
       <View style={{ height: h(8) }} />
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        style={width !== undefined ? { width } : undefined}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label.trim()}
-            accessibilityValue={{ text: shown === undefined ? '' : textOf(shown) }}
-            accessibilityState={{ expanded: open }}
-            onPress={() => setOpen(true)}
-            onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-            style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
-          >
-            <AppText
-              variant="titleSmall"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={styles.value}
-            >
-              {shown === undefined ? '' : textOf(shown)}
-            </AppText>
-            <Icon source="menu-down" size={sp(24)} color={AppColors.text} />
-          </Pressable>
-        }
+      <Pressable
+        ref={field}
+        accessibilityRole="button"
+        accessibilityLabel={label.trim()}
+        accessibilityValue={{ text: shownText }}
+        accessibilityState={{ expanded: open }}
+        onPress={openList}
+        style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
       >
-        {choices.map((item, position) => (
-          <Menu.Item
-            key={position}
-            title={textOf(item)}
-            titleStyle={textTheme.bodyLarge}
-            style={styles.item}
-            onPress={() => {
-              setOpen(false);
-              setChosen(item);
-              onChanged?.(item);
-            }}
-          />
-        ))}
-      </Menu>
+        <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
+          {shownText}
+        </AppText>
+        <Icon source="menu-down" size={sp(24)} color={AppColors.text} />
+      </Pressable>
       {message !== undefined && (
         <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
           {message}
         </AppText>
       )}
+      {open && (
+        <ChoiceList
+          anchor={anchor}
+          labels={choices.map(textOf)}
+          selected={index}
+          onClose={() => setOpen(false)}
+          onChoose={(position) => {
+            setOpen(false);
+            const item = choices[position];
+            setChosen(item);
+            onChanged?.(item);
+          }}
+        />
+      )}
     </View>
+  );
+}
+
+function ChoiceList({
+  anchor,
+  labels,
+  selected,
+  onClose,
+  onChoose,
+}: {
+  anchor?: Rect;
+  labels: readonly string[];
+  selected: number;
+  onClose: () => void;
+  onChoose: (position: number) => void;
+}) {
+  const window = useWindowDimensions();
+  const primary = usePrimaryColor();
+  const margin = 16;
+
+  // The back key closes the open list, not the screen.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  let place: object = styles.centred;
+  let maxHeight = window.height * 0.6;
+  if (anchor) {
+    const below = window.height - (anchor.y + anchor.height) - margin;
+    const above = anchor.y - margin;
+    if (below >= Math.min(240, above)) {
+      place = { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width };
+      maxHeight = below;
+    } else {
+      place = { bottom: window.height - anchor.y, left: anchor.x, width: anchor.width };
+      maxHeight = above;
+    }
+  }
+
+  return (
+    <Portal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close list"
+        onPress={onClose}
+        testID="dropdown.barrier"
+      />
+      <View
+        accessibilityRole="menu"
+        style={[styles.list, place, { maxHeight, borderRadius: kBorderRadius() }]}
+        testID="dropdown.list"
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {labels.map((text, position) => (
+            <Pressable
+              key={position}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: position === selected }}
+              onPress={() => onChoose(position)}
+              style={[styles.item, { paddingHorizontal: w(16), minHeight: h(48) }]}
+            >
+              <AppText
+                variant="bodyLarge"
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                color={position === selected ? primary : undefined}
+              >
+                {text}
+              </AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   value: { flex: 1, paddingVertical: 12 },
-  menu: { backgroundColor: AppColors.white },
-  item: { maxWidth: '100%', minWidth: '100%' },
+  list: {
+    position: 'absolute',
+    backgroundColor: AppColors.white,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    overflow: 'hidden',
+  },
+  centred: { left: 40, right: 40, top: '20%' },
+  item: { justifyContent: 'center' },
 });
