@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import type { RootStackParamList } from '@/core/route_types';
 import { AppRoute, navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { initScale, Size } from '@/core/utils/scale';
-import { Form, FormController, useForm } from '@/core/widget/form';
+import { Form, FormController } from '@/core/widget/form';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
@@ -115,39 +115,35 @@ export function stackRouteNames(): string[] {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-/** Renders a control under the app's theme only (no navigation). */
+function ThemeOnly({ children }: { children?: ReactNode }) {
+  return <PaperProvider theme={lightTheme()}>{children}</PaperProvider>;
+}
+
+/** Renders a control under the app's theme only (no navigation); `rerender` keeps the theme. */
 export function renderWithTheme(ui: ReactElement) {
-  return render(<PaperProvider theme={lightTheme()}>{ui}</PaperProvider>);
+  return render(ui, { wrapper: ThemeOnly });
 }
 
 /**
  * Renders inputs inside a form under the app's theme; `validate()` runs the form's validation
- * as a screen's submit button would and returns its verdict.
+ * as a screen's submit button would and returns its verdict. `rerender` keeps the same form.
  */
 export function renderInForm(ui: ReactElement) {
-  let form: FormController | undefined;
-  function Host() {
-    form = useForm();
-    return <Form form={form}>{ui}</Form>;
+  const form = new FormController();
+  function InForm({ children }: { children?: ReactNode }) {
+    return (
+      <ThemeOnly>
+        <Form form={form}>{children}</Form>
+      </ThemeOnly>
+    );
   }
-  const result = renderWithTheme(<Host />);
+  const result = render(ui, { wrapper: InForm });
   const validate = (): boolean => {
     let valid = false;
     act(() => {
-      valid = form!.validate();
+      valid = form.validate();
     });
     return valid;
   };
-  return {
-    ...result,
-    validate,
-    rerenderInForm: (next: ReactElement) => {
-      ui = next;
-      result.rerender(
-        <PaperProvider theme={lightTheme()}>
-          <Host />
-        </PaperProvider>,
-      );
-    },
-  };
+  return { ...result, validate };
 }

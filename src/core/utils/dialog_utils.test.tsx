@@ -182,7 +182,10 @@ describe('showListDialog', () => {
 
   test.each([
     ['the close cross', () => screen.getByLabelText('Close')],
-    ['a tap outside', () => screen.getByTestId('dialog.list.barrier', { includeHiddenElements: true })],
+    [
+      'a tap outside',
+      () => screen.getByTestId('dialog.list.barrier', { includeHiddenElements: true }),
+    ],
   ])('%s closes it', async (_, target) => {
     await renderApp(home);
     act(() => showListDialog(['First'], [() => undefined]));
