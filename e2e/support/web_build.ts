@@ -57,9 +57,13 @@ export function run(
 }
 
 /** `expo export --platform web` of the project in `projectRoot` into `outDir`. */
-export function exportWeb(projectRoot: string, outDir: string): Promise<void> {
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  extraArgs: string[] = [],
+): Promise<void> {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  return run(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+  return run(expo, ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd: projectRoot,
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
