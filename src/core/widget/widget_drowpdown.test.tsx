@@ -38,6 +38,8 @@ const churches: Church[] = [
 describe('WidgetDrowpdown', () => {
   test('with no choices it validates to "Church Required"', () => {
     const { validate } = renderInForm(<WidgetDrowpdown label="Church" choices={[]} />);
+    fireEvent.press(screen.getByLabelText('Church'));
+    expect(screen.queryByTestId('dropdown.list')).toBeNull();
     expect(validate()).toBe(false);
     expect(screen.getByText('Church Required')).toBeTruthy();
     expect(DROPDOWN_REQUIRED).toBe('Church Required');

@@ -79,6 +79,8 @@ export function WidgetDrowpdown<T>({
   const border = message !== undefined ? decoration.border.error : decoration.border.enabled;
 
   const openList = () => {
+    // Like a drop-down without items, there is nothing to open.
+    if (choices.length === 0) return;
     setAnchor(undefined);
     // Where the platform can say where the field is, the list opens below it.
     field.current?.measureInWindow?.((x, y, width, height) => {

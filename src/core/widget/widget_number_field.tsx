@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
   prefix: { justifyContent: 'center', alignItems: 'center', backgroundColor: InputColors.fill },
   divider: { width: 0.5, backgroundColor: InputColors.hintGrey },
   input: { flex: 1, margin: 0, paddingVertical: 0 },
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   clear: { justifyContent: 'center' },
 });

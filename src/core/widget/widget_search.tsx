@@ -66,5 +66,5 @@ export function WidgetSearch({ onChanged, hint = 'Search...', testID }: WidgetSe
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: InputColors.lightGrey },
   input: { flex: 1, margin: 0 },
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -169,6 +169,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   input: { flex: 1, margin: 0 },
   // The outline is drawn by the box; the browser's own focus ring would double it.
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   eye: { marginLeft: 8, padding: 4 },
 });
