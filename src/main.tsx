@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logger } from '@/core/logger';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
@@ -38,7 +38,8 @@ export function MyApp() {
   const theme = useMemo(() => lightTheme(screen.width), [screen.width]);
 
   return (
-    <SafeAreaProvider>
+    // Known metrics from the first frame on, so the splash is not preceded by an empty one.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <View style={styles.root}>
           <NavigationContainer

@@ -105,7 +105,7 @@ export function asyncStorageBackend(secrets?: SecretBackend): StorageBackend {
           values.delete(key);
           try {
             const secret = await secrets.get(key);
-            if (secret !== null) values.set(key, secret);
+            if (typeof secret === 'string') values.set(key, secret);
           } catch (error) {
             logger.debug(`secret storage read of ${key} failed`, error);
           }
