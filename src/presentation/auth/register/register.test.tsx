@@ -12,6 +12,7 @@ import {
 import { push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import {
   FixtureAnswer,
   FixtureServer,
@@ -95,7 +96,8 @@ async function openRegister() {
     void push(Register.route());
   });
   // The church list arrives after the first frame.
-  await waitFor(() => expect(server.requests.some((r) => r.path === '/church/getall')).toBe(true));
+  const viewModel = app.providers.read(authViewModelProvider);
+  await waitFor(() => expect(viewModel.state.churchData).toHaveLength(CHURCHES.church.length));
   return app;
 }
 

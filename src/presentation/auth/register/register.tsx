@@ -144,7 +144,7 @@ export function Register() {
               suffixIcon={
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Scan referral code"
+                  accessibilityLabel="Scan QR code"
                   hitSlop={8}
                   onPress={() => void scanReferal()}
                   style={styles.scan}
