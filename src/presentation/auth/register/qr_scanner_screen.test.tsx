@@ -159,3 +159,18 @@ describe('in a browser without a camera', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'QrScannerScreen']));
   });
 });
+
+describe('in a browser whose camera may not be used', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(CameraView, 'isAvailableAsync').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a refused permission also offers the typed code', async () => {
+    const { result } = await openScanner(false);
+    fireEvent.changeText(await screen.findByLabelText('Referral code'), 'BYHAND');
+    fireEvent.press(screen.getByRole('button', { name: 'Use code' }));
+    await expect(result).resolves.toBe('BYHAND');
+  });
+});

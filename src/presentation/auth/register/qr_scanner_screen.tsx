@@ -57,7 +57,10 @@ export function QrScannerScreen() {
   };
 
   const showCamera = available === true && permission === 'granted';
-  const standIn = Platform.OS === 'web' && available === false;
+  // A browser without a usable camera still lets the member enter the code by hand.
+  const standIn =
+    Platform.OS === 'web' &&
+    (available === false || permission === 'denied' || permission === 'permanentlyDenied');
 
   return (
     <View style={styles.page} testID="scanner.page">
@@ -74,7 +77,7 @@ export function QrScannerScreen() {
       {standIn ? (
         <View style={[styles.standIn, { paddingHorizontal: w(24) }]}>
           <AppText variant="bodyLarge" color={AppColors.white} align="center">
-            No camera is available here. Type the referral code instead.
+            No camera can be used here. Type the referral code instead.
           </AppText>
           <View style={{ height: h(16) }} />
           <View style={[styles.standInCard, { padding: w(16) }]}>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { AsyncStatus } from '@/core/async_status';
-import { Failure, fieldErrorsOf, isFailure } from '@/core/failure';
+import { fieldErrorsOf, isFailure } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { ensureCameraPermission, QR_SCAN_CANCELLED, scanQrCode } from '@/core/platform/qr_scanner';
 import { useListen, useNotifierState, useWatch } from '@/core/provider';
@@ -195,8 +195,7 @@ export function Register() {
 Register.route = () => routeTo('Register', undefined);
 
 function messageOf(error: unknown): string {
-  if (error instanceof Failure || error instanceof Error) return error.message;
-  return String(error);
+  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({
