@@ -44,7 +44,7 @@ test('the root shows the splash first, then the screen the session leads to', as
     render(<MyApp />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2500));
-    expect(navigator.getRootState().routes.map((route) => route.name)).toEqual([
+    expect((navigator.getRootState()?.routes ?? []).map((route) => route.name)).toEqual([
       'OnboardingScreen',
     ]);
     await act(async () => {});

@@ -25,7 +25,7 @@ let created = 0;
 
 class Counter extends StateNotifier<CounterState> {
   readonly serial = ++created;
-  disposed = false;
+  wasDisposed = false;
 
   constructor() {
     super({ count: 0, label: 'idle' });
@@ -40,7 +40,7 @@ class Counter extends StateNotifier<CounterState> {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.wasDisposed = true;
     super.dispose();
   }
 }
@@ -72,7 +72,7 @@ describe('lifetimes', () => {
     unmount();
     await settle();
     expect(rootContainer.read(processCounterProvider)).toBe(first);
-    expect(first.disposed).toBe(false);
+    expect(first.wasDisposed).toBe(false);
   });
 
   test('an auto-dispose value lives while any component watches it and starts fresh afterwards', async () => {
@@ -92,12 +92,12 @@ describe('lifetimes', () => {
 
     rerender(<Two showSecond={false} />);
     await settle();
-    expect(counter.disposed).toBe(false);
+    expect(counter.wasDisposed).toBe(false);
     expect(rootContainer.read(counterProvider)).toBe(counter);
 
     unmount();
     await settle();
-    expect(counter.disposed).toBe(true);
+    expect(counter.wasDisposed).toBe(true);
     expect(rootContainer.isAlive(counterProvider)).toBe(false);
 
     render(<CounterView />);
@@ -119,7 +119,7 @@ describe('lifetimes', () => {
     act(() => counter.increment());
     rerender(<Host second />);
     await settle();
-    expect(counter.disposed).toBe(false);
+    expect(counter.wasDisposed).toBe(false);
     expect(screen.getByTestId('other')).toHaveTextContent(String(counter.serial));
   });
 
@@ -137,7 +137,7 @@ describe('lifetimes', () => {
     const counter = rootContainer.read(counterProvider);
     screen.unmount();
     await settle();
-    expect(counter.disposed).toBe(true);
+    expect(counter.wasDisposed).toBe(true);
   });
 });
 
@@ -149,7 +149,7 @@ describe('overrides', () => {
     expect(screen.getByTestId('count')).toHaveTextContent(`${fixed.serial}:0`);
     unmount();
     await settle();
-    expect(fixed.disposed).toBe(false);
+    expect(fixed.wasDisposed).toBe(false);
     expect(rootContainer.read(counterProvider)).toBe(fixed);
   });
 

@@ -246,7 +246,7 @@ describe('the 401 rule', () => {
     );
   }
 
-  const routeNames = () => navigator.getRootState().routes.map((route) => route.name);
+  const routeNames = () => (navigator.getRootState()?.routes ?? []).map((route) => route.name);
 
   test('"Unauthenticated." empties the store and leaves only the login screen', async () => {
     const { session, backend, store } = await freshContainer({

@@ -2,7 +2,10 @@ import { AxiosError, isAxiosError } from 'axios';
 
 import { Failure, ValidationErrors } from '@/core/failure';
 
-/** Socket-level causes: no network, refused or reset connection, unknown or unreachable host. */
+/**
+ * Socket-level causes: no network, refused, reset or timed-out connection, unknown or unreachable
+ * host. ERR_NETWORK is how the browser and React Native clients report all of these.
+ */
 const SOCKET_ERROR_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -11,6 +14,7 @@ const SOCKET_ERROR_CODES = new Set([
   'ENETUNREACH',
   'ENETDOWN',
   'EAI_AGAIN',
+  'ETIMEDOUT',
   'EPIPE',
   'ERR_NETWORK',
 ]);
