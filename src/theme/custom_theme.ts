@@ -55,9 +55,18 @@ const roles: Record<TextRole, [size: number, weight: TextStyle['fontWeight'], co
 /** The theme's text styles for a screen of the given width. */
 export function buildTextTheme(screenWidth?: number): AppTextTheme {
   const theme = {} as AppTextTheme;
-  for (const [role, [size, weight, color]] of Object.entries(roles) as [TextRole, (typeof roles)[TextRole]][]) {
+  for (const [role, [size, weight, color]] of Object.entries(roles) as [
+    TextRole,
+    (typeof roles)[TextRole],
+  ][]) {
     const fontSize = themeTextSize(size, screenWidth);
-    theme[role] = { fontFamily, fontSize, lineHeight: Math.round(fontSize * 1.3), fontWeight: weight, color: color ?? AppColors.text };
+    theme[role] = {
+      fontFamily,
+      fontSize,
+      lineHeight: Math.round(fontSize * 1.3),
+      fontWeight: weight,
+      color: color ?? AppColors.text,
+    };
   }
   return theme;
 }
@@ -72,8 +81,17 @@ export function buttonTheme(screenWidth?: number) {
       fontWeight: '700' as const,
       borderRadius: r(16),
     },
-    text: { color: AppColors.primary, fontSize: unflooredTextSize(16, screenWidth), fontWeight: '600' as const, borderRadius: r(16) },
-    outlined: { color: AppColors.red, fontSize: unflooredTextSize(14, screenWidth), fontWeight: '700' as const },
+    text: {
+      color: AppColors.primary,
+      fontSize: unflooredTextSize(16, screenWidth),
+      fontWeight: '600' as const,
+      borderRadius: r(16),
+    },
+    outlined: {
+      color: AppColors.red,
+      fontSize: unflooredTextSize(14, screenWidth),
+      fontWeight: '700' as const,
+    },
   };
 }
 
@@ -98,7 +116,11 @@ export function lightTheme(screenWidth?: number): AppTheme {
       background: AppColors.white,
       surface: AppColors.white,
       surfaceVariant: '#EEDEEE',
-      elevation: { ...MD3LightTheme.colors.elevation, level0: 'transparent', level1: AppColors.white },
+      elevation: {
+        ...MD3LightTheme.colors.elevation,
+        level0: 'transparent',
+        level1: AppColors.white,
+      },
       error: AppColors.red,
     },
     fonts: {
