@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  testIgnore: '**/.out/**',
   outputDir: 'e2e/.out/results',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
@@ -23,7 +24,8 @@ export default defineConfig({
     isMobile: true,
     locale: 'en-US',
     testIdAttribute: 'data-testid',
-    screenshot: 'only-on-failure',
+    // E2E_SCREENSHOTS=on keeps the last view of every journey, to look at what a person sees.
+    screenshot: process.env.E2E_SCREENSHOTS === 'on' ? 'on' : 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },

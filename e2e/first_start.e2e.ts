@@ -14,7 +14,6 @@ import { expect, test } from './support/fixtures';
 test('the splash shows the logo alone, and gives way to onboarding only after 2.5 s', async ({
   page,
 }) => {
-  test.fixme(true, 'the onboarding screen is still a placeholder');
   // A stopped clock: the pause is measured in the page's own time, not the machine's.
   await page.clock.install({ time: new Date('2030-05-01T08:00:00Z') });
   await page.clock.pauseAt(new Date('2030-05-01T08:00:01Z'));
@@ -40,7 +39,6 @@ test('the splash shows the logo alone, and gives way to onboarding only after 2.
 test('a member logs in, reaches the main screen, and is still signed in after a reload', async ({
   page,
 }) => {
-  test.fixme(true, 'the onboarding, login and main screens are still placeholders');
   await openApp(page);
   await expectOnboarding(page);
   await goToLogin(page);

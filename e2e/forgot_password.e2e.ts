@@ -6,7 +6,9 @@ import {
   input,
   logIn,
   MEMBERS,
+  notice,
   openApp,
+  text,
   typeCode,
 } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -15,22 +17,18 @@ test('a member who forgot the password gets a code, sets a new password and logs
   page,
   admin,
 }) => {
-  test.fixme(
-    true,
-    'the login, forgot-password, verification and change-password screens are still placeholders',
-  );
   const email = MEMBERS.forgetful;
   const newPassword = 'new-secret-2030';
 
   await openApp(page);
   await goToLogin(page);
-  await page.getByText('Forgot Password?', { exact: true }).click();
-  await expect(page.getByText('Enter your email to reset your password.')).toBeVisible();
+  await text(page, 'Forgot Password?').click();
+  await expect(text(page, 'Enter your email to reset your password.')).toBeVisible();
   await input(page, 'Email').fill(email);
   await button(page, 'Send').click();
 
-  await expect(page.getByText('We sent you a code')).toBeVisible();
-  await expect(page.getByText('We have sent a password reset code to your email.')).toBeVisible();
+  await expect(text(page, 'We sent you a code')).toBeVisible();
+  await expect(notice(page, 'We have sent a password reset code to your email.')).toBeVisible();
   await typeCode(page, await admin.code(email));
   await button(page, 'Send').click();
 
@@ -42,7 +40,7 @@ test('a member who forgot the password gets a code, sets a new password and logs
   // Back on the first screen of the stack, told what happened.
   await expectOnboarding(page);
   await expect(
-    page.getByText('Your password has been reset. Please log in with your new password.'),
+    notice(page, 'Your password has been reset. Please log in with your new password.'),
   ).toBeVisible();
 
   await goToLogin(page);

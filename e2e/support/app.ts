@@ -27,15 +27,46 @@ export function freshEmail(tag: string): string {
 export const STORE_PREFIX = 'tevra.';
 export const TOKEN_KEY = `${STORE_PREFIX}auth-token`;
 
-/** A labelled input of the app's forms: the label is shown above the input. */
+// Screens covered by the one on top stay in the page, hidden; a person only reaches the top one.
+
+/** A labelled text input of the app's forms (the caption above it is also its accessible name). */
 export function input(page: Page | Locator, label: string): Locator {
-  return page
-    .getByLabel(label, { exact: true })
-    .or(page.getByText(label, { exact: true }).locator('xpath=following::input[1]'));
+  return page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+}
+
+/** Visible text; `exact: false` finds it inside a longer line. */
+export function text(page: Page | Locator, value: string, exact = true): Locator {
+  return page.getByText(value, { exact }).filter({ visible: true });
+}
+
+/** The notice floating at the bottom of the screen. */
+export function notice(page: Page, text: string): Locator {
+  return page.getByRole('alert').filter({ hasText: text });
 }
 
 export function button(page: Page | Locator, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** One of `messages` stands under `field` and above `next` (the next field's caption). */
+export async function expectBetween(
+  messages: Locator,
+  field: Locator,
+  next: Locator,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const top = await field.boundingBox();
+      const bottom = await next.boundingBox();
+      if (!top || !bottom) return false;
+      for (const m of await messages.all()) {
+        const box = await m.boundingBox();
+        if (box && box.y >= top.y + top.height - 1 && box.y + box.height <= bottom.y + 1)
+          return true;
+      }
+      return false;
+    }, 'the message under the field')
+    .toBe(true);
 }
 
 /** Opens the app and waits until the splash has handed over to the next screen. */
@@ -51,20 +82,20 @@ export async function expectOnboarding(page: Page): Promise<void> {
 }
 
 export async function expectLoginScreen(page: Page): Promise<void> {
-  await expect(page.getByText('Log in to your account and access all the features.')).toBeVisible();
+  await expect(text(page, 'Log in to your account and access all the features.')).toBeVisible();
   await expect(button(page, 'Log IN')).toBeVisible();
 }
 
-/** The main screen: its bottom bar with the four labelled entries. */
+/** The main screen: its bottom bar with the four labelled entries, Home selected. */
 export async function expectMainScreen(page: Page): Promise<void> {
   for (const label of ['Home', 'History', 'Project', 'Profile']) {
-    await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
+    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
   }
 }
 
 export async function expectApprovalScreen(page: Page): Promise<void> {
-  await expect(page.getByText('Approval Status', { exact: true })).toBeVisible();
-  await expect(page.getByText('Your request is pending admin approval.')).toBeVisible();
+  await expect(text(page, 'Approval Status')).toBeVisible();
+  await expect(text(page, 'Your request is pending admin approval.')).toBeVisible();
   await expect(button(page, 'Refresh Page')).toBeVisible();
 }
 
@@ -80,10 +111,13 @@ export async function logIn(page: Page, email: string, password = SEED_PASSWORD)
   await button(page, 'Log IN').click();
 }
 
-/** Types a six-digit code into the verification screen's boxes. */
+/** Taps the verification screen's code boxes and types the code. */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await page.locator('input').first().click();
-  await page.keyboard.type(code, { delay: 30 });
+  await page.getByTestId('verification.code').click();
+  await page.keyboard.type(code);
+  for (let i = 0; i < code.length; i++) {
+    await expect(page.getByTestId(`verification.code.box${i}`)).toHaveText(code[i]);
+  }
 }
 
 export async function storedKeys(page: Page): Promise<string[]> {
@@ -93,22 +127,14 @@ export async function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Signs a member in the way the app's login does, straight into the browser's store, so a journey
- * about something else starts on the main screen. Leaves the page on a blank page of the app's origin.
- */
-export async function storeSession(
-  page: Page,
-  request: APIRequestContext,
-  email: string,
-  password = SEED_PASSWORD,
-): Promise<void> {
-  const res = await request.post('/api/login', { data: { email, password } });
-  expect(res.status(), await res.text()).toBe(200);
-  const body = (await res.json()) as { token: string; member: Record<string, unknown> };
-  const m = body.member;
-  const values: Record<string, string | number | boolean> = {
-    'auth-token': body.token,
+/** Session values as the app's login and code check store them. */
+function sessionValues(session: {
+  token: string;
+  member: Record<string, unknown>;
+}): Record<string, string | number | boolean> {
+  const m = session.member;
+  return {
+    'auth-token': session.token,
     'user-email': String(m.email ?? ''),
     'user-name': String(m.name ?? ''),
     'user-id': Number(m.id ?? 0),
@@ -118,6 +144,16 @@ export async function storeSession(
     'user-verif': m.is_verified === true,
     'user-referal': String(m.referal ?? ''),
   };
+}
+
+/**
+ * Puts a session straight into the browser's store, so a journey about something else starts
+ * signed in. Leaves the page on a blank page of the app's origin; the app starts on the next visit.
+ */
+export async function storeSession(
+  page: Page,
+  session: { token: string; member: Record<string, unknown> },
+): Promise<void> {
   // A page of the app's origin that does not start the app, so the store is written before it runs.
   await page.route('**/__blank', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
@@ -129,7 +165,46 @@ export async function storeSession(
         localStorage.setItem(prefix + key, JSON.stringify(value));
       }
     },
-    [STORE_PREFIX, values] as const,
+    [STORE_PREFIX, sessionValues(session)] as const,
   );
   await page.unroute('**/__blank');
+}
+
+/** Logs a member in through the service, as the app's login screen does. */
+export async function serviceLogin(
+  request: APIRequestContext,
+  email: string,
+  password = SEED_PASSWORD,
+): Promise<{ token: string; member: Record<string, unknown> }> {
+  const res = await request.post('/api/login', { data: { email, password } });
+  expect(res.status(), await res.text()).toBe(200);
+  return (await res.json()) as { token: string; member: Record<string, unknown> };
+}
+
+/**
+ * A member who registered and confirmed the e-mail address through the service, and now waits for
+ * approval; their session is what the app would have stored after the code check.
+ */
+export async function waitingMember(
+  request: APIRequestContext,
+  codeOf: (email: string) => Promise<string>,
+  email: string,
+): Promise<{ token: string; member: Record<string, unknown> }> {
+  const registered = await request.post('/api/register', {
+    data: {
+      name: 'Yosua Tarigan',
+      email,
+      handphone: '081299990003',
+      church: 'Gereja Kasih Karunia',
+      born_date: '02-03-1992',
+      referal: REFERRAL_CODE,
+      password: SEED_PASSWORD,
+    },
+  });
+  expect(registered.status(), await registered.text()).toBe(200);
+  const verified = await request.post('/api/verify', {
+    data: { email, verification_code: await codeOf(email) },
+  });
+  expect(verified.status(), await verified.text()).toBe(200);
+  return (await verified.json()) as { token: string; member: Record<string, unknown> };
 }

@@ -69,16 +69,18 @@ export const test = base.extend<{ admin: Admin; pageGuard: PageGuard }>({
     provide(adminFor(runSetting('E2E_SANDBOX_DB', process.env.E2E_SANDBOX_DB))),
 
   pageGuard: [
-    async ({ page }, provide) => {
+    async ({ page }, provide, testInfo) => {
       const expected: ExpectedAnswer[] = [];
       const problems: string[] = [];
       watch(page, expected, problems);
       await provide({
         expectErrorAnswer: (status, path) => expected.push({ status, path, seen: 0 }),
       });
-      const missing = expected.filter((e) => e.seen === 0);
-      for (const e of missing)
+      // A journey that stopped early never got to its expected answers; that is no extra news.
+      const finished = testInfo.status === testInfo.expectedStatus;
+      for (const e of expected.filter((x) => finished && x.seen === 0)) {
         problems.push(`expected a ${e.status} answer from ${e.path}, none came`);
+      }
       if (problems.length) {
         throw new Error(`the page reported problems:\n  ${problems.join('\n  ')}`);
       }

@@ -1,24 +1,27 @@
 // The registration form's two controls that are not plain text inputs.
 import type { Page } from '@playwright/test';
 
-import { button, input } from './app';
+import { button } from './app';
 import { expect } from './fixtures';
 
 /** Opens the "Church" drop-down and picks a church by its name. */
 export async function chooseChurch(page: Page, name: string): Promise<void> {
-  await page.getByText('Church', { exact: true }).locator('xpath=following::*[1]').click();
-  await page.getByText(name, { exact: true }).last().click();
-  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  const field = button(page, 'Church');
+  await field.click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+  await expect(field).toContainText(name);
 }
 
-/** Opens the "Born Date" picker and takes the first day of the month shown, a past date. */
-export async function pickBornDate(page: Page): Promise<void> {
-  await input(page, 'Born Date').click();
-  await page
-    .getByRole('button', { name: /previous/i })
-    .first()
-    .click();
-  await page.getByRole('button', { name: /^1$/ }).first().click();
-  await button(page, 'Save').click();
-  await expect(input(page, 'Born Date')).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
+/** Opens the "Born Date" picker, goes to a year by the month header, takes a day and saves. */
+export async function pickBornDate(page: Page, year: number, day: number): Promise<void> {
+  const field = button(page, 'Born Date');
+  await field.click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
+  await button(picker, String(year)).click();
+  await button(picker, String(day)).click();
+  await button(picker, 'Save').click();
+  await expect(picker).toBeHidden();
+  const dd = String(day).padStart(2, '0');
+  await expect(field).toContainText(new RegExp(`^${dd}-\\d{2}-${year}`));
 }
