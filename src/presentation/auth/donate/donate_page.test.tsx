@@ -1,0 +1,32 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { navigator, push } from '@/core/utils/context_utils';
+import { renderApp, stackRouteNames } from '@/test/render_app';
+
+import { DonatePage } from './donate_page';
+
+async function openDonate() {
+  await renderApp(<View />);
+  await act(async () => {
+    void push(DonatePage.route());
+  });
+}
+
+test('"DONATE NOW" opens the donation form for the general fund as a guest', async () => {
+  await openDonate();
+  expect(screen.getByText('Donations are exclusive to our community')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'DONATE NOW' }));
+  await waitFor(() =>
+    expect(stackRouteNames()).toEqual(['TestScreen', 'DonatePage', 'PaymentScreen']),
+  );
+  expect(navigator.getCurrentRoute()?.params).toMatchObject({
+    project: { id: 0, title: 'Donasi Umum', type: 'notoken' },
+  });
+});
+
+test('the back arrow closes the page', async () => {
+  await openDonate();
+  fireEvent.press(screen.getByTestId('donate.back.press'));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen']));
+});
