@@ -22,21 +22,22 @@ const PURPLE: Rgb = [110, 0, 110];
 const LILAC: Rgb = [225, 201, 235];
 
 export const PICTURES: Picture[] = [
-  { file: 'slider-1.png', width: 540, height: 960, top: LILAC, bottom: PURPLE, motif: 'cross' },
+  // Slides are light at the bottom, where the onboarding buttons sit on them.
+  { file: 'slider-1.png', width: 540, height: 960, top: PURPLE, bottom: LILAC, motif: 'cross' },
   {
     file: 'slider-2.png',
     width: 540,
     height: 960,
-    top: [255, 214, 170],
-    bottom: [160, 40, 120],
+    top: [160, 40, 120],
+    bottom: [255, 214, 170],
     motif: 'heart',
   },
   {
     file: 'slider-3.png',
     width: 540,
     height: 960,
-    top: [190, 225, 255],
-    bottom: [60, 40, 140],
+    top: [60, 40, 140],
+    bottom: [190, 225, 255],
     motif: 'hills',
   },
   {
