@@ -1,8 +1,10 @@
 // The sandbox's admin verbs, run as the command line runs them, against this run's database file.
 import { execFile } from 'node:child_process';
+import path from 'node:path';
 
-import { sandboxCommand } from './service';
 import { REPO_ROOT } from './web_build';
+
+const CLI = path.join(REPO_ROOT, 'sandbox', 'cli.ts');
 
 export interface Admin {
   approve(email: string): Promise<string>;
@@ -15,11 +17,11 @@ export interface Admin {
 }
 
 export function sandboxVerb(dbPath: string, verb: string, ...args: string[]): Promise<string> {
-  const [cmd, cmdArgs] = sandboxCommand(verb, ...args);
   return new Promise((resolve, reject) => {
+    // `npm run sandbox -- <verb>` without npm in between.
     execFile(
-      cmd,
-      cmdArgs,
+      process.execPath,
+      ['--import', 'tsx', CLI, verb, ...args],
       { cwd: REPO_ROOT, env: { ...process.env, SANDBOX_DB: dbPath }, timeout: 30_000 },
       (error, stdout, stderr) => {
         if (error) {

@@ -8,6 +8,7 @@ export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json'];
 
+/** Newest change under `entry`; test files never reach the bundle, so they do not count. */
 function newestMtime(entry: string): number {
   let stat: fs.Stats;
   try {
@@ -15,9 +16,10 @@ function newestMtime(entry: string): number {
   } catch {
     return 0;
   }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs; // a deleted file shows only as a change of its folder
+  if (!stat.isDirectory()) return /\.test\.tsx?$/.test(entry) ? 0 : stat.mtimeMs;
+  let newest = 0;
   for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
     newest = Math.max(newest, newestMtime(path.join(entry, name)));
   }
   return newest;
