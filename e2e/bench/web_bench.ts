@@ -294,49 +294,36 @@ async function main(): Promise<void> {
 
   const values = (kind: Kind, key: keyof Run) =>
     runs[kind].map((r) => r[key]).filter((v): v is number => v !== undefined);
-  const scriptRun = { app: values('app', 'scriptRun'), minimal: values('minimal', 'scriptRun') };
-  const firstScreen = {
-    app: values('app', 'firstScreen'),
-    minimal: values('minimal', 'firstScreen'),
+  const medians = (key: keyof Run) => ({
+    app: median(values('app', key)),
+    minimal: median(values('minimal', key)),
+  });
+  const timeRows = (label: string, key: keyof Run): string[][] => {
+    const med = medians(key);
+    return [
+      [`${label}, median`, ms(med.app), ms(med.minimal), ratio(med.app, med.minimal)],
+      ['  range of the runs', spread(values('app', key)), spread(values('minimal', key)), ''],
+    ];
   };
-  const firstPaint = { app: values('app', 'firstPaint'), minimal: values('minimal', 'firstPaint') };
-  const interactive = {
-    app: values('app', 'interactive'),
-    minimal: values('minimal', 'interactive'),
-  };
-  const med = {
-    runApp: median(scriptRun.app),
-    runMin: median(scriptRun.minimal),
-    screenApp: median(firstScreen.app),
-    screenMin: median(firstScreen.minimal),
-    paintApp: median(firstPaint.app),
-    paintMin: median(firstPaint.minimal),
-    intApp: median(interactive.app),
-    intMin: median(interactive.minimal),
-  };
+  const sizeRow = (label: string, app: number, minimal: number) => [
+    label,
+    kb(app),
+    kb(minimal),
+    ratio(app, minimal),
+  ];
   const a = sizes.app;
   const m = sizes.minimal;
   console.log(
     table([
       ['', 'app', 'minimal', 'app / minimal'],
-      ['JS loaded at start, raw', kb(a.startRaw), kb(m.startRaw), ratio(a.startRaw, m.startRaw)],
-      [
-        'JS loaded at start, gzip -9',
-        kb(a.startGzip),
-        kb(m.startGzip),
-        ratio(a.startGzip, m.startGzip),
-      ],
-      ['JS with lazy chunks, raw', kb(a.allRaw), kb(m.allRaw), ratio(a.allRaw, m.allRaw)],
-      ['JS with lazy chunks, gzip -9', kb(a.allGzip), kb(m.allGzip), ratio(a.allGzip, m.allGzip)],
-      [
-        'first paint (FCP), median',
-        ms(med.paintApp),
-        ms(med.paintMin),
-        ratio(med.paintApp, med.paintMin),
-      ],
-      ['  range of the runs', spread(firstPaint.app), spread(firstPaint.minimal), ''],
-      ['login interactive, median', ms(med.intApp), ms(med.intMin), ratio(med.intApp, med.intMin)],
-      ['  range of the runs', spread(interactive.app), spread(interactive.minimal), ''],
+      sizeRow('JS loaded at start, raw', a.startRaw, m.startRaw),
+      sizeRow('JS loaded at start, gzip -9', a.startGzip, m.startGzip),
+      sizeRow('JS with lazy chunks, raw', a.allRaw, m.allRaw),
+      sizeRow('JS with lazy chunks, gzip -9', a.allGzip, m.allGzip),
+      ...timeRows('bundle loaded and run', 'scriptRun'),
+      ...timeRows('first screen drawn', 'firstScreen'),
+      ...timeRows('first paint (FCP)', 'firstPaint'),
+      ...timeRows('login interactive', 'interactive'),
     ]),
   );
   console.log(`
@@ -349,7 +336,8 @@ Login interactive: app: navigation to the login screen drawn and taking input, g
 onboarding by a tap, less the splash's fixed ${SPLASH_PAUSE_MS} ms pause and the tap's own delay;
 minimal: its one screen drawn and taking input.`);
   const gz = a.startGzip / m.startGzip;
-  const fp = med.paintApp !== undefined && med.paintMin ? med.paintApp / med.paintMin : undefined;
+  const paint = medians('firstPaint');
+  const fp = paint.app !== undefined && paint.minimal ? paint.app / paint.minimal : undefined;
   console.log(
     `budget: gzip ${gz.toFixed(2)}× (≤ ${BUDGET.gzip}× ${gz <= BUDGET.gzip ? 'ok' : 'OVER'}), ` +
       `first paint ${fp === undefined ? 'n/a' : `${fp.toFixed(2)}×`} (≤ ${BUDGET.firstPaint}× ${
