@@ -40,8 +40,8 @@ export function text(page: Page | Locator, value: string, exact = true): Locator
 }
 
 /** The notice floating at the bottom of the screen. */
-export function notice(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text });
+export function notice(page: Page, message: string): Locator {
+  return page.getByRole('alert').filter({ hasText: message });
 }
 
 export function button(page: Page | Locator, name: string): Locator {
