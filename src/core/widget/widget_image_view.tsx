@@ -33,6 +33,8 @@ export interface WidgetImageViewProps {
   width?: DimensionValue;
   height?: DimensionValue;
   style?: StyleProp<ViewStyle>;
+  /** For an image the first screen shows: fetched at once and ahead of others (the web build defers images). */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ function ImageViewForPath({
   width,
   height,
   style,
+  eager,
   testID,
 }: WidgetImageViewProps) {
   const kind = imageType(imagePath);
@@ -83,6 +86,8 @@ function ImageViewForPath({
         contentFit={fit}
         tintColor={failed ? undefined : color}
         cachePolicy="memory-disk"
+        priority={eager ? 'high' : 'normal'}
+        loading={eager ? 'eager' : undefined}
         onLoad={() => setLoading(false)}
         onError={() => {
           setLoading(false);

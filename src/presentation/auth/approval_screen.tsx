@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { rootContainer, useWatch } from '@/core/provider';
@@ -30,8 +30,8 @@ export function ApprovalScreen() {
     <View style={styles.page}>
       <WidgetAppBar title="Approval Status" centerTitle />
       <View style={[styles.body, { paddingHorizontal: w(24) }]}>
-        <MaterialIcons
-          name="hourglass-empty"
+        <MaterialCommunityIcons
+          name="timer-sand-empty"
           size={w(100)}
           color={HOURGLASS_ORANGE}
           testID="approval.hourglass"

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -219,7 +219,7 @@ function BarItem({
       style={styles.item}
     >
       {index === 1 ? (
-        <MaterialIcons name="history" size={size} color={color} />
+        <MaterialCommunityIcons name="history" size={size} color={color} />
       ) : (
         <WidgetImageView imagePath={barIcon(index)} color={color} width={size} height={size} />
       )}

@@ -32,7 +32,7 @@ export function Splash() {
   return (
     <View style={styles.page} testID="splash">
       <View style={{ width: size, height: size }}>
-        <WidgetImageView imagePath={ImageConstant.imgLogoColor} contentFit="contain" />
+        <WidgetImageView imagePath={ImageConstant.imgLogoColor} contentFit="contain" eager />
       </View>
     </View>
   );
