@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AsyncStatus } from '@/core/async_status';
 import { fieldErrorsOf, isFailure } from '@/core/failure';
-import { useListen, useNotifierState, useWatch } from '@/core/provider';
+import { useNotifierState, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil, routeTo, usePrimaryColor } from '@/core/utils/context_utils';
-import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
 import { h, r, sp, w } from '@/core/utils/scale';
-import { ViewUtils } from '@/core/utils/view_utils';
+import { useStatusReaction } from '@/core/utils/status_reaction';
 import { Form, useForm } from '@/core/widget/form';
 import { WidgetAppBar } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
@@ -38,22 +36,11 @@ export function LoginScreen() {
     viewModel.reset();
   }, [viewModel]);
 
-  useListen(
-    viewModel,
-    (state) => state.resultLogin,
-    (status: AsyncStatus<boolean>) => {
-      if (status.kind === 'loading') {
-        showLoadingDialog();
-        return;
-      }
-      hideLoadingdialog();
-      if (status.kind === 'data') {
-        if (status.value) pushAndRemoveUntil(MainPage.route(), () => false);
-        return;
-      }
-      const failure = status.error;
-      const message = isFailure(failure) ? failure.message : String(failure);
-      ViewUtils.showAlertSnackbar(message);
+  useStatusReaction(viewModel, (state) => state.resultLogin, {
+    onData: (loggedIn) => {
+      if (loggedIn) pushAndRemoveUntil(MainPage.route(), () => false);
+    },
+    onError: (failure, message) => {
       if (message === NOT_VERIFIED_MESSAGE) {
         pushAndRemoveUntil(Verification.route(viewModel.state.email.text, false), () => false);
       } else if (message === WAITING_APPROVAL_MESSAGE) {
@@ -64,7 +51,7 @@ export function LoginScreen() {
         form.validate();
       }
     },
-  );
+  });
 
   return (
     <View style={styles.page}>

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AsyncStatus } from '@/core/async_status';
-import { useListen, useWatch } from '@/core/provider';
+import { useWatch } from '@/core/provider';
 import { popToFirst, routeTo } from '@/core/utils/context_utils';
-import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
 import { h } from '@/core/utils/scale';
+import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { TextFieldController } from '@/core/widget/text_field_controller';
@@ -28,24 +27,12 @@ export function ChangePassScreen() {
   const [confirmation] = useState(() => new TextFieldController());
   const [mismatch, setMismatch] = useState<string | undefined>(undefined);
 
-  useListen(
-    viewModel,
-    (s) => s.resetResult,
-    (status: AsyncStatus<string>) => {
-      if (status.kind === 'loading') {
-        showLoadingDialog();
-      } else if (status.kind === 'data') {
-        hideLoadingdialog();
-        popToFirst();
-        ViewUtils.showSuccessSnackbar(status.value);
-      } else {
-        hideLoadingdialog();
-        ViewUtils.showAlertSnackbar(
-          status.error instanceof Error ? status.error.message : String(status.error),
-        );
-      }
+  useStatusReaction(viewModel, (s) => s.resetResult, {
+    onData: (message) => {
+      popToFirst();
+      ViewUtils.showSuccessSnackbar(message);
     },
-  );
+  });
 
   // Only a change of the re-entered password decides the mismatch.
   const onConfirmChanged = (text: string) =>

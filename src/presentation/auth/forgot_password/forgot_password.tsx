@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AsyncStatus } from '@/core/async_status';
-import { useListen, useNotifierState, useWatch } from '@/core/provider';
+import { useNotifierState, useWatch } from '@/core/provider';
 import { push, routeTo } from '@/core/utils/context_utils';
-import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
 import { h, sp } from '@/core/utils/scale';
+import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { WidgetAppBar } from '@/core/widget/widget_app_bar';
@@ -26,24 +25,12 @@ export function ForgotPassword() {
   }, [viewModel]);
 
   // Keeps reacting while the code screen covers it: a resend there lands here first.
-  useListen(
-    viewModel,
-    (s) => s.resultResend,
-    (status: AsyncStatus<string>) => {
-      if (status.kind === 'loading') {
-        showLoadingDialog();
-      } else if (status.kind === 'data') {
-        hideLoadingdialog();
-        void push(Verification.route(viewModel.state.email.text, true));
-        ViewUtils.showSuccessSnackbar(status.value);
-      } else {
-        hideLoadingdialog();
-        ViewUtils.showAlertSnackbar(
-          status.error instanceof Error ? status.error.message : String(status.error),
-        );
-      }
+  useStatusReaction(viewModel, (s) => s.resultResend, {
+    onData: (message) => {
+      void push(Verification.route(viewModel.state.email.text, true));
+      ViewUtils.showSuccessSnackbar(message);
     },
-  );
+  });
 
   return (
     <View style={styles.page}>

@@ -2,14 +2,13 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { AsyncStatus } from '@/core/async_status';
 import { fieldErrorsOf, isFailure } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { ensureCameraPermission, QR_SCAN_CANCELLED, scanQrCode } from '@/core/platform/qr_scanner';
-import { useListen, useNotifierState, useWatch } from '@/core/provider';
+import { useNotifierState, useWatch } from '@/core/provider';
 import { push, routeTo, usePrimaryColor } from '@/core/utils/context_utils';
-import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
 import { h, r, sp, w } from '@/core/utils/scale';
+import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
 import { InputFormatters } from '@/core/widget/input_formatters';
@@ -46,27 +45,18 @@ export function Register() {
     redraw();
   }, [viewModel]);
 
-  useListen(
-    viewModel,
-    (s) => s.resultRegister,
-    (status: AsyncStatus<string>) => {
-      if (status.kind === 'loading') {
-        showLoadingDialog();
-      } else if (status.kind === 'data') {
-        hideLoadingdialog();
-        void push(LoginScreen.route());
-        ViewUtils.showSuccessSnackbar(status.value);
-      } else {
-        hideLoadingdialog();
-        const failure = status.error;
-        ViewUtils.showAlertSnackbar(messageOf(failure));
-        if (isFailure(failure) && failure.validation) {
-          fieldErrors.current = fieldErrorsOf(failure.validation);
-          form.validate();
-        }
+  useStatusReaction(viewModel, (s) => s.resultRegister, {
+    onData: (message) => {
+      void push(LoginScreen.route());
+      ViewUtils.showSuccessSnackbar(message);
+    },
+    onError: (failure) => {
+      if (isFailure(failure) && failure.validation) {
+        fieldErrors.current = fieldErrorsOf(failure.validation);
+        form.validate();
       }
     },
-  );
+  });
 
   const onConfirmChanged = (text: string) => {
     viewModel.setConfirmPasswordError(
@@ -193,10 +183,6 @@ export function Register() {
   );
 }
 Register.route = () => routeTo('Register', undefined);
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

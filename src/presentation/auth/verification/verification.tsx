@@ -2,18 +2,16 @@ import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AsyncStatus } from '@/core/async_status';
-import { rootContainer, useListen, useWatch } from '@/core/provider';
+import { rootContainer, useWatch } from '@/core/provider';
 import { navigator, push, pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
-import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
 import { h, sp } from '@/core/utils/scale';
+import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { WidgetAppBar } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
-import type { LoginResponse } from '@/data/models/login_response';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { ApprovalScreen } from '@/presentation/auth/approval_screen';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
@@ -75,10 +73,6 @@ function closeRoutesAbove(key: string): void {
   if (above > 0) navigator.dispatch(StackActions.pop(above));
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The six-digit code screen, for the account's e-mail check (`isForgotPassword` false) and for
  * a password reset (true).
@@ -90,65 +84,33 @@ export function Verification() {
   const [code, setCode] = useState('');
   const { countdown, canResend, restart } = useResendCountdown();
 
-  const showFailure = (error: unknown) => {
-    hideLoadingdialog();
-    ViewUtils.showAlertSnackbar(messageOf(error));
-  };
-
-  useListen(
-    viewModel,
-    (s) => s.resultLogin,
-    (status: AsyncStatus<boolean>) => {
-      if (isForgotPassword) return;
-      if (status.kind === 'loading') {
-        showLoadingDialog();
-      } else if (status.kind === 'data') {
-        hideLoadingdialog();
-        const approved = rootContainer.read(sharedPreferencesHelperProvider).isApproved();
-        pushAndRemoveUntil(approved ? MainPage.route() : ApprovalScreen.route(), () => false);
-      } else {
-        showFailure(status.error);
-      }
+  useStatusReaction(viewModel, (s) => s.resultLogin, {
+    enabled: !isForgotPassword,
+    onData: () => {
+      const approved = rootContainer.read(sharedPreferencesHelperProvider).isApproved();
+      pushAndRemoveUntil(approved ? MainPage.route() : ApprovalScreen.route(), () => false);
     },
-  );
+  });
 
-  useListen(
-    viewModel,
-    (s) => s.otpResult,
-    (status: AsyncStatus<LoginResponse>) => {
-      if (!isForgotPassword) return;
-      if (status.kind === 'loading') {
-        showLoadingDialog();
-      } else if (status.kind === 'data') {
-        hideLoadingdialog();
-        // The repository turns an answer without a token into an error, so one is here.
-        void push(ChangePassScreen.route(status.value.token ?? ''));
-        ViewUtils.showSuccessSnackbar(status.value.message ?? '');
-      } else {
-        showFailure(status.error);
-      }
+  useStatusReaction(viewModel, (s) => s.otpResult, {
+    enabled: isForgotPassword,
+    onData: (answer) => {
+      // The repository turns an answer without a token into an error, so one is here.
+      void push(ChangePassScreen.route(answer.token ?? ''));
+      ViewUtils.showSuccessSnackbar(answer.message ?? '');
     },
-  );
+  });
 
-  useListen(
-    viewModel,
-    (s) => s.resultResend,
-    (status: AsyncStatus<string>) => {
-      if (status.kind === 'loading') {
-        showLoadingDialog();
-      } else if (status.kind === 'data') {
-        hideLoadingdialog();
-        if (isForgotPassword) {
-          // The forgot-password screen beneath reacted first: it closed its own dialog and opened
-          // a second code screen for this resend. Close that one and anything else above this one.
-          closeRoutesAbove(routeKey);
-        }
-        ViewUtils.showSuccessSnackbar(status.value);
-      } else {
-        showFailure(status.error);
+  useStatusReaction(viewModel, (s) => s.resultResend, {
+    onData: (message) => {
+      if (isForgotPassword) {
+        // The forgot-password screen beneath reacted first: it closed its own dialog and opened
+        // a second code screen for this resend. Close that one and anything else above this one.
+        closeRoutesAbove(routeKey);
       }
+      ViewUtils.showSuccessSnackbar(message);
     },
-  );
+  });
 
   const onSend = () => {
     if (isForgotPassword) void viewModel.sendCodeForgotPass(email, code);
