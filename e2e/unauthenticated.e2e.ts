@@ -42,10 +42,6 @@ test('a member on the main screen whose sessions were ended is sent to the login
   admin,
   pageGuard,
 }) => {
-  test.fixme(
-    true,
-    'no page of the main screen fetches with the session yet (all are placeholders)',
-  );
   // Every request the main screen makes with the dead token is refused.
   pageGuard.expectErrorAnswer(401, /^\/api\//);
   await storeSession(page, await serviceLogin(request, MEMBERS.revoked));

@@ -23,9 +23,9 @@ export default class SummaryReporter implements Reporter {
   onEnd(result: FullResult): void {
     const { passed, failed, skipped } = this.counts;
     const lines = this.fixme.map((f) => `  not run: ${f}`);
-    lines.push(
-      `journeys: ${passed} passed, ${failed} failed, ${skipped} not run (fixme) — ${result.status}`,
-    );
+    // The closing line has the plain "N passed, N failed, N skipped" form CI tools read.
+    lines.push(`journeys: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+    if (result.status !== 'passed') lines.push(`run status: ${result.status}`);
     process.stdout.write(`\n${lines.join('\n')}\n`);
   }
 

@@ -8,9 +8,11 @@ import { memberJson, type MemberRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/project/image_url', async (request) => ({
-    image_url: [{ name: 'image_url', val: storageBase(ctx, request) }],
-  }));
+  // Only signed-in members see images of the service.
+  app.get('/project/image_url', async (request) => {
+    requireMember(ctx, request, { approved: false });
+    return { image_url: [{ name: 'image_url', val: storageBase(ctx, request) }] };
+  });
 
   // Members waiting for approval may read and edit their profile (the approval screen polls it).
   app.get('/profile', async (request) => {

@@ -14,6 +14,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const MEMBER_ENDPOINTS: [string, string][] = [
+  ['GET', '/project/image_url'],
   ['GET', '/profile'],
   ['PUT', '/profile'],
   ['PUT', '/passowrdupdate'],

@@ -17,7 +17,10 @@ async function login(email: string) {
 
 test('serves the seeded API on the address it printed', async () => {
   expect(sandbox.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api$/);
-  const res = await fetch(`${sandbox.baseUrl}/project/image_url`);
+  const { body } = await login('member@tevra.test');
+  const res = await fetch(`${sandbox.baseUrl}/project/image_url`, {
+    headers: { Authorization: `Bearer ${body.token}` },
+  });
   expect(await res.json()).toEqual({
     image_url: [{ name: 'image_url', val: `${sandbox.origin}/storage/` }],
   });

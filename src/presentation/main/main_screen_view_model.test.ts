@@ -10,9 +10,17 @@ import { freshContainer } from '@/test/session';
 
 import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
-async function viewModelOver(baseUrl: string): Promise<MainScreenViewModel> {
-  const { container } = await freshContainer();
-  container.override(dioProvider, createDio(baseUrl));
+async function viewModelOver(
+  baseUrl: string,
+  signIn?: { email: string; password: string },
+): Promise<MainScreenViewModel> {
+  const { container, session } = await freshContainer();
+  const client = createDio(baseUrl);
+  container.override(dioProvider, client);
+  if (signIn) {
+    const answer = await client.post<{ token: string }>('/login', signIn);
+    void session.setAuthToken(answer.data.token);
+  }
   return container.read(mainScreenViewModelProvider);
 }
 
@@ -24,7 +32,10 @@ describe('against the local service', () => {
   afterAll(() => sandbox?.stop());
 
   test("the prefix is the service's image address", async () => {
-    const viewModel = await viewModelOver(sandbox.baseUrl);
+    const viewModel = await viewModelOver(sandbox.baseUrl, {
+      email: 'member@tevra.test',
+      password: 'password123',
+    });
     await viewModel.getImageUrl();
     expect(viewModel.state.imageUrl).toBe(`${sandbox.origin}/storage/`);
   });
