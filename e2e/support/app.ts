@@ -13,6 +13,10 @@ export const MEMBERS = {
   revoked: 'ruth@tevra.test',
   /** Approved: gets a new password. */
   forgetful: 'sari@tevra.test',
+  /** Registered, e-mail address not confirmed yet. */
+  unverified: 'unverified@tevra.test',
+  /** Confirmed, waiting for approval. */
+  pending: 'pending@tevra.test',
 } as const;
 
 /** A referral code of an approved seeded member. */
