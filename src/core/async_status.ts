@@ -1,8 +1,10 @@
+import type { Failure } from './failure';
+
 /** The status of one asynchronous operation held in a state record. */
 export type AsyncStatus<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: unknown };
+  | { readonly kind: 'error'; readonly failure: Failure };
 
 const loadingStatus: AsyncStatus<never> = Object.freeze({ kind: 'loading' });
 
@@ -11,8 +13,8 @@ const loadingStatus: AsyncStatus<never> = Object.freeze({ kind: 'loading' });
 export const AsyncStatus = {
   loading: <T>(): AsyncStatus<T> => loadingStatus,
   data: <T>(value: T): AsyncStatus<T> => ({ kind: 'data', value }),
-  error: <T>(error: unknown): AsyncStatus<T> => ({ kind: 'error', error }),
-  /** Value equality: same kind and the same value or error. */
+  error: <T>(failure: Failure): AsyncStatus<T> => ({ kind: 'error', failure }),
+  /** Value equality: same kind and the same value or failure. */
   equals<T>(
     a: AsyncStatus<T>,
     b: AsyncStatus<T>,
@@ -20,7 +22,7 @@ export const AsyncStatus = {
   ): boolean {
     if (a.kind !== b.kind) return false;
     if (a.kind === 'data' && b.kind === 'data') return valueEquals(a.value, b.value);
-    if (a.kind === 'error' && b.kind === 'error') return a.error === b.error;
+    if (a.kind === 'error' && b.kind === 'error') return a.failure === b.failure;
     return true;
   },
 };

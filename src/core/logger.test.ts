@@ -24,6 +24,9 @@ describe('maskSecrets', () => {
           { card_number: '4111', card_exp_month: '09', card_exp_year: '2031', card_cvv: '1' },
         ],
         headers: { Authorization: 'Bearer t1', Accept: 'application/json' },
+        verify: { email: 'a@b.c', code: '123456' },
+        donation: { url: 'http://h/pay/ORD-1', amount: 5000 },
+        errors: { card_number: ['4111111111111111 is not accepted'] },
       }),
     ).toEqual({
       email: 'a@b.c',
@@ -32,6 +35,9 @@ describe('maskSecrets', () => {
       data: { token: '***', user: { name: 'Maria' } },
       cards: [{ card_number: '***', card_exp_month: '***', card_exp_year: '***', card_cvv: '***' }],
       headers: { Authorization: '***', Accept: 'application/json' },
+      verify: { email: 'a@b.c', code: '***' },
+      donation: { url: '***', amount: 5000 },
+      errors: { card_number: '***' },
     });
   });
 
@@ -75,6 +81,41 @@ describe('maskSecretsInText', () => {
     ['password=p1&email=a', 'password=***&email=a'],
     ['Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
     ['nothing to hide', 'nothing to hide'],
+    // Lists and nested maps under a secret key: the whole value goes.
+    ['{"card_number":["4111111111111111 is not accepted"]}', '{"card_number":"***"}'],
+    [
+      '{"errors":{"card_cvv":["too short","digits only"],"amount":["too small"]}}',
+      '{"errors":{"card_cvv":"***","amount":["too small"]}}',
+    ],
+    ['{"password":{"new":"p1","old":"p0"},"ok":1}', '{"password":"***","ok":1}'],
+    ['{"token":"a\\"b","next":"c"}', '{"token":"***","next":"c"}'],
+    ['{"password":["cut off', '{"password":"***"'],
+    // One-time codes, in bodies and in query strings.
+    ['{"email":"a@b.c","code":"123456"}', '{"email":"a@b.c","code":"***"}'],
+    ['/verify-reset-code?email=a@b.c&code=123456', '/verify-reset-code?email=a@b.c&code=***'],
+    ['{"referal":"MARIA001","status_code":"201"}', '{"referal":"MARIA001","status_code":"201"}'],
+    // The payment page's address lets anyone pay or cancel the donation.
+    [
+      '{"donation":{"url":"http://h/pay/ORD-1","amount":5000},"payment_url":"http://h/pay/ORD-1"}',
+      '{"donation":{"url":"***","amount":5000},"payment_url":"***"}',
+    ],
+    [
+      'opening https://app.sandbox.midtrans.com/snap/v4/redirection/66e4fa55 now',
+      'opening https://app.sandbox.midtrans.com/*** now',
+    ],
+    [
+      '{"image_url":"http://h/storage","youtube_url":"http://y/1"}',
+      '{"image_url":"http://h/storage","youtube_url":"http://y/1"}',
+    ],
+    // JSON inside JSON text.
+    [
+      '{"data":"{\\"password\\":\\"p1\\",\\"a\\":1}"}',
+      '{"data":"{\\"password\\":\\"***\\",\\"a\\":1}"}',
+    ],
+    // Card numbers wherever they stand; ids and timestamps that are no card numbers stay.
+    ['Card 4111 1111 1111 1111 declined', 'Card *** declined'],
+    ['Card 4111-1111-1111-1111 declined', 'Card *** declined'],
+    ['order 4111111111111112 at 1767225600000', 'order 4111111111111112 at 1767225600000'],
   ])('%s', (text, masked) => {
     expect(maskSecretsInText(text)).toBe(masked);
   });
@@ -98,9 +139,41 @@ describe('log lines', () => {
     expect(line).toBe('<-- error Error: Request failed with status code 500');
   });
 
+  test("a failure's service errors are masked in its text form", () => {
+    const failure = new Failure({
+      message: 'The given data was invalid.',
+      code: 422,
+      validation: { card_number: ['4111111111111111 is not accepted'], amount: ['too small'] },
+    });
+    const line = logged('failed', failure);
+    expect(line).not.toContain('4111111111111111');
+    expect(line).toContain('"card_number":"***"');
+    expect(line).toContain('"amount":["too small"]');
+  });
+
   test('objects are written as masked JSON', () => {
     expect(logged('-->', 'POST', { body: { password: 'p1', email: 'a' } })).toBe(
       '--> POST {"body":{"password":"***","email":"a"}}',
     );
+  });
+});
+
+describe('release builds', () => {
+  test('write no debug lines at all', () => {
+    const dev = (global as { __DEV__?: boolean }).__DEV__;
+    (global as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const { logger: releaseLogger } =
+          jest.requireActual<typeof import('@/core/logger')>('@/core/logger');
+        const lines: string[] = [];
+        const restore = releaseLogger.capture((line) => lines.push(line));
+        releaseLogger.debug('--> POST /login', { email: 'a@b.c' });
+        restore();
+        expect(lines).toEqual([]);
+      });
+    } finally {
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError } from 'axios';
 
-import { Failure, ValidationErrors } from '@/core/failure';
+import { Failure, FailureKind, ValidationErrors } from '@/core/failure';
 
 /**
  * Socket-level causes: no network, refused, reset or timed-out connection, unknown or unreachable
@@ -19,10 +19,33 @@ const SOCKET_ERROR_CODES = new Set([
   'ERR_NETWORK',
 ]);
 
+export const NO_CONNECTION_MESSAGE = 'No internet connection';
+export const TIMEOUT_MESSAGE =
+  'The service took too long to answer. Check your connection and try again.';
+
+/** The service's refusals that send a member to another account screen, recognised here only. */
+const REFUSALS: ReadonlyMap<unknown, FailureKind> = new Map<unknown, FailureKind>([
+  ['Account not verified', 'notVerified'],
+  ['Waiting to approved.', 'awaitingApproval'],
+]);
+
+function causeCode(error: AxiosError): string | undefined {
+  return (error.cause as { code?: string } | undefined)?.code;
+}
+
+/**
+ * The client's own time-out (connect and answer): axios reports it without an underlying socket
+ * error, unlike a connection the operating system gave up on.
+ */
+function isClientTimeout(error: AxiosError): boolean {
+  if (error.response || causeCode(error) !== undefined) return false;
+  if (error.code === AxiosError.ETIMEDOUT) return true;
+  return error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message);
+}
+
 function isSocketError(error: AxiosError): boolean {
   if (error.response) return false;
-  const cause = (error.cause ?? {}) as { code?: string };
-  return SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(cause.code ?? '');
+  return SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(causeCode(error) ?? '');
 }
 
 function bodyOf(error: AxiosError): Record<string, unknown> | undefined {
@@ -47,35 +70,49 @@ function messageOf(body: Record<string, unknown>): string {
   return typeof message === 'string' ? message : 'Error from server';
 }
 
+function kindOfStatus(status: number | undefined): FailureKind {
+  if (status === 401) return 'unauthenticated';
+  if (status !== undefined && status >= 400 && status < 500) return 'refused';
+  return 'server';
+}
+
 export const NetworkUtils = {
   /** Turns an HTTP client error into the app's `Failure` and throws it. */
   dioErrorToException(error: unknown): never {
     if (!isAxiosError(error)) throw error;
     const response = error.response;
+    if (isClientTimeout(error)) {
+      throw new Failure({ message: TIMEOUT_MESSAGE, kind: 'timeout', exception: error });
+    }
     if (isSocketError(error)) {
-      throw new Failure({ message: 'No internet connection', exception: error });
+      throw new Failure({ message: NO_CONNECTION_MESSAGE, kind: 'offline', exception: error });
     }
     if (response?.status === 302) {
-      throw new Failure({ message: 'Error from server', exception: error });
+      throw new Failure({ message: 'Error from server', kind: 'server', exception: error });
     }
     const body = response ? bodyOf(error) : undefined;
     if (response && body) {
+      const code = response.status;
       if (body.message === 'Unautohorized') {
-        throw new Failure({ message: 'Silahkan Login Terlebih Dahulu', code: response.status });
-      }
-      const errors = body.errors;
-      if (errors && typeof errors === 'object' && !Array.isArray(errors)) {
         throw new Failure({
-          message: messageOf(body),
-          code: response.status,
-          validation: errors as ValidationErrors,
+          message: 'Silahkan Login Terlebih Dahulu',
+          kind: 'unauthenticated',
+          code,
         });
       }
-      throw new Failure({ message: messageOf(body), code: response.status });
+      const message = messageOf(body);
+      const refusal = REFUSALS.get(body.message);
+      const errors = body.errors;
+      if (errors && typeof errors === 'object' && !Array.isArray(errors)) {
+        const validation = errors as ValidationErrors;
+        throw new Failure({ message, kind: refusal ?? 'validation', code, validation });
+      }
+      throw new Failure({ message, kind: refusal ?? kindOfStatus(code), code });
     }
     const statusText = response?.statusText;
     throw new Failure({
       message: statusText && statusText.trim() !== '' ? statusText : 'Something went wrong',
+      kind: response ? kindOfStatus(response.status) : 'server',
       code: response?.status,
     });
   },

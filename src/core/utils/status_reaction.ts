@@ -1,19 +1,15 @@
 import type { AsyncStatus } from '@/core/async_status';
+import type { Failure } from '@/core/failure';
 import { useListen } from '@/core/provider';
 import type { StateNotifier } from '@/core/state_notifier';
 import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
 import { ViewUtils } from '@/core/utils/view_utils';
 
-/** The text a failed operation shows: the failure's message. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export interface StatusReactions<T> {
   /** After the loading dialog closed on success. */
   onData?: (value: T) => void;
-  /** After the loading dialog closed and the alert notice with `message` was shown. */
-  onError?: (error: unknown, message: string) => void;
+  /** After the loading dialog closed and the alert notice with the failure's message was shown. */
+  onError?: (failure: Failure) => void;
   /** A screen that serves several flows reacts only in the one it is in. */
   enabled?: boolean;
 }
@@ -38,8 +34,7 @@ export function useStatusReaction<S, T>(
       reactions.onData?.(status.value);
       return;
     }
-    const message = messageOf(status.error);
-    ViewUtils.showAlertSnackbar(message);
-    reactions.onError?.(status.error, message);
+    ViewUtils.showAlertSnackbar(status.failure.message);
+    reactions.onError?.(status.failure);
   });
 }

@@ -1,17 +1,18 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { ProviderContainer } from '@/core/provider';
+import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { ChurchModel } from '@/data/models/church_model';
 import { LoginResponse } from '@/data/models/login_response';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { KeyValueStore, StoredValue } from '@/data/shared_preferance/key_value_store';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
+import { createAppDio } from '@/navigation/app_client';
 import { AuthState } from '@/presentation/auth/auth_state';
 import { AuthViewModel, authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { UNREADABLE_ANSWER } from '@/presentation/settle_outcome';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 
@@ -40,7 +41,7 @@ async function harness(
   initial: Record<string, StoredValue> = {},
 ): Promise<Harness> {
   const { container, session, store } = await freshContainer(initial);
-  container.override(dioProvider, createDio(baseUrl));
+  container.override(dioProvider, createAppDio(baseUrl));
   const viewModel = container.read(authViewModelProvider);
   const states: AuthState[] = [];
   viewModel.addListener((state) => states.push(state));
@@ -59,8 +60,8 @@ function value<T>(status: AsyncStatus<T>): T {
 
 function failureOf(status: AsyncStatus<unknown>): Failure {
   if (status.kind !== 'error') throw new Error(`expected an error, got ${status.kind}`);
-  expect(status.error).toBeInstanceOf(Failure);
-  return status.error as Failure;
+  expect(status.failure).toBeInstanceOf(Failure);
+  return status.failure;
 }
 
 /** The status fields whose value differs between the first state and the last one. */

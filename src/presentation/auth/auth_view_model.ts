@@ -1,17 +1,16 @@
-import { AsyncStatus } from '@/core/async_status';
 import { logger } from '@/core/logger';
-import { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/outcome';
 import { autoDisposeProvider } from '@/core/provider';
-import { StateNotifier } from '@/core/state_notifier';
+import { ViewModel } from '@/core/view_model';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { ChurchModel } from '@/data/models/church_model';
+import type { LoginResponse } from '@/data/models/login_response';
 import { UserModel } from '@/data/models/user_model';
 import { AuthRepository, authRepositoryProvider } from '@/data/repository/auth_repository';
-import { AuthState, AuthStateChanges } from '@/presentation/auth/auth_state';
-import { settleOutcome } from '@/presentation/settle_outcome';
+import { AuthState } from '@/presentation/auth/auth_state';
 
 /** The one view model behind onboarding, login, registration, verification and password recovery. */
-export class AuthViewModel extends StateNotifier<AuthState> {
+export class AuthViewModel extends ViewModel<AuthState> {
   constructor(private readonly repository: AuthRepository) {
     super(AuthState.initial());
   }
@@ -34,7 +33,7 @@ export class AuthViewModel extends StateNotifier<AuthState> {
   }
 
   async getLoginImage(): Promise<void> {
-    const outcome = await settleOutcome(() => this.repository.getLoginImg());
+    const outcome = await this.settle(() => this.repository.getLoginImg());
     if (outcome.ok) {
       this.setState(
         this.state.copyWith({ resultImg: outcome.value, imglength: outcome.value.length }),
@@ -45,12 +44,12 @@ export class AuthViewModel extends StateNotifier<AuthState> {
   }
 
   async getChurch(): Promise<void> {
-    const outcome = await settleOutcome(() => this.repository.getChurch());
+    const outcome = await this.settle(() => this.repository.getChurch());
     if (outcome.ok) this.setState(this.state.copyWith({ churchData: outcome.value }));
     else logger.debug('error get category');
   }
 
-  login(): Promise<void> {
+  login(): Promise<Outcome<boolean>> {
     const body = { email: this.state.email.text, password: this.state.password.text };
     return this.track(
       (status) => ({ resultLogin: status }),
@@ -83,52 +82,39 @@ export class AuthViewModel extends StateNotifier<AuthState> {
     this.setState(this.state.copyWith({ referalCode: new TextFieldController(code) }));
   }
 
-  sendCode(email: string, code: string): Promise<void> {
+  sendCode(email: string, code: string): Promise<Outcome<boolean>> {
     return this.track(
       (status) => ({ resultLogin: status }),
       () => this.repository.sendCode({ email, verification_code: code }),
     );
   }
 
-  resendEmail(email: string): Promise<void> {
+  resendEmail(email: string): Promise<Outcome<string>> {
     return this.track(
       (status) => ({ resultResend: status }),
       () => this.repository.resendEmail(email),
     );
   }
 
-  sendEmailForgotPass(email: string): Promise<void> {
+  sendEmailForgotPass(email: string): Promise<Outcome<string>> {
     return this.track(
       (status) => ({ resultResend: status }),
       () => this.repository.sendEmailForgotPass(email),
     );
   }
 
-  sendCodeForgotPass(email: string, code: string): Promise<void> {
+  sendCodeForgotPass(email: string, code: string): Promise<Outcome<LoginResponse>> {
     return this.track(
       (status) => ({ otpResult: status }),
       () => this.repository.sendCodeForgotPass({ email, verification_code: code }),
     );
   }
 
-  resetPass(password: string, confirmation: string, token: string): Promise<void> {
+  resetPass(password: string, confirmation: string, token: string): Promise<Outcome<string>> {
     return this.track(
       (status) => ({ resetResult: status }),
       () => this.repository.resetPass(password, confirmation, token),
     );
-  }
-
-  /** Loading, then data or error, each in a new state. */
-  private async track<T>(
-    field: (status: AsyncStatus<T>) => AuthStateChanges,
-    call: () => Promise<Outcome<T>>,
-  ): Promise<void> {
-    this.setState(this.state.copyWith(field(AsyncStatus.loading())));
-    const outcome = await settleOutcome(call);
-    const status = outcome.ok
-      ? AsyncStatus.data(outcome.value)
-      : AsyncStatus.error<T>(outcome.failure);
-    this.setState(this.state.copyWith(field(status)));
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fieldErrorsOf, isFailure } from '@/core/failure';
+import { fieldErrorsOf } from '@/core/failure';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil, routeTo, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, r, sp, w } from '@/core/utils/scale';
@@ -18,10 +18,6 @@ import { Register } from '@/presentation/auth/register/register';
 import { Verification } from '@/presentation/auth/verification/verification';
 import { MainPage } from '@/presentation/main/main_page';
 import { AppColors } from '@/theme/custom_theme';
-
-/** The service's answers that send the member somewhere else than the main screen. */
-export const NOT_VERIFIED_MESSAGE = 'Account not verified';
-export const WAITING_APPROVAL_MESSAGE = 'Waiting to approved.';
 
 /** Signs a member in; unverified and unapproved members go on to the matching screen. */
 export function LoginScreen() {
@@ -40,13 +36,13 @@ export function LoginScreen() {
     onData: (loggedIn) => {
       if (loggedIn) pushAndRemoveUntil(MainPage.route(), () => false);
     },
-    onError: (failure, message) => {
-      if (message === NOT_VERIFIED_MESSAGE) {
+    onError: (failure) => {
+      if (failure.kind === 'notVerified') {
         pushAndRemoveUntil(Verification.route(viewModel.state.email.text, false), () => false);
-      } else if (message === WAITING_APPROVAL_MESSAGE) {
+      } else if (failure.kind === 'awaitingApproval') {
         pushAndRemoveUntil(ApprovalScreen.route(), () => false);
       }
-      if (isFailure(failure) && failure.validation) {
+      if (failure.validation) {
         fieldErrors.current = fieldErrorsOf(failure.validation);
         form.validate();
       }

@@ -1,10 +1,10 @@
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
+import { createAppDio } from '@/navigation/app_client';
 import {
   MainScreenViewModel,
   mainScreenViewModelProvider,
 } from '@/presentation/main/main_screen_view_model';
 import { MainState } from '@/presentation/main/main_state';
-import { UNREADABLE_ANSWER } from '@/presentation/settle_outcome';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 
@@ -15,7 +15,7 @@ async function viewModelOver(
   signIn?: { email: string; password: string },
 ): Promise<MainScreenViewModel> {
   const { container, session } = await freshContainer();
-  const client = createDio(baseUrl);
+  const client = createAppDio(baseUrl);
   container.override(dioProvider, client);
   if (signIn) {
     const answer = await client.post<{ token: string }>('/login', signIn);
@@ -49,24 +49,48 @@ describe('with fixture answers', () => {
   });
   afterAll(() => fixture.close());
 
-  test.each<[string, FixtureAnswer, string]>([
-    ['an empty list leaves the prefix empty', { body: { image_url: [] } }, ''],
+  test.each<[string, FixtureAnswer]>([
+    ['an empty list', { body: { image_url: [] } }],
+    ['a failure', { status: 503, body: { message: 'Down for maintenance' } }],
     [
-      'a failure leaves its message as the prefix',
-      { status: 503, body: { message: 'Down for maintenance' } },
-      'Down for maintenance',
-    ],
-    [
-      'an entry without "val" cannot be read',
+      'an entry without "val", which cannot be read',
       { body: { image_url: [{ name: 'image_url' }] } },
-      UNREADABLE_ANSWER,
     ],
-  ])('%s', async (_case, fixtureAnswer, prefix) => {
+  ])('%s leaves the prefix empty', async (_case, fixtureAnswer) => {
     answer = fixtureAnswer;
     const viewModel = await viewModelOver(fixture.baseUrl);
     await viewModel.getImageUrl();
-    expect(viewModel.state.imageUrl).toBe(prefix);
+    expect(viewModel.state.imageUrl).toBe('');
     expect(viewModel.state.navIndex).toBe(0);
+  });
+
+  test('after a failed fetch the next bar tap asks again; once loaded, taps do not', async () => {
+    answer = { status: 503, body: { message: 'Down for maintenance' } };
+    const viewModel = await viewModelOver(fixture.baseUrl);
+    await viewModel.ensureImageUrl();
+    expect(viewModel.state.imageUrl).toBe('');
+
+    answer = { body: { image_url: [{ name: 'image_url', val: 'http://img.test/storage/' }] } };
+    const asked = fixture.requests.length;
+    viewModel.changeBottomNavSelected(1);
+    await viewModel.ensureImageUrl();
+    expect(viewModel.state.imageUrl).toBe('http://img.test/storage/');
+    expect(fixture.requests.length).toBe(asked + 1);
+
+    viewModel.changeBottomNavSelected(3);
+    await viewModel.ensureImageUrl();
+    expect(fixture.requests.length).toBe(asked + 1);
+  });
+
+  test('taps while a fetch runs share it instead of sending another', async () => {
+    answer = { body: { image_url: [{ name: 'image_url', val: 'http://img.test/' }] } };
+    const viewModel = await viewModelOver(fixture.baseUrl);
+    const asked = fixture.requests.length;
+    const first = viewModel.getImageUrl();
+    viewModel.changeBottomNavSelected(1);
+    viewModel.changeBottomNavSelected(4);
+    await Promise.all([first, viewModel.ensureImageUrl()]);
+    expect(fixture.requests.length).toBe(asked + 1);
   });
 });
 
@@ -79,6 +103,7 @@ describe('bottom bar', () => {
     expect(viewModel.state.loadedPages).toEqual([0, 3, 1]);
     expect(viewModel.state.navIndex).toBe(3);
     expect(seen.map((state) => state.navIndex)).toEqual([3, 1, 3]);
+    await viewModel.ensureImageUrl();
   });
 
   test('a state is never changed after it was published', async () => {
@@ -87,6 +112,7 @@ describe('bottom bar', () => {
     viewModel.changeBottomNavSelected(2);
     expect(first.loadedPages).toEqual([0]);
     expect(first.navIndex).toBe(0);
+    await viewModel.ensureImageUrl();
   });
 });
 

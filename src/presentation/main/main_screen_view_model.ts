@@ -1,22 +1,43 @@
+import { logger } from '@/core/logger';
 import { autoDisposeProvider } from '@/core/provider';
-import { StateNotifier } from '@/core/state_notifier';
+import { ViewModel } from '@/core/view_model';
 import { ProfileRepository, profileRepositoryProvider } from '@/data/repository/profile_repository';
 import { MainState } from '@/presentation/main/main_state';
-import { settleOutcome } from '@/presentation/settle_outcome';
 
-export class MainScreenViewModel extends StateNotifier<MainState> {
+export class MainScreenViewModel extends ViewModel<MainState> {
+  /** Set once the service has answered; until then every bar tap and return asks again. */
+  private imageUrlLoaded = false;
+  private imageUrlRequest?: Promise<void>;
+
   constructor(private readonly profileRepository: ProfileRepository) {
     super(new MainState());
   }
 
   /**
-   * Fetches the image address prefix. No status: on failure the failure's message becomes the
-   * prefix, so service images fail to load and show their fallback.
+   * Fetches the image address prefix. On failure the prefix stays empty (images show their
+   * fallback) and the next bar tap or return to the main screen asks again; a fetch already
+   * running is shared rather than sent twice.
    */
-  async getImageUrl(): Promise<void> {
-    const outcome = await settleOutcome(() => this.profileRepository.getImageUrl());
-    const imageUrl = outcome.ok ? outcome.value : outcome.failure.message;
-    this.setState(this.state.copyWith({ imageUrl }));
+  getImageUrl(): Promise<void> {
+    this.imageUrlRequest ??= this.fetchImageUrl().finally(() => {
+      this.imageUrlRequest = undefined;
+    });
+    return this.imageUrlRequest;
+  }
+
+  /** Fetches the prefix unless it has already been loaded. */
+  ensureImageUrl(): Promise<void> {
+    return this.imageUrlLoaded ? Promise.resolve() : this.getImageUrl();
+  }
+
+  private async fetchImageUrl(): Promise<void> {
+    const outcome = await this.settle(() => this.profileRepository.getImageUrl());
+    if (!outcome.ok) {
+      logger.debug('error get image url', outcome.failure.message);
+      return;
+    }
+    this.imageUrlLoaded = true;
+    this.setState(this.state.copyWith({ imageUrl: outcome.value }));
   }
 
   /** Selects a bar entry; its page is built from now on and kept. */
@@ -25,6 +46,7 @@ export class MainScreenViewModel extends StateNotifier<MainState> {
       ? [...this.state.loadedPages]
       : [...this.state.loadedPages, index];
     this.setState(this.state.copyWith({ navIndex: index, loadedPages }));
+    void this.ensureImageUrl();
   }
 }
 

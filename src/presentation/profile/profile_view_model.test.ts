@@ -1,9 +1,10 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { UserModel } from '@/data/models/user_model';
 import { authRepositoryProvider } from '@/data/repository/auth_repository';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
+import { createAppDio } from '@/navigation/app_client';
 import { ProfileState } from '@/presentation/profile/profile_state';
 import {
   ProfileViewModel,
@@ -17,7 +18,7 @@ import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child'
 
 async function harness(baseUrl: string, initial = {}) {
   const { container, session } = await freshContainer(initial);
-  container.override(dioProvider, createDio(baseUrl));
+  container.override(dioProvider, createAppDio(baseUrl));
   const viewModel = container.read(profileViewModelProvider);
   const states: ProfileState[] = [];
   viewModel.addListener((state) => states.push(state));
@@ -113,8 +114,8 @@ describe('with answers the local service never gives', () => {
     await viewModel.getProfile();
     const { userData } = viewModel.state;
     expect(userData.kind).toBe('error');
-    expect(userData.kind === 'error' && userData.error).toBeInstanceOf(Failure);
-    expect(userData.kind === 'error' && (userData.error as Failure).message).toBe(message);
+    expect(userData.kind === 'error' && userData.failure).toBeInstanceOf(Failure);
+    expect(userData.kind === 'error' && userData.failure.message).toBe(message);
     expect(viewModel.state.name).toBe(before.name);
     expect(viewModel.state.selectedChurch).toBeUndefined();
     expect(writes).toEqual([]);

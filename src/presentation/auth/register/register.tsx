@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { fieldErrorsOf, isFailure } from '@/core/failure';
+import { fieldErrorsOf } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { ensureCameraPermission, QR_SCAN_CANCELLED, scanQrCode } from '@/core/platform/qr_scanner';
 import { useNotifierState, useWatch } from '@/core/provider';
@@ -51,7 +51,7 @@ export function Register() {
       ViewUtils.showSuccessSnackbar(message);
     },
     onError: (failure) => {
-      if (isFailure(failure) && failure.validation) {
+      if (failure.validation) {
         fieldErrors.current = fieldErrorsOf(failure.validation);
         form.validate();
       }
