@@ -2,6 +2,7 @@ import { Failure } from '@/core/failure';
 import {
   decodeJsonObject,
   JsonMap,
+  jsonEqual,
   readArray,
   readBool,
   readInt,
@@ -120,5 +121,22 @@ describe('JSON readers', () => {
     expect(decodeJsonObject('{"a":[1]}')).toEqual({ a: [1] });
     expect(() => decodeJsonObject('[1]')).toThrow('should be an object, got array');
     expect(() => decodeJsonObject('{')).toThrow(SyntaxError);
+  });
+
+  test.each<[string, unknown, unknown, boolean]>([
+    [
+      'objects in another key order',
+      { a: 1, b: [2, { c: null }] },
+      { b: [2, { c: null }], a: 1 },
+      true,
+    ],
+    ['a key with null against a missing key', { a: null }, {}, false],
+    ['one more key', { a: 1 }, { a: 1, b: 2 }, false],
+    ['arrays in another order', [1, 2], [2, 1], false],
+    ['an array and an object with index keys', [1], { 0: 1 }, false],
+    ['a string and a number', '1', 1, false],
+  ])('jsonEqual: %s gives %p', (_name, a, b, equal) => {
+    expect(jsonEqual(a, b)).toBe(equal);
+    expect(jsonEqual(b, a)).toBe(equal);
   });
 });

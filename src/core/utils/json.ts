@@ -93,3 +93,17 @@ export function requireObject(value: unknown, what = 'answer'): JsonMap {
 export function decodeJsonObject(source: string): JsonMap {
   return requireObject(JSON.parse(source) as unknown);
 }
+
+/** Equality of decoded JSON values: objects key by key in any order, arrays in order. */
+export function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => jsonEqual(item, b[i]));
+  }
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && jsonEqual(a[key], b[key]))
+  );
+}
