@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { dioProvider } from '@/core/http/dio_provider';
 import { ProviderContainer, rootContainer } from '@/core/provider';
 import { navigator } from '@/core/utils/context_utils';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
@@ -27,6 +28,7 @@ test('start-up opens the store, locks portrait and installs the session store', 
   expect(session.getUserName()).toBe('Maria');
   expect(session.isApproved()).toBe(true);
   expect(session.isLoggedIn()).toBe(false);
+  expect(container.read(dioProvider)).toBe(container.read(dioProvider));
   expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
 });
 

@@ -8,9 +8,9 @@ import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-n
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
-import type { RootStackParamList } from '@/core/route_types';
 import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { _getDesignSize, initScale } from '@/core/utils/scale';
 import { NoticeHost } from '@/core/widget/notice_host';
@@ -19,7 +19,9 @@ import {
   SharedPreferencesHelper,
   sharedPreferencesHelperProvider,
 } from '@/data/shared_preferance/shared_preferences_helper';
-import { rootScreens } from '@/presentation/routes';
+import { createAppDio } from '@/navigation/app_client';
+import { rootScreens } from '@/navigation/root_screens';
+import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 
 export { dioProvider } from '@/core/http/dio_provider';
@@ -79,10 +81,9 @@ export async function start(container: ProviderContainer = rootContainer): Promi
       logger.debug('orientation lock failed', error);
     }
   }
-  setRootContainer(container).override(
-    sharedPreferencesHelperProvider,
-    new SharedPreferencesHelper(store),
-  );
+  setRootContainer(container)
+    .override(sharedPreferencesHelperProvider, new SharedPreferencesHelper(store))
+    .override(dioProvider, createAppDio());
 }
 
 /** The entry point: start-up, then the root app. */

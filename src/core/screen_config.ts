@@ -1,11 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '@/core/utils/context_utils';
-
 /** One entry of the root stack: a route name, the screen that draws it and how it is presented. */
-export interface ScreenConfig {
-  readonly name: RouteName;
+export interface ScreenConfig<Name extends string = string> {
+  readonly name: Name;
   readonly component: ComponentType<object>;
   readonly options?: NativeStackNavigationOptions;
 }

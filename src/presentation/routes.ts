@@ -1,15 +1,46 @@
-import type { ScreenConfig } from '@/core/screen_config';
-import { dialogScreens } from '@/core/widget/dialog_routes';
-import { authScreens } from '@/presentation/auth/auth_routes';
-import { mainScreens } from '@/presentation/main/main_routes';
-import { paymentScreens } from '@/presentation/payment/payment_routes';
-import { Splash } from '@/presentation/splash/splash';
+import { AppRoute, routeTo } from '@/core/utils/context_utils';
+import type { DialogParamList } from '@/core/widget/dialog_routes';
+import type { DonationTarget } from '@/presentation/payment/donation_target';
 
-/** Every screen of the root stack. */
-export const rootScreens: ScreenConfig[] = [
-  { name: 'Splash', component: Splash },
-  ...authScreens,
-  ...mainScreens,
-  ...paymentScreens,
-  ...dialogScreens,
-];
+/**
+ * Every route of the root stack and its parameters. A new screen is an entry here, a builder in
+ * `Routes` and its entry in `navigation/root_screens.ts`; this file imports no screen, so a screen
+ * can reach any other without importing it.
+ */
+export type RootStackParamList = DialogParamList & {
+  Splash: undefined;
+  OnboardingScreen: undefined;
+  LoginScreen: undefined;
+  ApprovalScreen: undefined;
+  DonatePage: undefined;
+  Register: undefined;
+  QrScannerScreen: undefined;
+  Verification: { email: string; isForgotPassword: boolean };
+  ForgotPassword: undefined;
+  ChangePassScreen: { token: string };
+  MainPage: undefined;
+  PaymentScreen: { project: DonationTarget };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+function route<N extends RouteName>(name: N, params: RootStackParamList[N]) {
+  return routeTo(name, params);
+}
+
+/** The typed way to a screen: `push(Routes.login())`, `pushAndRemoveUntil(Routes.mainPage(), ...)`. */
+export const Routes = {
+  splash: () => route('Splash', undefined),
+  onboarding: () => route('OnboardingScreen', undefined),
+  login: () => route('LoginScreen', undefined),
+  approval: () => route('ApprovalScreen', undefined),
+  donatePage: () => route('DonatePage', undefined),
+  register: () => route('Register', undefined),
+  qrScanner: () => route('QrScannerScreen', undefined),
+  verification: (email: string, isForgotPassword: boolean) =>
+    route('Verification', { email, isForgotPassword }),
+  forgotPassword: () => route('ForgotPassword', undefined),
+  changePass: (token: string) => route('ChangePassScreen', { token }),
+  mainPage: () => route('MainPage', undefined),
+  payment: (project: DonationTarget) => route('PaymentScreen', { project }),
+} satisfies Record<string, (...args: never[]) => AppRoute<RouteName>>;

@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/route_types';
 import { AppRoute, navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { initScale, Size } from '@/core/utils/scale';
@@ -15,7 +14,8 @@ import { Form, FormController } from '@/core/widget/form';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { rootScreens } from '@/presentation/routes';
+import { rootScreens } from '@/navigation/root_screens';
+import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 
 import { freshContainer } from './session';

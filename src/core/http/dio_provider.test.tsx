@@ -8,12 +8,13 @@ import type { AxiosInstance } from 'axios';
 import { Text } from 'react-native';
 
 import { Failure } from '@/core/failure';
-import { createDio, createTokenDio, dioProvider } from '@/core/http/dio_provider';
+import { createTokenDio, dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { rootContainer } from '@/core/provider';
-import type { RootStackParamList } from '@/core/route_types';
 import { navigator } from '@/core/utils/context_utils';
 import { NetworkUtils } from '@/core/utils/network_utils';
+import { createAppDio } from '@/navigation/app_client';
+import type { RootStackParamList } from '@/presentation/routes';
 import { freshContainer } from '@/test/session';
 
 interface Seen {
@@ -142,7 +143,7 @@ describe('failure mapping', () => {
   let client: AxiosInstance;
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 'tok' });
-    client = createDio(baseUrl);
+    client = createAppDio(baseUrl);
   });
 
   test.each<[string, string, number | undefined, Record<string, unknown> | undefined]>([
@@ -174,7 +175,7 @@ describe('failure mapping', () => {
   });
 
   test('a refused connection is "No internet connection"', async () => {
-    const failure = await failureOf(createDio(await closedPortUrl()).get('/ok'));
+    const failure = await failureOf(createAppDio(await closedPortUrl()).get('/ok'));
     expect(failure.message).toBe('No internet connection');
     expect(failure.code).toBeUndefined();
     expect(failure.exception).toBeDefined();
@@ -189,13 +190,13 @@ describe('failure mapping', () => {
 describe('request step', () => {
   test('without a stored token the request still carries "Bearer null" and asks for JSON', async () => {
     await freshContainer();
-    const response = await createDio(baseUrl).get('/echo');
+    const response = await createAppDio(baseUrl).get('/echo');
     expect(response.data).toEqual({ authorization: 'Bearer null', accept: 'application/json' });
   });
 
   test('the token is read on every request, so a login or a clear counts from the next one', async () => {
     const { session } = await freshContainer();
-    const client = createDio(baseUrl);
+    const client = createAppDio(baseUrl);
     void session.setAuthToken('first');
     expect((await client.get('/echo')).data.authorization).toBe('Bearer first');
     void session.clearPrefs();
@@ -204,7 +205,7 @@ describe('request step', () => {
 
   test("a caller's own Authorization header is replaced, not doubled", async () => {
     await freshContainer({ 'auth-token': 'session' });
-    await createDio(baseUrl).get('/echo', { headers: { authorization: 'Bearer other' } });
+    await createAppDio(baseUrl).get('/echo', { headers: { authorization: 'Bearer other' } });
     expect(headerValues(seen[0], 'authorization')).toEqual(['Bearer session']);
   });
 
@@ -218,9 +219,9 @@ describe('request step', () => {
     expect(session.isLoggedIn()).toBe(true);
   });
 
-  test('dioProvider is one client for the process', async () => {
+  test('dioProvider has no client until start-up installs one', async () => {
     await freshContainer();
-    expect(rootContainer.read(dioProvider)).toBe(rootContainer.read(dioProvider));
+    expect(() => rootContainer.read(dioProvider)).toThrow(/unimplemented: dioProvider/);
   });
 });
 
@@ -258,7 +259,7 @@ describe('the 401 rule', () => {
     act(() => navigator.navigate('MainPage'));
     expect(routeNames()).toEqual(['Splash', 'MainPage']);
 
-    const failure = await act(() => failureOf(createDio(baseUrl).get('/unauthenticated')));
+    const failure = await act(() => failureOf(createAppDio(baseUrl).get('/unauthenticated')));
     expect(failure.message).toBe('Unauthenticated.');
     expect(failure.code).toBe(401);
     expect(session.isLoggedIn()).toBe(false);
@@ -272,7 +273,7 @@ describe('the 401 rule', () => {
     const { session } = await freshContainer({ 'auth-token': 'tok' });
     renderStack();
     act(() => navigator.navigate('MainPage'));
-    const failure = await act(() => failureOf(createDio(baseUrl).get('/expired')));
+    const failure = await act(() => failureOf(createAppDio(baseUrl).get('/expired')));
     expect(failure.message).toBe('Token has expired');
     expect(session.isLoggedIn()).toBe(true);
     expect(routeNames()).toEqual(['Splash', 'MainPage']);
@@ -303,7 +304,7 @@ describe('logging', () => {
 
   test('requests, answers and errors are logged with every secret masked', async () => {
     await freshContainer({ 'auth-token': 'session-token-abc' });
-    const client = createDio(baseUrl);
+    const client = createAppDio(baseUrl);
     const text = await capture(async () => {
       await client.post('/login', { email: 'maria@example.com', password: 'hunter2-secret' });
       await failureOf(

@@ -8,9 +8,15 @@ import axios, {
 
 import { Constants } from '@/core/constants';
 import { logger } from '@/core/logger';
-import { provider, rootContainer } from '@/core/provider';
-import { pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
-import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import { unimplementedProvider } from '@/core/provider';
+
+/** What the shared client needs from the session; start-up gives it when it builds the client. */
+export interface SessionHooks {
+  /** The `Authorization` header value, read afresh for every request. */
+  readAuthorization(): string;
+  /** Runs on a 401 "Unauthenticated." answer, before the caller receives its failure. */
+  onUnauthenticated(): void;
+}
 
 /** The client options every service call shares. */
 export function clientOptions(baseURL: string = Constants.baseUrl): CreateAxiosDefaults {
@@ -86,12 +92,11 @@ function newClient(baseURL?: string): AxiosInstance {
 }
 
 /** Builds the shared client: the session token and JSON accept header on every request, and the 401 rule. */
-export function createDio(baseURL?: string): AxiosInstance {
+export function createDio(session: SessionHooks, baseURL?: string): AxiosInstance {
   const client = newClient(baseURL);
 
   client.interceptors.request.use((config) => {
-    const session = rootContainer.read(sharedPreferencesHelperProvider);
-    config.headers.set('Authorization', session.getAuthToken());
+    config.headers.set('Authorization', session.readAuthorization());
     config.headers.set('Accept', 'application/json');
     return config;
   });
@@ -103,8 +108,7 @@ export function createDio(baseURL?: string): AxiosInstance {
       const body = error.response?.data as { message?: unknown } | undefined;
       logger.debug(`data:${error.response ? String(body?.message ?? null) : 'null'}`);
       if (error.response?.status === 401 && body?.message === 'Unauthenticated.') {
-        void rootContainer.read(sharedPreferencesHelperProvider).clearPrefs();
-        pushAndRemoveUntil(routeTo('LoginScreen', undefined), () => false);
+        session.onUnauthenticated();
       }
     }
     return Promise.reject(error);
@@ -127,5 +131,5 @@ export function createTokenDio(token: string, baseURL?: string): AxiosInstance {
   return client;
 }
 
-/** The one HTTP client of the process. */
-export const dioProvider = provider<AxiosInstance>('dioProvider', () => createDio());
+/** The one HTTP client of the process; start-up installs it, built over the session store. */
+export const dioProvider = unimplementedProvider<AxiosInstance>('dioProvider');

@@ -2,31 +2,33 @@ import {
   CommonActions,
   createNavigationContainerRef,
   NavigationState,
+  ParamListBase,
   PartialState,
   StackActions,
 } from '@react-navigation/native';
 import { useTheme } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/core/route_types';
 import type { AppTextTheme, AppTheme } from '@/theme/custom_theme';
 
-export type RouteName = keyof RootStackParamList;
-
-/** Every route may carry the id of the pending `push` that waits for its result. */
-export type RouteParams<N extends RouteName> = RootStackParamList[N] & { _resultId?: string };
-
-/** A typed description of a screen to open; screens build them with their static `route(...)`. */
-export interface AppRoute<N extends RouteName = RouteName> {
-  readonly name: N;
-  readonly params: RootStackParamList[N];
+/**
+ * A screen to open: a route name of the root stack and its parameters. The stack's param list is
+ * assembled above the features, so here a route is any name with its params; the typed builders
+ * (`Routes.x(...)`) are what make a name and its params agree.
+ */
+export interface AppRoute<Name extends string = string, Params = object | undefined> {
+  readonly name: Name;
+  readonly params: Params;
 }
 
-export function routeTo<N extends RouteName>(name: N, params: RootStackParamList[N]): AppRoute<N> {
+export function routeTo<Name extends string, Params extends object | undefined>(
+  name: Name,
+  params: Params,
+): AppRoute<Name, Params> {
   return { name, params };
 }
 
 /** The process-wide key of the root navigation stack. */
-export const navigator = createNavigationContainerRef<RootStackParamList>();
+export const navigator = createNavigationContainerRef<ParamListBase>();
 
 interface PendingResult {
   resolve: (value: unknown) => void;

@@ -1,9 +1,9 @@
-import { RouteProp, useRoute } from '@react-navigation/native';
+import { ParamListBase, RouteProp, useRoute } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/core/route_types';
-import type { RouteName } from '@/core/utils/context_utils';
-
-/** The parameters the current screen was opened with. */
-export function useRouteParams<N extends RouteName>(): RootStackParamList[N] {
-  return useRoute<RouteProp<RootStackParamList, N>>().params as RootStackParamList[N];
+/** The parameters the current screen was opened with: `useRouteParams<ParamList, 'Name'>()`. */
+export function useRouteParams<
+  List extends ParamListBase,
+  Name extends keyof List & string,
+>(): List[Name] {
+  return useRoute<RouteProp<List, Name>>().params as List[Name];
 }

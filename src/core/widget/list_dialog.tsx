@@ -7,6 +7,7 @@ import { h, sp, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
 import { useDialogContent } from './dialog_content';
+import type { DialogParamList } from './dialog_routes';
 import { DIALOG_BARRIER } from './loading_dialog';
 import { AppText } from './widget_text';
 
@@ -18,7 +19,7 @@ export interface ListDialogContent {
 
 /** The "Setting" dialog: one text button per action; a tap outside or the cross closes it. */
 export function ListDialogScreen() {
-  const params = useRouteParams<'ListDialog'>();
+  const params = useRouteParams<DialogParamList, 'ListDialog'>();
   const content = useDialogContent<ListDialogContent>(params?.dialogId);
   const primary = usePrimaryColor();
 

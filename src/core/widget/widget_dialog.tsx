@@ -7,6 +7,7 @@ import { h, sp, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
 import { useDialogContent } from './dialog_content';
+import type { DialogParamList } from './dialog_routes';
 import { DIALOG_BARRIER } from './loading_dialog';
 import { AppText } from './widget_text';
 
@@ -21,7 +22,7 @@ export interface WidgetDialogContent {
 
 /** The confirmation dialog: title, message, a confirm button and a red cancel button. */
 export function WidgetDialogScreen() {
-  const params = useRouteParams<'WidgetDialog'>();
+  const params = useRouteParams<DialogParamList, 'WidgetDialog'>();
   const content = useDialogContent<WidgetDialogContent>(params?.dialogId);
   const primary = usePrimaryColor();
   if (!content) return <View style={styles.barrier} />;

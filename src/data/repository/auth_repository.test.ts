@@ -1,10 +1,10 @@
 import { Failure } from '@/core/failure';
-import { createDio } from '@/core/http/dio_provider';
 import { LoginResponse } from '@/data/models/login_response';
 import { AuthRepository, AuthRepositoryImpl } from '@/data/repository/auth_repository';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { AuthServiceImpl } from '@/data/service/auth_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
+import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
@@ -36,7 +36,7 @@ afterAll(() => fixture.close());
 beforeEach(async () => {
   ({ session } = await freshContainer());
   writes = recordSessionWrites(session);
-  repository = new AuthRepositoryImpl(new AuthServiceImpl(createDio(fixture.baseUrl)), session);
+  repository = new AuthRepositoryImpl(new AuthServiceImpl(createAppDio(fixture.baseUrl)), session);
   answers = {};
 });
 

@@ -1,9 +1,9 @@
 import { Failure } from '@/core/failure';
-import { createDio } from '@/core/http/dio_provider';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { ProfileRepository, ProfileRepositoryImpl } from '@/data/repository/profile_repository';
 import { ProfileServiceImpl } from '@/data/service/profile_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
+import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   ({ session } = await freshContainer({ 'auth-token': 'tok-1' }));
   writes = recordSessionWrites(session);
   repository = new ProfileRepositoryImpl(
-    new ProfileServiceImpl(createDio(fixture.baseUrl)),
+    new ProfileServiceImpl(createAppDio(fixture.baseUrl)),
     session,
   );
   answers = {};

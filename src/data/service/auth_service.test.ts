@@ -1,7 +1,7 @@
 import { Failure } from '@/core/failure';
-import { createDio } from '@/core/http/dio_provider';
 import { UserModel } from '@/data/models/user_model';
 import { AuthService, AuthServiceImpl } from '@/data/service/auth_service';
+import { createAppDio } from '@/navigation/app_client';
 import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 
@@ -29,7 +29,7 @@ describe('requests on the wire', () => {
   afterAll(() => fixture.close());
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 'session-token' });
-    service = new AuthServiceImpl(createDio(fixture.baseUrl));
+    service = new AuthServiceImpl(createAppDio(fixture.baseUrl));
     fixture.requests.length = 0;
     body = ANY_ANSWER;
     status = 200;
@@ -150,7 +150,7 @@ describe('against the local service', () => {
   afterAll(() => sandbox?.stop());
   beforeEach(async () => {
     await freshContainer();
-    service = new AuthServiceImpl(createDio(sandbox.baseUrl));
+    service = new AuthServiceImpl(createAppDio(sandbox.baseUrl));
   });
 
   test('the church list and the onboarding images decode', async () => {

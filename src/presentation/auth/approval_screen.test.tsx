@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
@@ -53,7 +54,7 @@ async function openApproval(answer: FixtureAnswer) {
   const app = await renderApp(<View />, {
     session: { 'auth-token': 'tok-pending', 'user-aprove': false },
   });
-  app.providers.override(dioProvider, createDio(server.baseUrl));
+  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => pushAndRemoveUntil(ApprovalScreen.route(), () => false));
   return app;
 }

@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { rootContainer, useWatch } from '@/core/provider';
-import { pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
+import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { h, sp, w } from '@/core/utils/scale';
 import { WidgetAppBar } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import { MainPage } from '@/presentation/main/main_page';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 const HOURGLASS_ORANGE = '#FF9800';
@@ -22,7 +22,7 @@ export function ApprovalScreen() {
   const refresh = async () => {
     await profile.getProfile();
     if (rootContainer.read(sharedPreferencesHelperProvider).isApproved()) {
-      pushAndRemoveUntil(MainPage.route(), () => false);
+      pushAndRemoveUntil(Routes.mainPage(), () => false);
     }
   };
 
@@ -50,7 +50,7 @@ export function ApprovalScreen() {
     </View>
   );
 }
-ApprovalScreen.route = () => routeTo('ApprovalScreen', undefined);
+ApprovalScreen.route = Routes.approval;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

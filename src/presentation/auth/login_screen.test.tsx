@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer, useWatch } from '@/core/provider';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -47,7 +48,7 @@ const loginRequests = () => server.requests.filter((request) => request.path ===
 async function openLogin(answer: FixtureAnswer) {
   loginAnswer = answer;
   const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createDio(server.baseUrl));
+  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => {
     void push(LoginScreen.route());
   });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fieldErrorsOf } from '@/core/failure';
 import { useNotifierState, useWatch } from '@/core/provider';
-import { push, pushAndRemoveUntil, routeTo, usePrimaryColor } from '@/core/utils/context_utils';
+import { push, pushAndRemoveUntil, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, r, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { Form, useForm } from '@/core/widget/form';
@@ -11,12 +11,8 @@ import { WidgetAppBar } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
-import { ApprovalScreen } from '@/presentation/auth/approval_screen';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
-import { Register } from '@/presentation/auth/register/register';
-import { Verification } from '@/presentation/auth/verification/verification';
-import { MainPage } from '@/presentation/main/main_page';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 /** Signs a member in; unverified and unapproved members go on to the matching screen. */
@@ -34,13 +30,13 @@ export function LoginScreen() {
 
   useStatusReaction(viewModel, (state) => state.resultLogin, {
     onData: (loggedIn) => {
-      if (loggedIn) pushAndRemoveUntil(MainPage.route(), () => false);
+      if (loggedIn) pushAndRemoveUntil(Routes.mainPage(), () => false);
     },
     onError: (failure) => {
       if (failure.kind === 'notVerified') {
-        pushAndRemoveUntil(Verification.route(viewModel.state.email.text, false), () => false);
+        pushAndRemoveUntil(Routes.verification(viewModel.state.email.text, false), () => false);
       } else if (failure.kind === 'awaitingApproval') {
-        pushAndRemoveUntil(ApprovalScreen.route(), () => false);
+        pushAndRemoveUntil(Routes.approval(), () => false);
       }
       if (failure.validation) {
         fieldErrors.current = fieldErrorsOf(failure.validation);
@@ -87,7 +83,7 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Forgot Password?"
-            onPress={() => void push(ForgotPassword.route())}
+            onPress={() => void push(Routes.forgotPassword())}
             hitSlop={8}
             style={styles.forgot}
           >
@@ -105,7 +101,7 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Register"
-              onPress={() => void push(Register.route())}
+              onPress={() => void push(Routes.register())}
               hitSlop={8}
             >
               <AppText variant="titleSmall" size={sp(14)} color={primary}>
@@ -118,7 +114,7 @@ export function LoginScreen() {
     </View>
   );
 }
-LoginScreen.route = () => routeTo('LoginScreen', undefined);
+LoginScreen.route = Routes.login;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

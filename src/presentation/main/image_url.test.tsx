@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Outcome, success } from '@/core/outcome';
-import { getImageUrl, useImageUrl } from '@/core/utils/image_url';
 import { ProfileRepository } from '@/data/repository/profile_repository';
+import { getImageUrl, useImageUrl } from '@/presentation/main/image_url';
 import {
   MainScreenViewModel,
   mainScreenViewModelProvider,

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
@@ -34,7 +35,7 @@ beforeEach(() => {
 /** The main screen as login or the splash opens it: alone on the stack. */
 async function openMain() {
   const app = await renderApp(<View />, { session: { 'auth-token': 't', 'user-aprove': true } });
-  app.providers.override(dioProvider, createDio(server.baseUrl));
+  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
   return app;
 }

@@ -4,7 +4,7 @@ import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
-import { routeTo, usePrimaryColor } from '@/core/utils/context_utils';
+import { usePrimaryColor } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { ResponsiveBaseLayout } from '@/core/utils/responsive_base_layout';
 import { h, sp, w } from '@/core/utils/scale';
@@ -18,6 +18,7 @@ import { HistoryPage } from '@/presentation/main/pages/history_page';
 import { HomePage } from '@/presentation/main/pages/home_page';
 import { MyProjectScreen } from '@/presentation/main/pages/my_project_screen';
 import { ProfileScreen } from '@/presentation/main/pages/profile_screen';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 /** A second back press within this time of the first (or of the screen opening) leaves the app. */
@@ -112,7 +113,7 @@ export function MainPage() {
     </View>
   );
 }
-MainPage.route = () => routeTo('MainPage', undefined);
+MainPage.route = Routes.mainPage;
 
 function BottomBar({
   selected,

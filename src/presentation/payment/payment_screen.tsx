@@ -1,14 +1,7 @@
-import { routeTo } from '@/core/utils/context_utils';
 import { PlaceholderScreen } from '@/presentation/placeholder_screen';
-
-/** The project a donation goes to; the donation form's own issue replaces this with the project record. */
-export interface DonationTarget {
-  id: number;
-  title: string;
-  type: string;
-}
+import { Routes } from '@/presentation/routes';
 
 export function PaymentScreen() {
   return <PlaceholderScreen title="Donation" />;
 }
-PaymentScreen.route = (project: DonationTarget) => routeTo('PaymentScreen', { project });
+PaymentScreen.route = Routes.payment;

@@ -3,10 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer } from '@/core/provider';
 import { routeTo } from '@/core/utils/context_utils';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
+import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { SPLASH_DURATION_MS } from '@/presentation/splash/splash';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -39,7 +40,7 @@ async function wait(ms: number) {
 
 async function startWith(session: Record<string, StoredValue>) {
   const app = await renderApp(routeTo('Splash', undefined), { session });
-  app.providers.override(dioProvider, createDio(closedBaseUrl));
+  app.providers.override(dioProvider, createAppDio(closedBaseUrl));
   return app;
 }
 

@@ -7,9 +7,7 @@ import { ImageConstant } from '@/core/utils/image_constant';
 import { w } from '@/core/utils/scale';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import { ApprovalScreen } from '@/presentation/auth/approval_screen';
-import { OnboardingScreen } from '@/presentation/auth/onboarding/onboarding_screen';
-import { MainPage } from '@/presentation/main/main_page';
+import { Routes } from '@/presentation/routes';
 
 export const SPLASH_DURATION_MS = 2500;
 
@@ -19,10 +17,10 @@ export function Splash() {
     const timer = setTimeout(() => {
       const session = rootContainer.read(sharedPreferencesHelperProvider);
       const next = !session.isLoggedIn()
-        ? OnboardingScreen.route()
+        ? Routes.onboarding()
         : session.isApproved()
-          ? MainPage.route()
-          : ApprovalScreen.route();
+          ? Routes.mainPage()
+          : Routes.approval();
       pushAndRemoveUntil(next, () => false);
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
@@ -37,6 +35,8 @@ export function Splash() {
     </View>
   );
 }
+
+Splash.route = Routes.splash;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

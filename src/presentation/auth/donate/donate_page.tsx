@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pop, push, routeTo } from '@/core/utils/context_utils';
+import { pop, push } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { h, sp, w } from '@/core/utils/scale';
 import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
-import { DonationTarget, PaymentScreen } from '@/presentation/payment/payment_screen';
+import type { DonationTarget } from '@/presentation/payment/donation_target';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 /** 0xFFF3E6F7 at 40 % opacity down to the primary purple. */
@@ -60,7 +61,7 @@ export function DonatePage() {
           <WidgetBasicButton
             label="DONATE NOW"
             height={52}
-            onPressed={() => void push(PaymentScreen.route(GUEST_GENERAL_FUND))}
+            onPressed={() => void push(Routes.payment(GUEST_GENERAL_FUND))}
           />
           <View style={{ height: h(16) }} />
           <AppText variant="titleMedium" size={sp(16)} color={AppColors.white} align="center">
@@ -71,7 +72,7 @@ export function DonatePage() {
     </LinearGradient>
   );
 }
-DonatePage.route = () => routeTo('DonatePage', undefined);
+DonatePage.route = Routes.donatePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/provider';
-import { popToFirst, routeTo } from '@/core/utils/context_utils';
+import { popToFirst } from '@/core/utils/context_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
 import { h } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -14,13 +14,14 @@ import { WidgetAppBar } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
+import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 
 /** Sets a new password with the reset token of the code screen. */
 export function ChangePassScreen() {
-  const { token } = useRouteParams<'ChangePassScreen'>();
+  const { token } = useRouteParams<RootStackParamList, 'ChangePassScreen'>();
   const viewModel = useWatch(authViewModelProvider);
   const insets = useInsets();
   const [newPassword] = useState(() => new TextFieldController());
@@ -73,7 +74,7 @@ export function ChangePassScreen() {
     </View>
   );
 }
-ChangePassScreen.route = (token: string) => routeTo('ChangePassScreen', { token });
+ChangePassScreen.route = Routes.changePass;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
-import { push, routeTo } from '@/core/utils/context_utils';
+import { push } from '@/core/utils/context_utils';
 import { h, sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
@@ -12,7 +12,7 @@ import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { Verification } from '@/presentation/auth/verification/verification';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 /** Asks for a password-reset code by e-mail, then opens the code screen in reset mode. */
@@ -27,7 +27,7 @@ export function ForgotPassword() {
   // Keeps reacting while the code screen covers it: a resend there lands here first.
   useStatusReaction(viewModel, (s) => s.resultResend, {
     onData: (message) => {
-      void push(Verification.route(viewModel.state.email.text, true));
+      void push(Routes.verification(viewModel.state.email.text, true));
       ViewUtils.showSuccessSnackbar(message);
     },
   });
@@ -63,7 +63,7 @@ export function ForgotPassword() {
     </View>
   );
 }
-ForgotPassword.route = () => routeTo('ForgotPassword', undefined);
+ForgotPassword.route = Routes.forgotPassword;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { createAppDio } from '@/navigation/app_client';
 import {
   FixtureAnswer,
   FixtureServer,
@@ -52,7 +53,7 @@ beforeAll(() => {
 
 async function openOver(route: Parameters<typeof push>[0], baseUrl = server.baseUrl) {
   const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createDio(baseUrl));
+  app.providers.override(dioProvider, createAppDio(baseUrl));
   await act(async () => {
     void push(route);
   });
@@ -139,7 +140,7 @@ describe('forgot password', () => {
 
   test('the typed address is emptied when the screen opens', async () => {
     const app = await renderApp(<View testID="first" />);
-    app.providers.override(dioProvider, createDio(server.baseUrl));
+    app.providers.override(dioProvider, createAppDio(server.baseUrl));
     await act(async () => {
       void push(ForgotPassword.route());
     });
@@ -189,7 +190,7 @@ describe('the whole recovery against the local service', () => {
     );
 
     // The new password is the one that works now.
-    const login = await createDio(sandbox.baseUrl).post('/login', {
+    const login = await createAppDio(sandbox.baseUrl).post('/login', {
       email,
       password: 'brandnew456',
     });

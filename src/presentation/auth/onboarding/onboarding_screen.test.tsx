@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
@@ -48,7 +49,7 @@ afterEach(async () => {
 async function openOnboarding(answer: FixtureAnswer, expectedSlides: number) {
   sliderAnswer = answer;
   const app = await renderApp(<View />);
-  app.providers.override(dioProvider, createDio(server.baseUrl));
+  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   // As the splash opens it: the only screen on the stack.
   await act(async () => pushAndRemoveUntil(OnboardingScreen.route(), () => false));
   await waitFor(() => expect(server.requests).toHaveLength(1));

@@ -13,14 +13,13 @@ import {
 } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
-import { push, routeTo, usePrimaryColor } from '@/core/utils/context_utils';
+import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, w } from '@/core/utils/scale';
 import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { DonatePage } from '@/presentation/auth/donate/donate_page';
-import { LoginScreen } from '@/presentation/auth/login_screen';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 export const BUSY_PHASE_MS = 5000;
@@ -182,13 +181,13 @@ export function OnboardingScreen() {
           <WidgetBasicButton
             label="Log In or Sing Up"
             height={40}
-            onPressed={() => void push(LoginScreen.route())}
+            onPressed={() => void push(Routes.login())}
           />
           <View style={{ height: h(12) }} />
           <WidgetBasicButton
             label="Donate Now"
             height={40}
-            onPressed={() => void push(DonatePage.route())}
+            onPressed={() => void push(Routes.donatePage())}
             style={{
               backgroundColor: 'transparent',
               textColor: AppColors.deepPurple,
@@ -201,7 +200,7 @@ export function OnboardingScreen() {
     </View>
   );
 }
-OnboardingScreen.route = () => routeTo('OnboardingScreen', undefined);
+OnboardingScreen.route = Routes.onboarding;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -4,13 +4,14 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { Icon } from 'react-native-paper';
 
 import { QR_SCAN_CANCELLED, useCameraPermission } from '@/core/platform/qr_scanner';
-import { pop, routeTo } from '@/core/utils/context_utils';
+import { pop } from '@/core/utils/context_utils';
 import { h, sp, w } from '@/core/utils/scale';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 export const SCAN_LINE_COLOR = '#ff6666';
@@ -137,7 +138,7 @@ export function QrScannerScreen() {
     </View>
   );
 }
-QrScannerScreen.route = () => routeTo('QrScannerScreen', undefined);
+QrScannerScreen.route = Routes.qrScanner;
 
 /** The square the code is held in, with the moving scan line. */
 function ScanFrame({ active }: { active: boolean }) {

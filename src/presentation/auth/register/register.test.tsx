@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PermissionStatus } from 'expo-camera';
 import { View } from 'react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import {
   PermissionResponse,
@@ -12,6 +12,7 @@ import {
 import { push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import {
   FixtureAnswer,
@@ -91,7 +92,7 @@ function permission(granted: boolean, canAskAgain = true): PermissionResponse {
 /** Registration opened over a blank first screen, talking to the fixture server. */
 async function openRegister() {
   const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createDio(server.baseUrl));
+  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => {
     void push(Register.route());
   });

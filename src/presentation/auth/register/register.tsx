@@ -6,7 +6,7 @@ import { fieldErrorsOf } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { ensureCameraPermission, QR_SCAN_CANCELLED, scanQrCode } from '@/core/platform/qr_scanner';
 import { useNotifierState, useWatch } from '@/core/provider';
-import { push, routeTo, usePrimaryColor } from '@/core/utils/context_utils';
+import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, r, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
@@ -21,7 +21,7 @@ import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import type { ChurchModel } from '@/data/models/church_model';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { LoginScreen } from '@/presentation/auth/login_screen';
+import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
@@ -47,7 +47,7 @@ export function Register() {
 
   useStatusReaction(viewModel, (s) => s.resultRegister, {
     onData: (message) => {
-      void push(LoginScreen.route());
+      void push(Routes.login());
       ViewUtils.showSuccessSnackbar(message);
     },
     onError: (failure) => {
@@ -168,7 +168,7 @@ export function Register() {
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="link"
-          onPress={() => void push(LoginScreen.route())}
+          onPress={() => void push(Routes.login())}
           style={[styles.loginLine, { paddingTop: h(24) }]}
         >
           <AppText variant="bodyLarge" align="center">
@@ -182,7 +182,7 @@ export function Register() {
     </View>
   );
 }
-Register.route = () => routeTo('Register', undefined);
+Register.route = Routes.register;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { createDio, dioProvider } from '@/core/http/dio_provider';
+import { dioProvider } from '@/core/http/dio_provider';
 import { push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
+import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
 import {
@@ -75,7 +76,7 @@ beforeAll(() => {
 /** The app with `route` opened over a blank first screen, talking to the fixture server. */
 async function openOver(route: Parameters<typeof push>[0]) {
   const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createDio(server.baseUrl));
+  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => {
     void push(route);
   });

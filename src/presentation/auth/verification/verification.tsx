@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rootContainer, useWatch } from '@/core/provider';
-import { navigator, push, pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
+import { navigator, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
 import { h, sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -13,11 +13,9 @@ import { WidgetAppBar } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import { ApprovalScreen } from '@/presentation/auth/approval_screen';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { ChangePassScreen } from '@/presentation/auth/forgot_password/change_pass_screen';
 import { WidgetCodeInput } from '@/presentation/auth/verification/code_input';
-import { MainPage } from '@/presentation/main/main_page';
+import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 export const RESEND_WAIT_SECONDS = 60;
@@ -78,7 +76,7 @@ function closeRoutesAbove(key: string): void {
  * a password reset (true).
  */
 export function Verification() {
-  const { email, isForgotPassword } = useRouteParams<'Verification'>();
+  const { email, isForgotPassword } = useRouteParams<RootStackParamList, 'Verification'>();
   const routeKey = useRoute().key;
   const viewModel = useWatch(authViewModelProvider);
   const [code, setCode] = useState('');
@@ -88,7 +86,7 @@ export function Verification() {
     enabled: !isForgotPassword,
     onData: () => {
       const approved = rootContainer.read(sharedPreferencesHelperProvider).isApproved();
-      pushAndRemoveUntil(approved ? MainPage.route() : ApprovalScreen.route(), () => false);
+      pushAndRemoveUntil(approved ? Routes.mainPage() : Routes.approval(), () => false);
     },
   });
 
@@ -96,7 +94,7 @@ export function Verification() {
     enabled: isForgotPassword,
     onData: (answer) => {
       // The repository turns an answer without a token into an error, so one is here.
-      void push(ChangePassScreen.route(answer.token ?? ''));
+      void push(Routes.changePass(answer.token ?? ''));
       ViewUtils.showSuccessSnackbar(answer.message ?? '');
     },
   });
@@ -170,8 +168,7 @@ export function Verification() {
     </View>
   );
 }
-Verification.route = (email: string, isForgotPassword: boolean) =>
-  routeTo('Verification', { email, isForgotPassword });
+Verification.route = Routes.verification;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

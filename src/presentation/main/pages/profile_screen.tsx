@@ -5,14 +5,14 @@ import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { h, w } from '@/core/utils/scale';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import { OnboardingScreen } from '@/presentation/auth/onboarding/onboarding_screen';
+import { Routes } from '@/presentation/routes';
 
 import { PlaceholderPage } from './placeholder_page';
 
 /** Ends the session: the stored session is emptied and only the onboarding screen is left. */
 export function logOut(): void {
   void rootContainer.read(sharedPreferencesHelperProvider).clearPrefs();
-  pushAndRemoveUntil(OnboardingScreen.route(), () => false);
+  pushAndRemoveUntil(Routes.onboarding(), () => false);
 }
 
 /** Stands in for the profile page until it is built; it already offers log-out. */

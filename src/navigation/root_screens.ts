@@ -1,0 +1,39 @@
+import type { ScreenConfig } from '@/core/screen_config';
+import { dialogScreens } from '@/core/widget/dialog_screens';
+import { ApprovalScreen } from '@/presentation/auth/approval_screen';
+import { DonatePage } from '@/presentation/auth/donate/donate_page';
+import { ChangePassScreen } from '@/presentation/auth/forgot_password/change_pass_screen';
+import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
+import { LoginScreen } from '@/presentation/auth/login_screen';
+import { OnboardingScreen } from '@/presentation/auth/onboarding/onboarding_screen';
+import { QrScannerScreen } from '@/presentation/auth/register/qr_scanner_screen';
+import { Register } from '@/presentation/auth/register/register';
+import { Verification } from '@/presentation/auth/verification/verification';
+import { MainPage } from '@/presentation/main/main_page';
+import { PaymentScreen } from '@/presentation/payment/payment_screen';
+import type { RouteName } from '@/presentation/routes';
+import { Splash } from '@/presentation/splash/splash';
+
+type DialogRouteName = (typeof dialogScreens)[number]['name'];
+
+// Keyed by route name, so a route of the param list without a screen here does not compile.
+const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N>, 'name'> } = {
+  Splash: { component: Splash },
+  OnboardingScreen: { component: OnboardingScreen },
+  LoginScreen: { component: LoginScreen },
+  ApprovalScreen: { component: ApprovalScreen },
+  DonatePage: { component: DonatePage },
+  Register: { component: Register },
+  QrScannerScreen: { component: QrScannerScreen, options: { presentation: 'fullScreenModal' } },
+  Verification: { component: Verification },
+  ForgotPassword: { component: ForgotPassword },
+  ChangePassScreen: { component: ChangePassScreen },
+  MainPage: { component: MainPage },
+  PaymentScreen: { component: PaymentScreen },
+};
+
+/** Every screen of the root stack, dialogs included. */
+export const rootScreens: readonly ScreenConfig<RouteName>[] = [
+  ...(Object.keys(screens) as (keyof typeof screens)[]).map((name) => ({ name, ...screens[name] })),
+  ...dialogScreens,
+];
