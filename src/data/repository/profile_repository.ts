@@ -6,7 +6,12 @@ import {
   isSessionMember,
   writeMemberSession,
 } from '@/data/repository/member_session';
-import { ProfileService, profileServiceProvider } from '@/data/service/profile_service';
+import {
+  EditPasswordBody,
+  EditProfileBody,
+  ProfileService,
+  profileServiceProvider,
+} from '@/data/service/profile_service';
 import {
   SharedPreferencesHelper,
   sharedPreferencesHelperProvider,
@@ -17,6 +22,10 @@ export interface ProfileRepository {
   getImageUrl(): Promise<Outcome<string>>;
   /** The member's profile; also refreshes the member's fields in the session store. */
   getProfile(): Promise<Outcome<UserModel>>;
+  /** The service's message; the session gets the updated member but keeps its referral code. */
+  editProfile(map: EditProfileBody): Promise<Outcome<string>>;
+  /** The service's message; the session is not touched. */
+  editPassword(map: EditPasswordBody): Promise<Outcome<string>>;
 }
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -36,6 +45,22 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     if (!isSessionMember(member)) return failed(incompleteAnswer('a complete member'));
     writeMemberSession(this.session, member);
     return success(member);
+  }
+
+  async editProfile(map: EditProfileBody): Promise<Outcome<string>> {
+    const outcome = await guard(() => this.service.editProfile(map));
+    if (!outcome.ok) return outcome;
+    // Checked before anything is written, so a malformed answer leaves the session as it was.
+    const message = outcome.value.message;
+    if (message === undefined) throw new Error('Malformed answer: "message" is missing');
+    const member = outcome.value.data;
+    if (!isSessionMember(member)) return failed(incompleteAnswer('a complete member'));
+    writeMemberSession(this.session, member, { referal: false });
+    return success(message);
+  }
+
+  async editPassword(map: EditPasswordBody): Promise<Outcome<string>> {
+    return guard(async () => (await this.service.editPassword(map)).requireMessage());
   }
 }
 

@@ -1,4 +1,5 @@
 import { InputFormatter, InputFormatters } from '@/core/widget/input_formatters';
+import { AddCardBody } from '@/data/service/card_service';
 
 /** A formatted field text with its cursor (start === end: collapsed). */
 export interface FormattedEdit {
@@ -64,14 +65,6 @@ export function expiryMessage(text: string, now: Date = new Date()): string | un
   // A card is good until the end of its expiry month.
   if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) return EXPIRY_PAST_MESSAGE;
   return undefined;
-}
-
-/** The add-card body, keys in the order the service reads them; every value a text. */
-export interface AddCardBody {
-  card_number: string;
-  card_exp_month: string;
-  card_exp_year: string;
-  card_cvv: string;
 }
 
 /** Builds the add-card body from the three field texts as they are shown. */
