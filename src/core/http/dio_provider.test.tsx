@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { Failure } from '@/core/failure';
 import { createTokenDio, dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
-import { rootContainer } from '@/core/provider';
+import { ProviderContainer } from '@/core/provider';
 import { navigator } from '@/core/utils/context_utils';
 import { NetworkUtils } from '@/core/utils/network_utils';
 import { createAppDio } from '@/navigation/app_client';
@@ -219,9 +219,8 @@ describe('request step', () => {
     expect(session.isLoggedIn()).toBe(true);
   });
 
-  test('dioProvider has no client until start-up installs one', async () => {
-    await freshContainer();
-    expect(() => rootContainer.read(dioProvider)).toThrow(/unimplemented: dioProvider/);
+  test('dioProvider has no client until start-up installs one', () => {
+    expect(() => new ProviderContainer().read(dioProvider)).toThrow(/unimplemented: dioProvider/);
   });
 });
 
