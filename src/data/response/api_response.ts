@@ -1,5 +1,14 @@
 import { FromJson, JsonMap, readBool, readObject, readString } from '@/core/utils/json';
 
+/**
+ * The message of an envelope. "success" is not kept, but a flag of another type still marks the
+ * answer as malformed.
+ */
+export function readEnvelope(map: JsonMap): string | undefined {
+  readBool(map, 'success');
+  return readString(map, 'message');
+}
+
 /** The envelope of answers that carry one record under a payload key ("data" unless told). */
 export class ApiResponse<T> {
   readonly message?: string;
@@ -12,11 +21,10 @@ export class ApiResponse<T> {
   }
 
   static fromMap<T>(map: JsonMap, fromJson: FromJson<T>, key = 'data'): ApiResponse<T> {
-    // "success" is not kept, but a flag of another type still marks the answer as malformed.
-    readBool(map, 'success');
+    const message = readEnvelope(map);
     const payload = readObject(map, key);
     return new ApiResponse<T>({
-      message: readString(map, 'message'),
+      message,
       data: payload === undefined ? undefined : fromJson(payload),
     });
   }

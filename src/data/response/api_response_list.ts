@@ -1,4 +1,5 @@
-import { FromJson, JsonMap, readBool, readList, readString } from '@/core/utils/json';
+import { FromJson, JsonMap, readList } from '@/core/utils/json';
+import { readEnvelope } from '@/data/response/api_response';
 
 /** The envelope of answers that carry a list of records under a payload key ("data" unless told). */
 export class ApiResponseList<T> {
@@ -11,9 +12,8 @@ export class ApiResponseList<T> {
   }
 
   static fromMap<T>(map: JsonMap, fromJson: FromJson<T>, key = 'data'): ApiResponseList<T> {
-    // Neither is kept, but a value of another type still marks the answer as malformed.
-    readBool(map, 'success');
-    readString(map, 'message');
+    // The message is not kept, but one of another type still marks the answer as malformed.
+    readEnvelope(map);
     return new ApiResponseList<T>({ data: readList(map, key, fromJson) });
   }
 }

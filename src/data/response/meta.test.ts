@@ -3,13 +3,13 @@ import { Meta } from '@/data/response/meta';
 describe('Meta', () => {
   test('reads the five paging keys and writes them back', () => {
     const map = { page: 2, totalPage: 4, totalData: 17, totalDataOnPage: 5, perPage: 5 };
-    const meta = Meta.fromJson(map);
+    const meta = Meta.fromMap(map);
     expect(meta).toEqual(new Meta(map));
-    expect(meta.toJson()).toEqual(map);
+    expect(meta.toMap()).toEqual(map);
   });
 
   test('absent values are written as null', () => {
-    expect(Meta.fromJson({ page: 1, perPage: null }).toJson()).toEqual({
+    expect(Meta.fromMap({ page: 1, perPage: null }).toMap()).toEqual({
       page: 1,
       totalPage: null,
       totalData: null,
@@ -23,10 +23,10 @@ describe('Meta', () => {
     [{ totalPage: 2.5 }, /"totalPage" should be an integer, got number/],
     [{ totalData: true }, /"totalData" should be an integer, got boolean/],
   ])('rejects %p', (map, message) => {
-    expect(() => Meta.fromJson(map)).toThrow(message);
+    expect(() => Meta.fromMap(map)).toThrow(message);
   });
 
   test('accepts a whole number written with a decimal point', () => {
-    expect(Meta.fromJson(JSON.parse('{"page": 3.0}')).page).toBe(3);
+    expect(Meta.fromMap(JSON.parse('{"page": 3.0}')).page).toBe(3);
   });
 });

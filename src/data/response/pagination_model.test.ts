@@ -66,7 +66,7 @@ describe('PaginationModel', () => {
       [4, 3, true],
       [1, 0, true],
     ])('page %p of %p: last page is %p', (current, total, isLastPage) => {
-      const meta = Meta.fromJson({ page: current, totalPage: total, totalData: 12 });
+      const meta = Meta.fromMap({ page: current, totalPage: total, totalData: 12 });
       const model = PaginationModel.fromPage(meta, items);
       expect(model.isLastPage).toBe(isLastPage);
       expect(model.totalData).toBe(12);
@@ -81,13 +81,12 @@ describe('PaginationModel', () => {
   });
 
   test('copyWith appends a page by replacing the items and keeping the new fields', () => {
-    const first = PaginationModel.fromPage(Meta.fromJson({ page: 1, totalPage: 2, totalData: 2 }), [
+    const first = PaginationModel.fromPage(Meta.fromMap({ page: 1, totalPage: 2, totalData: 2 }), [
       new Project(1, 'Roof'),
     ]);
-    const second = PaginationModel.fromPage(
-      Meta.fromJson({ page: 2, totalPage: 2, totalData: 2 }),
-      [new Project(2, 'Organ')],
-    );
+    const second = PaginationModel.fromPage(Meta.fromMap({ page: 2, totalPage: 2, totalData: 2 }), [
+      new Project(2, 'Organ'),
+    ]);
     const merged = second.copyWith({ items: [...first.items, ...second.items] });
     expect(merged.page).toBe(2);
     expect(merged.isLastPage).toBe(true);

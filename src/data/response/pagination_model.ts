@@ -1,38 +1,32 @@
-import { hashValues, listsEqual } from '@/core/utils/hash';
+import { Changes, Init, slot, stateRecord } from '@/core/record';
 import { Meta } from '@/data/response/meta';
 
-/** One loaded page of a project list; after appending, `items` holds every page loaded so far. */
-export class PaginationModel<T> {
-  readonly page: number;
-  readonly totalPage: number;
-  readonly totalData: number;
-  readonly isLastPage: boolean;
-  readonly items: readonly T[];
+// The table cannot name the class's `T`; the items are typed again below.
+const slots = {
+  page: slot.value(1),
+  totalPage: slot.value(1),
+  totalData: slot.value(0),
+  isLastPage: slot.value(false),
+  items: slot.value<readonly unknown[]>([]),
+};
 
-  constructor(init: {
-    page: number;
-    totalPage: number;
-    totalData: number;
-    isLastPage: boolean;
-    items: readonly T[];
-  }) {
-    this.page = init.page;
-    this.totalPage = init.totalPage;
-    this.totalData = init.totalData;
-    this.isLastPage = init.isLastPage;
-    this.items = Object.freeze([...init.items]);
-    Object.freeze(this);
+type Typed<Fields, T> = Omit<Fields, 'items'> & { items?: readonly T[] };
+
+// Merged into the class below: what the table keeps as `unknown[]` is a list of `T`.
+export interface PaginationModel<T> {
+  readonly items: readonly T[];
+}
+
+/** One loaded page of a project list; after appending, `items` holds every page loaded so far. */
+export class PaginationModel<T> extends stateRecord(slots) {
+  /** With nothing given: page 1 of 1, no data, not the last page (the value before any load). */
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- types the items as T
+  constructor(init?: Typed<Init<typeof slots>, T>) {
+    super(init);
   }
 
-  /** The value before any page is loaded. */
   static initial<T>(): PaginationModel<T> {
-    return new PaginationModel<T>({
-      page: 1,
-      totalPage: 1,
-      totalData: 0,
-      isLastPage: false,
-      items: [],
-    });
+    return new PaginationModel<T>();
   }
 
   /**
@@ -54,37 +48,7 @@ export class PaginationModel<T> {
     });
   }
 
-  copyWith(
-    changes: {
-      page?: number;
-      totalPage?: number;
-      totalData?: number;
-      isLastPage?: boolean;
-      items?: readonly T[];
-    } = {},
-  ): PaginationModel<T> {
-    return new PaginationModel<T>({
-      page: changes.page ?? this.page,
-      totalPage: changes.totalPage ?? this.totalPage,
-      totalData: changes.totalData ?? this.totalData,
-      isLastPage: changes.isLastPage ?? this.isLastPage,
-      items: changes.items ?? this.items,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PaginationModel &&
-      other.constructor === this.constructor &&
-      other.page === this.page &&
-      other.totalPage === this.totalPage &&
-      other.totalData === this.totalData &&
-      other.isLastPage === this.isLastPage &&
-      listsEqual(other.items, this.items)
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.page, this.totalPage, this.totalData, this.isLastPage, this.items);
+  override copyWith(changes?: Typed<Changes<typeof slots>, T>): this {
+    return super.copyWith(changes);
   }
 }
