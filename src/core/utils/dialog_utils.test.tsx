@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { pop, push, routeTo } from '@/core/utils/context_utils';
+import { navigator, pop, push, pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
 import {
   hideLoadingdialog,
+  isScreenOnTop,
   LIST_DIALOG_MISMATCH,
+  LoadingDialogHandle,
   showListDialog,
   showLoadingDialog,
   widgetDialog,
@@ -34,67 +36,88 @@ function nextFrame() {
 describe('loading dialog', () => {
   test('opens after the current frame and hide closes it', async () => {
     await renderApp(home);
-    act(() => showLoadingDialog());
+    let dialog!: LoadingDialogHandle;
+    act(() => {
+      dialog = showLoadingDialog();
+    });
     expect(stackRouteNames()).toEqual(['TestScreen']);
     nextFrame();
     expect(stackRouteNames()).toEqual(['TestScreen', 'LoadingDialog']);
     expect(screen.getByTestId('dialog.loading')).toBeTruthy();
-    act(() => hideLoadingdialog());
+    act(() => hideLoadingdialog(dialog));
     expect(stackRouteNames()).toEqual(['TestScreen']);
   });
 
   test('a hide within the same frame calls the dialog off instead of closing the screen', async () => {
     await renderApp(home);
     await act(async () => {
-      void push(routeTo('LoginScreen', undefined));
+      void push(routeTo('DonatePage', undefined));
     });
-    act(() => {
-      showLoadingDialog();
-      hideLoadingdialog();
-    });
+    act(() => hideLoadingdialog(showLoadingDialog()));
     nextFrame();
-    expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen']);
+    expect(stackRouteNames()).toEqual(['TestScreen', 'DonatePage']);
   });
 
-  test('a hide with no loading dialog open closes nothing', async () => {
+  test('a hide after the stack was reset closes nothing', async () => {
     await renderApp(home);
+    let dialog!: LoadingDialogHandle;
+    act(() => {
+      dialog = showLoadingDialog();
+    });
+    nextFrame();
+    act(() => pushAndRemoveUntil(routeTo('DonatePage', undefined), () => false));
+    act(() => hideLoadingdialog(dialog));
+    expect(stackRouteNames()).toEqual(['DonatePage']);
+  });
+
+  test('each hide closes its own dialog, whichever is on top', async () => {
+    await renderApp(home);
+    let first!: LoadingDialogHandle;
+    let second!: LoadingDialogHandle;
+    act(() => {
+      first = showLoadingDialog();
+      second = showLoadingDialog();
+    });
+    nextFrame();
+    const [bottom, , secondRoute] = navigator.getRootState()!.routes;
+    // The first one is beneath the second: closing it leaves the second in place.
+    act(() => hideLoadingdialog(first));
+    expect(navigator.getRootState()!.routes.map((route) => route.key)).toEqual([
+      bottom.key,
+      secondRoute.key,
+    ]);
+    act(() => hideLoadingdialog(second));
+    expect(stackRouteNames()).toEqual(['TestScreen']);
+  });
+
+  test('a screen opened over the dialog stays when the dialog is closed', async () => {
+    await renderApp(home);
+    let dialog!: LoadingDialogHandle;
+    act(() => {
+      dialog = showLoadingDialog();
+    });
+    nextFrame();
     await act(async () => {
-      void push(routeTo('LoginScreen', undefined));
+      void push(routeTo('DonatePage', undefined));
     });
-    act(() => hideLoadingdialog());
-    expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen']);
+    act(() => hideLoadingdialog(dialog));
+    expect(stackRouteNames()).toEqual(['TestScreen', 'DonatePage']);
   });
 
-  test('two dialogs need two hides', async () => {
+  test('the screen beneath dialogs counts as the one on top', async () => {
     await renderApp(home);
+    const testScreen = navigator.getRootState()!.routes[0].key;
     act(() => {
-      showLoadingDialog();
       showLoadingDialog();
     });
     nextFrame();
-    expect(stackRouteNames()).toEqual(['TestScreen', 'LoadingDialog', 'LoadingDialog']);
-    act(() => hideLoadingdialog());
-    expect(stackRouteNames()).toEqual(['TestScreen', 'LoadingDialog']);
-    act(() => hideLoadingdialog());
-    expect(stackRouteNames()).toEqual(['TestScreen']);
-  });
-
-  test('a screen opened over the dialog is what a hide closes (two hides clear both)', async () => {
-    // Two screens react to one status: the first closes its dialog and opens a screen, the
-    // second then closes that screen and the remaining dialog.
-    await renderApp(home);
-    act(() => {
-      showLoadingDialog();
-      showLoadingDialog();
+    act(() => widgetDialog({ title: 'T', message: '', confirmText: 'a', cancelText: 'b' }));
+    expect(isScreenOnTop(testScreen)).toBe(true);
+    await act(async () => {
+      void push(routeTo('DonatePage', undefined));
     });
-    nextFrame();
-    act(() => {
-      hideLoadingdialog();
-      void push(routeTo('LoginScreen', undefined));
-      hideLoadingdialog();
-      hideLoadingdialog();
-    });
-    expect(stackRouteNames()).toEqual(['TestScreen']);
+    expect(isScreenOnTop(testScreen)).toBe(false);
+    expect(isScreenOnTop(undefined)).toBe(true);
   });
 
   test('the back key does not close it, while it closes other routes', async () => {

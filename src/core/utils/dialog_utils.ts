@@ -1,48 +1,73 @@
-import { navigator, pop, push, routeTo } from '@/core/utils/context_utils';
+import { StackActions } from '@react-navigation/native';
+
+import { navigator, push, routeTo } from '@/core/utils/context_utils';
 import { holdDialogContent } from '@/core/widget/dialog_content';
-import { LOADING_DIALOG_ROUTE } from '@/core/widget/dialog_routes';
+import { DIALOG_ROUTES, LOADING_DIALOG_ROUTE } from '@/core/widget/dialog_routes';
 import type { ListDialogContent } from '@/core/widget/list_dialog';
 import type { WidgetDialogContent } from '@/core/widget/widget_dialog';
 
-/** Loading dialogs asked for in this frame and not opened yet. */
-const waitingLoadingDialogs: ReturnType<typeof setTimeout>[] = [];
-
-function openLoadingDialogs(): number {
-  if (!navigator.isReady()) return 0;
-  return (navigator.getRootState()?.routes ?? []).filter(
-    (route) => route.name === LOADING_DIALOG_ROUTE,
-  ).length;
+/** A loading dialog one caller opened; only that caller closes it. */
+export interface LoadingDialogHandle {
+  readonly dialogId: string;
 }
 
+let nextDialogId = 1;
+
+/** Loading dialogs asked for in this frame and not opened yet, by id. */
+const waitingLoadingDialogs = new Map<string, ReturnType<typeof setTimeout>>();
+
 /** Opens the modal loading dialog once the current frame has been drawn. */
-export function showLoadingDialog(): void {
+export function showLoadingDialog(): LoadingDialogHandle {
+  const dialogId = `loading-${nextDialogId++}`;
   const timer = setTimeout(() => {
-    const at = waitingLoadingDialogs.indexOf(timer);
-    if (at >= 0) waitingLoadingDialogs.splice(at, 1);
-    void push(routeTo('LoadingDialog', undefined));
+    waitingLoadingDialogs.delete(dialogId);
+    void push(routeTo(LOADING_DIALOG_ROUTE, { dialogId }));
   }, 0);
-  waitingLoadingDialogs.push(timer);
+  waitingLoadingDialogs.set(dialogId, timer);
+  return { dialogId };
 }
 
 /**
- * Closes the top route, which callers expect to be (or to sit above) the loading dialog they
- * opened. A dialog still waiting for its frame is called off instead, so an answer that arrives
- * within the same frame neither closes the screen itself nor leaves a dialog open for good; and
- * with no loading dialog open at all nothing is closed.
+ * Closes the loading dialog `dialog` by its route key, wherever it stands on the stack: a route
+ * opened above it in the meantime stays. A dialog still waiting for its frame is called off; one
+ * already gone (the stack was reset) is left alone.
  */
-export function hideLoadingdialog(): void {
-  const waiting = waitingLoadingDialogs.pop();
+export function hideLoadingdialog(dialog: LoadingDialogHandle): void {
+  const waiting = waitingLoadingDialogs.get(dialog.dialogId);
   if (waiting !== undefined) {
     clearTimeout(waiting);
+    waitingLoadingDialogs.delete(dialog.dialogId);
     return;
   }
-  if (openLoadingDialogs() === 0) return;
-  pop();
+  if (!navigator.isReady()) return;
+  const state = navigator.getRootState();
+  const route = state?.routes.find(
+    (candidate) =>
+      candidate.name === LOADING_DIALOG_ROUTE &&
+      (candidate.params as { dialogId?: string } | undefined)?.dialogId === dialog.dialogId,
+  );
+  if (!state || !route) return;
+  navigator.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
 }
 
 /** Calls off loading dialogs that have not opened yet (a fresh app in tests). */
 export function resetLoadingDialogs(): void {
-  for (const timer of waitingLoadingDialogs.splice(0)) clearTimeout(timer);
+  for (const timer of waitingLoadingDialogs.values()) clearTimeout(timer);
+  waitingLoadingDialogs.clear();
+}
+
+/**
+ * True when the route `routeKey` is the screen the person is on: the top route of the stack, or
+ * the one beneath the dialogs drawn over it. Without a route (a control shown outside the stack)
+ * there is nothing to tell apart, so it counts as on screen.
+ */
+export function isScreenOnTop(routeKey: string | undefined): boolean {
+  if (routeKey === undefined || !navigator.isReady()) return true;
+  const routes = navigator.getRootState()?.routes ?? [];
+  for (let at = routes.length - 1; at >= 0; at -= 1) {
+    if (!DIALOG_ROUTES.has(routes[at].name)) return routes[at].key === routeKey;
+  }
+  return false;
 }
 
 export interface WidgetDialogOptions {

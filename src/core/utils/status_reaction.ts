@@ -1,9 +1,42 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useRef } from 'react';
+
 import type { AsyncStatus } from '@/core/async_status';
 import type { Failure } from '@/core/failure';
 import { useListen } from '@/core/provider';
 import type { StateNotifier } from '@/core/state_notifier';
-import { hideLoadingdialog, showLoadingDialog } from '@/core/utils/dialog_utils';
+import {
+  hideLoadingdialog,
+  isScreenOnTop,
+  LoadingDialogHandle,
+  showLoadingDialog,
+} from '@/core/utils/dialog_utils';
 import { ViewUtils } from '@/core/utils/view_utils';
+
+/**
+ * A predicate telling whether the calling screen is the one the person is on. View models are
+ * shared by every screen of a feature, so a screen lower on the stack hears the same changes;
+ * only the one on top may answer them with dialogs, notices or navigation.
+ */
+export function useIsScreenOnTop(): () => boolean {
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  return () => isScreenOnTop(routeKey);
+}
+
+/**
+ * `useListen` for reactions a person sees (navigation, notices, dialogs): `onChange` runs only
+ * while the calling screen is the one on top.
+ */
+export function useScreenListen<S, V>(
+  notifier: StateNotifier<S>,
+  select: (state: S) => V,
+  onChange: (next: V, previous: V) => void,
+): void {
+  const onTop = useIsScreenOnTop();
+  useListen(notifier, select, (next, previous) => {
+    if (onTop()) onChange(next, previous);
+  });
+}
 
 export interface StatusReactions<T> {
   /** After the loading dialog closed on success. */
@@ -17,19 +50,26 @@ export interface StatusReactions<T> {
 /**
  * The app's reaction to one status field's changes: loading opens the loading dialog; data closes
  * it and hands the value on; an error closes it and shows the failure's message in a red notice.
+ * Only the screen on top reacts, and a screen closes only the dialog it opened itself (also when
+ * it is no longer on top by then, so no dialog is left behind).
  */
 export function useStatusReaction<S, T>(
   notifier: StateNotifier<S>,
   select: (state: S) => AsyncStatus<T>,
   reactions: StatusReactions<T>,
 ): void {
+  const onTop = useIsScreenOnTop();
+  const dialog = useRef<LoadingDialogHandle | undefined>(undefined);
   useListen(notifier, select, (status) => {
     if (reactions.enabled === false) return;
+    const reacts = onTop();
     if (status.kind === 'loading') {
-      showLoadingDialog();
+      if (reacts && !dialog.current) dialog.current = showLoadingDialog();
       return;
     }
-    hideLoadingdialog();
+    if (dialog.current) hideLoadingdialog(dialog.current);
+    dialog.current = undefined;
+    if (!reacts) return;
     if (status.kind === 'data') {
       reactions.onData?.(status.value);
       return;

@@ -143,6 +143,29 @@ describe('answers to a login', () => {
   });
 });
 
+describe('two login screens on the stack', () => {
+  test('one failed login opens one dialog and shows one notice', async () => {
+    await openLogin({ status: 500, body: { message: 'Server is busy' } });
+    await act(async () => {
+      void push(LoginScreen.route());
+    });
+    expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen', 'LoginScreen']);
+    let mostDialogs = 0;
+    const stop = navigator.addListener('state', () => {
+      const dialogs = stackRouteNames().filter((name) => name === 'LoadingDialog').length;
+      mostDialogs = Math.max(mostDialogs, dialogs);
+    });
+    pressLogIn();
+
+    await settled();
+    stop();
+    expect(await noticeText()).toBe('Server is busy');
+    expect(noticeQueue.pending).toHaveLength(0);
+    expect(mostDialogs).toBe(1);
+    expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen', 'LoginScreen']);
+  });
+});
+
 describe('field messages', () => {
   const invalid: FixtureAnswer = {
     status: 422,

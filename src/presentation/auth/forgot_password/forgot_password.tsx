@@ -24,7 +24,7 @@ export function ForgotPassword() {
     viewModel.reset();
   }, [viewModel]);
 
-  // Keeps reacting while the code screen covers it: a resend there lands here first.
+  // Only while on top: a resend on the code screen above writes the same field.
   useStatusReaction(viewModel, (s) => s.resultResend, {
     onData: (message) => {
       void push(Routes.verification(viewModel.state.email.text, true));

@@ -9,11 +9,12 @@ import {
   setCameraPermissionBackend,
   setQrScannerOverride,
 } from '@/core/platform/qr_scanner';
-import { push } from '@/core/utils/context_utils';
+import { navigator, push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
+import { Routes } from '@/presentation/routes';
 import {
   FixtureAnswer,
   FixtureServer,
@@ -217,6 +218,60 @@ describe('reactions to the registration', () => {
     // Keys without an input of their own show nowhere.
     expect(screen.queryByText('The selected referal code is invalid.')).toBeNull();
     await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'Register']));
+  });
+});
+
+describe('screens that share the account view model', () => {
+  /** The routes the stack ever held while `run` went on, as lists of names. */
+  async function stacksDuring(run: () => Promise<void>): Promise<string[][]> {
+    const seen: string[][] = [];
+    const stop = navigator.addListener('state', () => seen.push(stackRouteNames()));
+    try {
+      await run();
+    } finally {
+      stop();
+    }
+    return seen;
+  }
+
+  test('Login, Register, "Login Now", Register, then a registration: one new login screen on top and no dialog', async () => {
+    const app = await renderApp(<View testID="first" />);
+    app.providers.override(dioProvider, createAppDio(server.baseUrl));
+    await act(async () => {
+      void push(Routes.login());
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Login Now'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    });
+    const road = ['TestScreen', 'LoginScreen', 'Register', 'LoginScreen', 'Register'];
+    expect(stackRouteNames()).toEqual(road);
+    const viewModel = app.providers.read(authViewModelProvider);
+    await waitFor(() => expect(viewModel.state.churchData).toHaveLength(CHURCHES.church.length));
+    await chooseChurch('GKI Pondok Indah');
+
+    const stacks = await stacksDuring(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+      await waitFor(() => expect(stackRouteNames()).toEqual([...road, 'LoginScreen']));
+    });
+
+    // One dialog at most, and nothing but the new login screen above the upper Register.
+    expect(
+      Math.max(...stacks.map((names) => names.filter((n) => n === 'LoadingDialog').length)),
+    ).toBe(1);
+    expect(await screen.findByText('Registration successful.')).toBeTruthy();
+    expect(noticeQueue.pending).toHaveLength(0);
+
+    // Back from the new login screen: the upper Register, with no spinner over it.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(stackRouteNames()).toEqual(road);
   });
 });
 

@@ -220,7 +220,7 @@ describe('password reset mode', () => {
   }
 
   test.each([
-    ['the dialogs opened before the answer', true],
+    ['the dialog opened before the answer', true],
     ['the answer came within the same frame', false],
   ])(
     'a resend ends with exactly one code screen above forgot-password (%s)',
@@ -237,7 +237,6 @@ describe('password reset mode', () => {
           'ForgotPassword',
           'Verification',
           'LoadingDialog',
-          'LoadingDialog',
         ]);
       }
       await untilTrue(() => viewModel.state.resultResend.kind === 'data');
@@ -245,13 +244,13 @@ describe('password reset mode', () => {
 
       expect(stackRouteNames()).toEqual(['TestScreen', 'ForgotPassword', 'Verification']);
       expect(screen.getByText('Wait 60 s')).toBeTruthy();
-      // Both screens report the success.
-      expect(noticesShown()).toEqual([RESET_SENT, RESET_SENT]);
+      // Only the code screen on top reacts: the forgot-password screen beneath stays quiet.
+      expect(noticesShown()).toEqual([RESET_SENT]);
       expect(server.requests.filter((r) => r.path === '/send-reset-password-code')).toHaveLength(2);
     },
   );
 
-  test('a failed resend closes both dialogs and stays', async () => {
+  test('a failed resend closes the dialog, shows the message once and stays', async () => {
     const app = await openResetCodeScreen();
     const viewModel = app.providers.read(authViewModelProvider);
     seconds(61);
@@ -266,10 +265,7 @@ describe('password reset mode', () => {
     seconds(0);
 
     expect(stackRouteNames()).toEqual(['TestScreen', 'ForgotPassword', 'Verification']);
-    expect(noticesShown()).toEqual([
-      'Too many requests. Please wait.',
-      'Too many requests. Please wait.',
-    ]);
+    expect(noticesShown()).toEqual(['Too many requests. Please wait.']);
   });
 
   test('a correct code opens the new-password screen with the reset token', async () => {

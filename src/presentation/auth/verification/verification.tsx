@@ -1,9 +1,8 @@
-import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rootContainer, useWatch } from '@/core/provider';
-import { navigator, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
 import { h, sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -11,10 +10,10 @@ import { ViewUtils } from '@/core/utils/view_utils';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { WidgetAppBar } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetCodeInput } from '@/core/widget/widget_code_input';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { WidgetCodeInput } from '@/presentation/auth/verification/code_input';
 import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
@@ -62,22 +61,12 @@ function useResendCountdown() {
   return { countdown, canResend, restart };
 }
 
-/** Closes every route above the one with `key` (when that route is still on the stack). */
-function closeRoutesAbove(key: string): void {
-  if (!navigator.isReady()) return;
-  const routes = navigator.getRootState()?.routes ?? [];
-  const at = routes.findIndex((route) => route.key === key);
-  const above = at < 0 ? 0 : routes.length - 1 - at;
-  if (above > 0) navigator.dispatch(StackActions.pop(above));
-}
-
 /**
  * The six-digit code screen, for the account's e-mail check (`isForgotPassword` false) and for
  * a password reset (true).
  */
 export function Verification() {
   const { email, isForgotPassword } = useRouteParams<RootStackParamList, 'Verification'>();
-  const routeKey = useRoute().key;
   const viewModel = useWatch(authViewModelProvider);
   const [code, setCode] = useState('');
   const { countdown, canResend, restart } = useResendCountdown();
@@ -100,14 +89,9 @@ export function Verification() {
   });
 
   useStatusReaction(viewModel, (s) => s.resultResend, {
-    onData: (message) => {
-      if (isForgotPassword) {
-        // The forgot-password screen beneath reacted first: it closed its own dialog and opened
-        // a second code screen for this resend. Close that one and anything else above this one.
-        closeRoutesAbove(routeKey);
-      }
-      ViewUtils.showSuccessSnackbar(message);
-    },
+    // The forgot-password screen beneath hears the same field but is not on top, so a resend
+    // here neither opens a second code screen nor doubles the notice.
+    onData: (message) => ViewUtils.showSuccessSnackbar(message),
   });
 
   const onSend = () => {
