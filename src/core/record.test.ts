@@ -48,15 +48,6 @@ const projectJson = {
   success: true,
 };
 
-function thrown(action: () => unknown): unknown {
-  try {
-    action();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the action to throw');
-}
-
 describe('record', () => {
   test('decodes every kind of field and writes the keys back in table order', () => {
     const project = Project.fromMap(projectJson);
@@ -121,10 +112,8 @@ describe('record', () => {
     ['a custom field refused', { code: 7 }, /"code" should be a code/],
     ['a string for a renamed bool', { success: 'yes' }, /"success" should be a boolean/],
   ])('%s throws a plain Error naming the key', (_name, map, message) => {
-    const error = thrown(() => Project.fromMap(map));
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(Failure);
-    expect((error as Error).message).toMatch(message);
+    expect(() => Project.fromMap(map)).toThrow(message);
+    expect(() => Project.fromMap(map)).not.toThrow(Failure);
   });
 
   test('fromMap passed on unbound still builds the subclass', () => {

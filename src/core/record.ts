@@ -46,6 +46,7 @@ import {
   readString,
   readStringList,
   readValue,
+  requireObject,
 } from '@/core/utils/json';
 
 /** How a record keeps one value: its default, whether it may change in place, equality, hash. */
@@ -318,6 +319,14 @@ function scalar<T>(read: Reader<T>) {
     makeField<T, O>(key, options, read, asIs);
 }
 
+/** A reader that hands present, non-null values to `decode`. */
+const present =
+  <T>(decode: Codec<T>['decode']): Reader<T> =>
+  (map, key) => {
+    const value = readValue(map, key);
+    return value === undefined ? undefined : decode(value, key);
+  };
+
 const decodeWith = <R>(type: RecordType<R>, map: JsonMap): R => type.fromMap(map) as R;
 
 export const field = {
@@ -341,10 +350,7 @@ export const field = {
     makeField<R, O>(
       key,
       options,
-      (map, name) => {
-        const value = readObject(map, name);
-        return value === undefined ? undefined : decodeWith(type, value);
-      },
+      present((value, name) => decodeWith(type, requireObject(value, name))),
       { encode: (value) => value.toMap() },
     ),
 
@@ -365,16 +371,7 @@ export const field = {
     key: string,
     codec: Codec<T>,
     options?: O,
-  ) =>
-    makeField<T, O>(
-      key,
-      options,
-      (map, name) => {
-        const value = readValue(map, name);
-        return value === undefined ? undefined : codec.decode(value, name);
-      },
-      codec,
-    ),
+  ) => makeField<T, O>(key, options, present(codec.decode), codec),
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -1,21 +1,10 @@
-import { hashValues } from '@/core/utils/hash';
+import { field, record } from '@/core/record';
 import { Meta } from '@/data/response/meta';
 import { PaginationModel } from '@/data/response/pagination_model';
 
-class Project {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-  ) {}
+class Project extends record({ id: field.int('id'), title: field.string('title') }) {}
 
-  equals(other: unknown): boolean {
-    return other instanceof Project && other.id === this.id && other.title === this.title;
-  }
-
-  get hashCode(): number {
-    return hashValues(this.id, this.title);
-  }
-}
+const project = (id: number, title: string) => new Project({ id, title });
 
 const page = (
   items: Project[],
@@ -37,7 +26,7 @@ describe('PaginationModel', () => {
   });
 
   describe('fromPage', () => {
-    const items = [new Project(1, 'Roof')];
+    const items = [project(1, 'Roof')];
 
     test('without meta it is page 1 of 1 with no data, and the last page', () => {
       const model = PaginationModel.fromPage(undefined, items);
@@ -82,10 +71,10 @@ describe('PaginationModel', () => {
 
   test('copyWith appends a page by replacing the items and keeping the new fields', () => {
     const first = PaginationModel.fromPage(Meta.fromMap({ page: 1, totalPage: 2, totalData: 2 }), [
-      new Project(1, 'Roof'),
+      project(1, 'Roof'),
     ]);
     const second = PaginationModel.fromPage(Meta.fromMap({ page: 2, totalPage: 2, totalData: 2 }), [
-      new Project(2, 'Organ'),
+      project(2, 'Organ'),
     ]);
     const merged = second.copyWith({ items: [...first.items, ...second.items] });
     expect(merged.page).toBe(2);
@@ -100,28 +89,28 @@ describe('PaginationModel', () => {
   });
 
   test('holds its own copy of the items', () => {
-    const items = [new Project(1, 'Roof')];
+    const items = [project(1, 'Roof')];
     const model = page(items);
-    items.push(new Project(2, 'Organ'));
+    items.push(project(2, 'Organ'));
     expect(model.items).toHaveLength(1);
     expect(Object.isFrozen(model.items)).toBe(true);
   });
 
   describe('equality', () => {
-    const a = page([new Project(1, 'Roof'), new Project(2, 'Organ')]);
+    const a = page([project(1, 'Roof'), project(2, 'Organ')]);
 
     test('equal fields and equal items element by element', () => {
-      const b = page([new Project(1, 'Roof'), new Project(2, 'Organ')]);
+      const b = page([project(1, 'Roof'), project(2, 'Organ')]);
       expect(a.equals(b)).toBe(true);
       expect(a.hashCode).toBe(b.hashCode);
     });
 
     test.each([
-      ['items in another order', page([new Project(2, 'Organ'), new Project(1, 'Roof')])],
-      ['a changed item', page([new Project(1, 'Roof'), new Project(2, 'Bells')])],
-      ['fewer items', page([new Project(1, 'Roof')])],
-      ['another page', page([new Project(1, 'Roof'), new Project(2, 'Organ')], { page: 2 })],
-      ['another total', page([new Project(1, 'Roof'), new Project(2, 'Organ')], { totalData: 8 })],
+      ['items in another order', page([project(2, 'Organ'), project(1, 'Roof')])],
+      ['a changed item', page([project(1, 'Roof'), project(2, 'Bells')])],
+      ['fewer items', page([project(1, 'Roof')])],
+      ['another page', page([project(1, 'Roof'), project(2, 'Organ')], { page: 2 })],
+      ['another total', page([project(1, 'Roof'), project(2, 'Organ')], { totalData: 8 })],
       ['another last-page flag', a.copyWith({ isLastPage: true })],
     ])('differs with %s', (_name, other) => {
       expect(a.equals(other)).toBe(false);
