@@ -30,7 +30,7 @@ const nativeBackend: UploadBackend = {
 const webBackend: UploadBackend = {
   async filePart(file, contentType) {
     const response = await fetch(file.path);
-    if (!response.ok) throw new Error(`The file ${file.name} could not be read.`);
+    if (!response.ok) throw new Error(`reading ${file.name} answered ${response.status}`);
     const bytes = await response.blob();
     return new Blob([bytes], { type: contentType });
   },
@@ -45,6 +45,17 @@ export function setUploadBackend(next?: UploadBackend): () => void {
   return () => {
     backend = previous;
   };
+}
+
+/** A picked file whose bytes could not be read when the body was built (moved, deleted). */
+export class UnreadableFileError extends Error {
+  constructor(
+    readonly file: LocalFile,
+    override readonly cause?: unknown,
+  ) {
+    super(`The file ${file.name} could not be read.`);
+    this.name = 'UnreadableFileError';
+  }
 }
 
 /** "image/" and the lower-cased text after the file name's last "." ("x.JPG" gives image/jpg). */
@@ -63,10 +74,7 @@ export type FormPart =
       readonly contentType: string;
     };
 
-/**
- * Builds the platform's form data from the parts, in order. Fails with a plain Error when a file
- * can no longer be read.
- */
+/** Builds the platform's form data from the parts, in order. */
 export async function toFormData(parts: readonly FormPart[]): Promise<FormData> {
   const form = new FormData();
   for (const part of parts) {
@@ -74,7 +82,12 @@ export async function toFormData(parts: readonly FormPart[]): Promise<FormData> 
       form.append(part.name, part.value);
       continue;
     }
-    const value = await backend.filePart(part.file, part.contentType);
+    let value: Blob | NativeFilePart;
+    try {
+      value = await backend.filePart(part.file, part.contentType);
+    } catch (error) {
+      throw new UnreadableFileError(part.file, error);
+    }
     if (value instanceof Blob) {
       form.append(part.name, value, part.file.name);
     } else {

@@ -105,7 +105,7 @@ describe('ProjectModel.toMap', () => {
 
   test('the JSON text reads back into an equal record (without its donors)', () => {
     const project = ProjectModel.fromMap(FULL_PROJECT);
-    const withoutDonors = new ProjectModel({ ...project, donates: undefined });
+    const withoutDonors = ProjectModel.fromMap({ ...FULL_PROJECT, donates: null });
     const again = ProjectModel.fromJson(project.toJson());
     expect(again.equals(withoutDonors)).toBe(true);
     expect(again.hashCode).toBe(withoutDonors.hashCode);

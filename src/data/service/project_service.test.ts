@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Failure } from '@/core/failure';
-import { LocalFile, setUploadBackend } from '@/core/platform/upload_file';
+import { LocalFile, setUploadBackend, UnreadableFileError } from '@/core/platform/upload_file';
 import { ProjectModel } from '@/data/models/project_model';
 import {
   MultipartForm,
@@ -239,7 +239,7 @@ describe('requests on the wire', () => {
     const gone: LocalFile = { path: path.join(dir, 'deleted.png'), name: 'deleted.png', size: 10 };
     await expect(
       service.addProject(MultipartForm.newProject(FORM_PROJECT, [gone])),
-    ).rejects.toThrow();
+    ).rejects.toBeInstanceOf(UnreadableFileError);
     expect(fixture.requests).toHaveLength(0);
   });
 

@@ -1,0 +1,386 @@
+import { AsyncStatus } from '@/core/async_status';
+import { Failure } from '@/core/failure';
+import { failed, Outcome, success } from '@/core/outcome';
+import { LocalFile, UnreadableFileError } from '@/core/platform/upload_file';
+import { ProjectModel, TypeSearch } from '@/data/models/project_model';
+import { ProjectRepository } from '@/data/repository/project_repository';
+import { Meta } from '@/data/response/meta';
+import { PaginationModel } from '@/data/response/pagination_model';
+import { MultipartForm, QueryMap } from '@/data/service/project_service';
+import { PHOTO_UNREADABLE, ProjectViewModel } from '@/presentation/project/project_view_model';
+
+type Page = PaginationModel<ProjectModel>;
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+interface Call {
+  endpoint: 'search' | 'searchvip';
+  query: QueryMap;
+  answer: Deferred<Outcome<Page>>;
+}
+
+/** A repository whose list answers the test gives, one request at a time. */
+class ListRepository implements ProjectRepository {
+  readonly calls: Call[] = [];
+  readonly saves: MultipartForm[] = [];
+  saveOutcome: () => Promise<Outcome<string>> = async () => success('Saved.');
+
+  private list(endpoint: Call['endpoint'], query: QueryMap) {
+    const answer = deferred<Outcome<Page>>();
+    this.calls.push({ endpoint, query, answer });
+    return answer.promise;
+  }
+
+  getProject = (query: QueryMap) => this.list('search', query);
+  getProjectVip = (query: QueryMap) => this.list('searchvip', query);
+  getMyProject = async () => success([] as readonly ProjectModel[]);
+  addProject = async (form: MultipartForm) => {
+    this.saves.push(form);
+    return this.saveOutcome();
+  };
+  updateProject = async (form: MultipartForm) => {
+    this.saves.push(form);
+    return this.saveOutcome();
+  };
+  addProjectVip = async () => success(new ProjectModel({ id: 1 }));
+  tandaTerima = async () => success('Sent.');
+
+  get last(): Call {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+/** Page `page` of `totalPage`, with projects named after the page. */
+function page(pageNumber: number, totalPage: number, prefix = 'p'): Outcome<Page> {
+  const items = [1, 2].map(
+    (i) => new ProjectModel({ id: pageNumber * 10 + i, title: `${prefix}${pageNumber}.${i}` }),
+  );
+  return success(PaginationModel.fromPage(new Meta({ page: pageNumber, totalPage }), items));
+}
+
+const refused = new Failure({ message: 'Server busy', kind: 'server', code: 503 });
+
+/** Lets the awaited answer reach the state. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function titles(viewModel: ProjectViewModel): string[] {
+  const status = viewModel.state.resultProject;
+  return status.kind === 'data' ? status.value.items.map((p) => p.title ?? '') : [];
+}
+
+describe('the paged list', () => {
+  let repository: ListRepository;
+  let viewModel: ProjectViewModel;
+  const scrollToEnd = () =>
+    viewModel.state.scrollController.notify({ offset: 1200.4, maxExtent: 1200.6 });
+
+  beforeEach(() => {
+    repository = new ListRepository();
+    viewModel = new ProjectViewModel(repository);
+    viewModel.state.scrollController.attach();
+  });
+  afterEach(() => viewModel.dispose());
+
+  test('the first page carries the search text, the bare type and the paging keys in order', async () => {
+    viewModel.state.searchController.text = 'roof';
+    void viewModel.getProject();
+    expect(viewModel.state.resultProject.kind).toBe('loading');
+    expect(repository.calls).toHaveLength(1);
+    expect(repository.last.endpoint).toBe('search');
+    expect(Object.entries(repository.last.query)).toEqual([
+      ['search', 'roof'],
+      ['type', null],
+      ['id', 0],
+      ['page', 1],
+      ['pagesize', 5],
+    ]);
+  });
+
+  test('pages to the last page and no further, repeating the first request', async () => {
+    viewModel.state.typeSearch = TypeSearch.nearEnd;
+    viewModel.state.searchController.text = 'air';
+    void viewModel.getProject();
+    repository.last.answer.resolve(page(1, 3));
+    await settle();
+    // Typed after the first page: the next pages still belong to the search for "air".
+    viewModel.state.searchController.text = 'changed';
+
+    for (const next of [2, 3]) {
+      scrollToEnd();
+      expect(repository.calls).toHaveLength(next);
+      expect(repository.last.query).toEqual({
+        search: 'air',
+        type: 'near_end',
+        id: 0,
+        page: next,
+        pagesize: 5,
+      });
+      expect(viewModel.state.paginationData.page).toBe(next);
+      repository.last.answer.resolve(page(next, 3));
+      await settle();
+    }
+    scrollToEnd();
+    scrollToEnd();
+    expect(repository.calls).toHaveLength(3);
+    expect(titles(viewModel)).toEqual(['p1.1', 'p1.2', 'p2.1', 'p2.2', 'p3.1', 'p3.2']);
+    expect(viewModel.state.resultProject).toMatchObject({
+      value: { page: 3, totalPage: 3, isLastPage: true },
+    });
+  });
+
+  test('a single page (no meta) is the last one: reaching its end asks for nothing', async () => {
+    void viewModel.getProject();
+    repository.last.answer.resolve(
+      success(PaginationModel.fromPage(undefined, [new ProjectModel({ id: 1 })])),
+    );
+    await settle();
+    scrollToEnd();
+    expect(repository.calls).toHaveLength(1);
+  });
+
+  test('repeated bottom notifications while a page is on its way send one request', async () => {
+    void viewModel.getProject();
+    scrollToEnd(); // still loading the first page: nothing to append to yet
+    repository.last.answer.resolve(page(1, 3));
+    await settle();
+    scrollToEnd();
+    scrollToEnd();
+    scrollToEnd();
+    expect(repository.calls.map((c) => c.query.page)).toEqual([1, 2]);
+    expect(viewModel.state.resultNextPage.kind).toBe('loading');
+    repository.last.answer.resolve(page(2, 3));
+    await settle();
+    expect(viewModel.state.resultNextPage).toEqual(AsyncStatus.data(2));
+    scrollToEnd();
+    expect(repository.calls.map((c) => c.query.page)).toEqual([1, 2, 3]);
+  });
+
+  test('a scroll short of the end, or with no list attached, asks for nothing', async () => {
+    void viewModel.getProject();
+    repository.last.answer.resolve(page(1, 3));
+    await settle();
+    viewModel.state.scrollController.notify({ offset: 1100, maxExtent: 1200 });
+    expect(repository.calls).toHaveLength(1);
+
+    const detached = new ProjectViewModel(repository);
+    void detached.getProject();
+    repository.last.answer.resolve(page(1, 3));
+    await settle();
+    detached.state.scrollController.notify({ offset: 1200, maxExtent: 1200 });
+    expect(repository.calls).toHaveLength(2);
+    detached.dispose();
+  });
+
+  test('a next-page failure keeps the loaded pages, says so, and the next end retries that page', async () => {
+    void viewModel.getProject();
+    repository.last.answer.resolve(page(1, 3));
+    await settle();
+    scrollToEnd();
+    repository.last.answer.resolve(failed(refused));
+    await settle();
+    expect(titles(viewModel)).toEqual(['p1.1', 'p1.2']);
+    expect(viewModel.state.resultProject.kind).toBe('data');
+    expect(viewModel.state.resultNextPage).toEqual(AsyncStatus.error(refused));
+
+    scrollToEnd();
+    expect(repository.last.query.page).toBe(2);
+    repository.last.answer.resolve(page(2, 3));
+    await settle();
+    expect(titles(viewModel)).toEqual(['p1.1', 'p1.2', 'p2.1', 'p2.2']);
+  });
+
+  test('a failed first page is an error; a new search starts again at page 1', async () => {
+    void viewModel.getProject();
+    repository.last.answer.resolve(failed(refused));
+    await settle();
+    expect(viewModel.state.resultProject).toEqual(AsyncStatus.error(refused));
+    scrollToEnd();
+    expect(repository.calls).toHaveLength(1);
+    void viewModel.getProject();
+    expect(repository.last.query.page).toBe(1);
+  });
+
+  test('an older search answering last does not replace the newer one', async () => {
+    viewModel.state.searchController.text = 'a';
+    const first = viewModel.getProject();
+    viewModel.state.searchController.text = 'ab';
+    const second = viewModel.getProject();
+    const [forA, forAb] = repository.calls;
+    expect([forA.query.search, forAb.query.search]).toEqual(['a', 'ab']);
+
+    forAb.answer.resolve(page(1, 1, 'ab'));
+    await second;
+    forA.answer.resolve(page(1, 1, 'a'));
+    await first;
+    expect(titles(viewModel)).toEqual(['ab1.1', 'ab1.2']);
+  });
+
+  test('a next page of the previous search is dropped when a new search has started', async () => {
+    void viewModel.getProject();
+    repository.last.answer.resolve(page(1, 3, 'old'));
+    await settle();
+    scrollToEnd();
+    const oldNextPage = repository.last;
+
+    viewModel.state.searchController.text = 'new';
+    void viewModel.getProject();
+    repository.last.answer.resolve(page(1, 3, 'new'));
+    await settle();
+    oldNextPage.answer.resolve(page(2, 3, 'old'));
+    await settle();
+    expect(titles(viewModel)).toEqual(['new1.1', 'new1.2']);
+
+    // The new list pages on its own, from its page 2.
+    scrollToEnd();
+    expect(repository.last.query).toMatchObject({ search: 'new', page: 2 });
+  });
+
+  test('the VIP list pages from searchvip with the same text and no type key', async () => {
+    viewModel.state.typeSearch = TypeSearch.mostFavorite;
+    viewModel.state.searchController.text = 'gala';
+    void viewModel.getProjectVip();
+    repository.last.answer.resolve(page(1, 2));
+    await settle();
+    scrollToEnd();
+    expect(repository.calls.map((c) => [c.endpoint, c.query])).toEqual([
+      ['searchvip', { search: 'gala', id: 0, page: 1, pagesize: 5 }],
+      ['searchvip', { search: 'gala', id: 0, page: 2, pagesize: 5 }],
+    ]);
+    expect(Object.keys(repository.last.query)).toEqual(['search', 'id', 'page', 'pagesize']);
+  });
+});
+
+describe('the project form', () => {
+  let repository: ListRepository;
+  let viewModel: ProjectViewModel;
+  let picks: (LocalFile | undefined)[];
+
+  beforeEach(() => {
+    repository = new ListRepository();
+    picks = [];
+    viewModel = new ProjectViewModel(repository, async () => picks.shift());
+  });
+  afterEach(() => viewModel.dispose());
+
+  function fill() {
+    const s = viewModel.state;
+    s.titleController.text = 'Roof repair';
+    s.descriptionController.text = 'A new roof.';
+    s.valueController.text = '5.000.000';
+    s.rekeningNameController.text = 'GKK Building Fund';
+    s.bankNameController.text = 'BCA';
+    s.bankRekeningController.text = '1234567890';
+    s.deadlineController.text = '31-12-2030';
+  }
+
+  const textField = (form: MultipartForm, name: string) => {
+    const part = form.parts.find((p) => p.name === name);
+    return part?.kind === 'text' ? part.value : undefined;
+  };
+
+  test('reset() empties the form but leaves the account and bank names, search and type', async () => {
+    fill();
+    viewModel.state.searchController.text = 'roof';
+    viewModel.state.typeSearch = TypeSearch.nearEnd;
+    viewModel.setPhoto(['uploads/a.png']);
+    const seen: number[] = [];
+    viewModel.addListener((state) => seen.push(state.selectedImage.length));
+
+    viewModel.reset();
+    const s = viewModel.state;
+    expect(
+      [
+        s.titleController,
+        s.deadlineController,
+        s.bankRekeningController,
+        s.descriptionController,
+        s.valueController,
+      ].map((c) => c.text),
+    ).toEqual(['', '', '', '', '']);
+    expect([s.rekeningNameController.text, s.bankNameController.text]).toEqual([
+      'GKK Building Fund',
+      'BCA',
+    ]);
+    expect([s.searchController.text, s.typeSearch]).toEqual(['roof', 'near_end']);
+    expect(s.selectedImage).toEqual([]);
+    expect(seen).toEqual([0]);
+    viewModel.reset();
+    expect(seen).toEqual([0]);
+  });
+
+  test('addProject sends the amount as digits, type STANDARD and every photo as a file', async () => {
+    fill();
+    picks.push({ path: 'file:///x.JPG', name: 'x.JPG', size: 120 });
+    await viewModel.pickImage();
+    await viewModel.pickImage(); // cancelled: nothing more
+    expect(viewModel.state.selectedImage).toHaveLength(1);
+
+    const outcome = await viewModel.addProject();
+    expect(outcome).toEqual(success('Saved.'));
+    expect(viewModel.state.resultAdd).toEqual(AsyncStatus.data('Saved.'));
+    const [form] = repository.saves;
+    expect(textField(form, 'project_value')).toBe('5000000');
+    expect(textField(form, 'type')).toBe('STANDARD');
+    expect(textField(form, 'title')).toBe('Roof repair');
+    expect(form.parts.filter((p) => p.kind === 'file').map((p) => p.name)).toEqual(['photos[0]']);
+  });
+
+  test('updateProject keeps an existing photo by path and sends the new one as new_photos', async () => {
+    fill();
+    viewModel.setPhoto(['uploads/a.png']);
+    picks.push({ path: 'file:///b.png', name: 'b.png', size: 99 });
+    await viewModel.pickImage();
+    await viewModel.updateProject('STANDARD', 42);
+    const parts = repository.saves[0].parts.slice(15);
+    expect(parts.map((p) => [p.kind, p.name])).toEqual([
+      ['text', 'photos[0]'],
+      ['file', 'new_photos[1]'],
+    ]);
+    viewModel.removeImage(0);
+    expect(viewModel.state.selectedImage.map((f) => f.name)).toEqual(['b.png']);
+  });
+
+  test('a photo that can no longer be read fails the save under the photos field', async () => {
+    const gone: LocalFile = { path: 'file:///gone.png', name: 'gone.png', size: 5 };
+    repository.saveOutcome = async () => {
+      throw new UnreadableFileError(gone);
+    };
+    await viewModel.addProject();
+    const status = viewModel.state.resultAdd;
+    expect(status.kind).toBe('error');
+    if (status.kind === 'error') {
+      expect(status.failure).toMatchObject({
+        kind: 'validation',
+        message: PHOTO_UNREADABLE('gone.png'),
+        validation: { photos: [PHOTO_UNREADABLE('gone.png')] },
+      });
+    }
+  });
+
+  test('changeMenu moves the pager once per change, linearly over 500 ms', () => {
+    const shown: unknown[] = [];
+    viewModel.state.pageController.attach({ showPage: (p, a) => shown.push([p, a]) });
+    viewModel.changeMenu(true);
+    viewModel.changeMenu(true);
+    viewModel.changeMenu(false);
+    expect(shown).toEqual([
+      [1, { durationMs: 500, curve: 'linear' }],
+      [0, { durationMs: 500, curve: 'linear' }],
+    ]);
+    expect(viewModel.state.isVip).toBe(false);
+  });
+
+  test('addProjectVip keeps the created project', async () => {
+    await viewModel.addProjectVip();
+    expect(viewModel.state.resultProjectVip).toEqual(AsyncStatus.data(new ProjectModel({ id: 1 })));
+  });
+});
