@@ -24,9 +24,6 @@ import { rootScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 
-export { dioProvider } from '@/core/http/dio_provider';
-export { navigator } from '@/core/utils/context_utils';
-
 // Dialog routes carry callbacks; the stack is never persisted or linked, so that is safe.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 

@@ -1,0 +1,87 @@
+// Import rules of the app: layers point down (presentation → data → core → theme), the root stack
+// is assembled in navigation/ above the features, and nothing imports in a circle.
+const fs = require('node:fs');
+
+const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
+
+/** The screens the root stack registers, read from its import lines, so a new screen is covered. */
+function rootScreenFiles() {
+  const source = fs.readFileSync(require.resolve('./src/navigation/root_screens.ts'), 'utf8');
+  const files = [...source.matchAll(/^import \{[^}]*\} from '@\/(presentation\/[^']+)';$/gm)]
+    .map((match) => match[1])
+    .filter((file) => file !== 'presentation/routes');
+  if (files.length === 0) throw new Error('no screens found in src/navigation/root_screens.ts');
+  return files.map((file) => `^src/${file.replace(/[.]/g, '\\.')}\\.tsx?$`);
+}
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A module in an import circle may read another one before it has run.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'core-is-the-ground-floor',
+      severity: 'error',
+      comment: 'core knows no feature: it is given what it needs (session hooks, route names).',
+      from: { path: '^src/core/', pathNot: TESTS },
+      to: { path: '^src/(data|presentation|navigation)/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'data-knows-no-screen',
+      severity: 'error',
+      from: { path: '^src/data/', pathNot: TESTS },
+      to: { path: '^src/(presentation|navigation)/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'theme-stands-alone',
+      severity: 'error',
+      from: { path: '^src/theme/', pathNot: TESTS },
+      to: { path: '^src/(data|presentation|navigation)/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'presentation-below-navigation',
+      severity: 'error',
+      comment: 'Screens reach each other through the route builders of presentation/routes.ts.',
+      from: { path: '^src/presentation/', pathNot: TESTS },
+      to: { path: '^src/navigation/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'screens-do-not-import-screens',
+      severity: 'error',
+      comment: 'Only the root stack (navigation/root_screens.ts) imports the screens it registers.',
+      from: { path: '^src/', pathNot: ['^src/navigation/', ...TESTS] },
+      to: { path: rootScreenFiles() },
+    },
+    {
+      name: 'no-test-code-in-the-app',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: TESTS },
+      to: { path: TESTS },
+    },
+    {
+      name: 'sandbox-is-not-bundled',
+      severity: 'error',
+      comment: 'The local service stands in for the remote one; only tests start it.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: TESTS },
+      to: { path: '^sandbox/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|\\.expo|e2e/\\.out|sandbox/data)/' },
+    // Type-only imports count: a type from a higher layer couples the layers all the same.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json', '.d.ts'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

@@ -1,0 +1,23 @@
+import type { KnipConfig } from 'knip';
+
+const config: KnipConfig = {
+  // index.ts, the package scripts, Jest tests, journeys and tool configs are found by knip's plugins;
+  // the scripts run by hand (the image generator) are not in package.json.
+  entry: ['scripts/*.ts'],
+  project: ['**/*.{ts,tsx,js}'],
+  // A value exported for its own file's use and its tests is still in use.
+  ignoreExportsUsedInFile: true,
+  ignoreDependencies: [
+    // Chosen for screens not built yet (clipboard and QR code of the referral page, the picker's
+    // API-level check); knip names an entry here once its package is imported.
+    'expo-clipboard',
+    'expo-device',
+    'react-native-svg',
+    // Guessed from app.json by knip's Expo plugin: the app ships no over-the-air updates, and its
+    // light interface style is fixed by the theme rather than by the system UI module.
+    'expo-updates',
+    'expo-system-ui',
+  ],
+};
+
+export default config;
