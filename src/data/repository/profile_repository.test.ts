@@ -119,3 +119,62 @@ describe('getProfile', () => {
     expect(writes).toEqual([]);
   });
 });
+
+describe('editProfile', () => {
+  const body = { name: 'Andreas P.', handphone: '0812', church: null, born_date: '30-01-1995' };
+
+  test('writes the member but not the referral code, and gives the message', async () => {
+    await session.setUserReferal('KEPT0001');
+    writes.length = 0;
+    answers['/profile'] = { body: { message: 'Profile updated.', member } };
+    expect(await repository.editProfile(body)).toEqual({ ok: true, value: 'Profile updated.' });
+    expect(writes).toEqual([
+      ['setUserEmail', 'pending@tevra.test'],
+      ['setUserName', 'Andreas Pangaribuan'],
+      ['setUserId', 12],
+      ['setUserPhone', '081234567804'],
+      ['setUserType', 'REGULAR'],
+      ['setUserApproval', false],
+      ['setUserVerif', true],
+    ]);
+    expect(session.getUserReferal()).toBe('KEPT0001');
+  });
+
+  test.each([
+    ['without member', { message: 'Profile updated.' }],
+    ['whose member lacks is_verified', { message: 'OK', member: { ...member, is_verified: null } }],
+  ])('an answer %s fails as incomplete and writes nothing', async (_case, answer) => {
+    answers['/profile'] = { body: answer };
+    const outcome = await repository.editProfile(body);
+    expect(!outcome.ok && outcome.failure.message).toBe(INCOMPLETE_ANSWER);
+    expect(writes).toEqual([]);
+  });
+
+  test('an answer without message is malformed and writes nothing', async () => {
+    answers['/profile'] = { body: { member } };
+    await expect(repository.editProfile(body)).rejects.toThrow('"message" is missing');
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('editPassword', () => {
+  test('a refusal gives the service message and leaves the session alone', async () => {
+    answers['/passowrdupdate'] = {
+      status: 422,
+      body: {
+        message: 'The current password is incorrect.',
+        errors: { current_password: ['The current password is incorrect.'] },
+      },
+    };
+    const outcome = await repository.editPassword({
+      current_password: 'wrong',
+      new_password: 'newpass123',
+    });
+    expect(outcome).toMatchObject({
+      ok: false,
+      failure: { message: 'The current password is incorrect.', code: 422 },
+    });
+    expect(writes).toEqual([]);
+    expect(session.getAuthToken()).toBe('Bearer tok-1');
+  });
+});

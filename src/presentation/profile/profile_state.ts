@@ -12,10 +12,16 @@ const textField = () => slot.ref(() => new TextFieldController());
  */
 export class ProfileState extends stateRecord({
   userData: slot.status(AsyncStatus.data(new UserModel())),
+  /** Saving the edit form; data is the service's message. */
+  editUser: slot.status(AsyncStatus.data('')),
+  /** Changing the password; data is the service's message. */
+  editPass: slot.status(AsyncStatus.data('')),
   name: textField(),
   phone: textField(),
   bornDate: textField(),
   selectedChurch: slot.inPlace(slot.value<string>()),
+  /** The church names the edit form offers. */
+  churchData: slot.value<readonly string[]>([]),
 }) {
   static initial(): ProfileState {
     return new ProfileState();

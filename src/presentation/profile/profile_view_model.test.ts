@@ -1,6 +1,7 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
 import { dioProvider } from '@/core/http/dio_provider';
+import { logger } from '@/core/logger';
 import { UserModel } from '@/data/models/user_model';
 import { authRepositoryProvider } from '@/data/repository/auth_repository';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
@@ -141,4 +142,115 @@ test('the view model is auto-disposing', async () => {
   await Promise.resolve();
   await Promise.resolve();
   expect(container.read(profileViewModelProvider)).not.toBe(hold.value);
+});
+
+describe('the edit form and the password', () => {
+  let fixture: FixtureServer;
+  let answers: Record<string, FixtureAnswer>;
+  beforeAll(async () => {
+    fixture = await startFixtureServer(
+      (request) => answers[`${request.method} ${request.path}`] ?? { status: 404 },
+    );
+  });
+  afterAll(() => fixture.close());
+  beforeEach(() => {
+    answers = {};
+    fixture.requests.length = 0;
+  });
+
+  const saved = {
+    message: 'Profile updated.',
+    member: { name: 'Rina', is_approved: true, is_verified: true },
+  };
+
+  test('before the profile has loaded, the four keys go out empty and the church as null', async () => {
+    answers['PUT /profile'] = { body: saved };
+    const { viewModel, states } = await harness(fixture.baseUrl, { 'auth-token': 't' });
+    await viewModel.editProfile();
+    expect(fixture.requests[0].body).toBe(
+      '{"name":"","handphone":"","church":null,"born_date":""}',
+    );
+    expect(states.map((s) => s.editUser.kind)).toEqual(['loading', 'data']);
+    expect(viewModel.state.editUser).toEqual(AsyncStatus.data('Profile updated.'));
+  });
+
+  test('the form as edited is sent, and the profile is not reloaded', async () => {
+    answers['GET /profile'] = {
+      body: {
+        member: {
+          name: 'Rina',
+          handphone: '0812',
+          church: 'Gereja Sion Raya',
+          born_date: '2000-05-17T12:00:00.000000Z',
+          is_approved: true,
+          is_verified: true,
+        },
+      },
+    };
+    answers['PUT /profile'] = { body: saved };
+    const { viewModel } = await harness(fixture.baseUrl, { 'auth-token': 't' });
+    await viewModel.getProfile();
+    const loaded = viewModel.state.userData;
+    viewModel.state.name.text = 'Rina Maria';
+    viewModel.state.selectedChurch = 'Gereja Kasih Karunia';
+    await viewModel.editProfile();
+    expect(fixture.requests.at(-1)?.body).toBe(
+      '{"name":"Rina Maria","handphone":"0812","church":"Gereja Kasih Karunia","born_date":"17-05-2000"}',
+    );
+    expect(fixture.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(viewModel.state.userData).toBe(loaded);
+  });
+
+  test('a refused password change ends as the error with the service message', async () => {
+    answers['PUT /passowrdupdate'] = {
+      status: 422,
+      body: {
+        message: 'The current password is incorrect.',
+        errors: { current_password: ['The current password is incorrect.'] },
+      },
+    };
+    const { viewModel, session, states } = await harness(fixture.baseUrl, { 'auth-token': 't' });
+    const writes = recordSessionWrites(session);
+    await viewModel.editPass('wrong', 'newpass123');
+    expect(fixture.requests[0].body).toBe(
+      '{"current_password":"wrong","new_password":"newpass123"}',
+    );
+    expect(states.map((s) => s.editPass.kind)).toEqual(['loading', 'error']);
+    const { editPass } = viewModel.state;
+    expect(editPass.kind === 'error' && editPass.failure.message).toBe(
+      'The current password is incorrect.',
+    );
+    expect(writes).toEqual([]);
+  });
+
+  test('a password change gives the service message', async () => {
+    answers['PUT /passowrdupdate'] = { body: { success: true, message: 'Password updated.' } };
+    const { viewModel } = await harness(fixture.baseUrl, { 'auth-token': 't' });
+    await viewModel.editPass('password123', 'newpass123');
+    expect(viewModel.state.editPass).toEqual(AsyncStatus.data('Password updated.'));
+  });
+
+  test('the church list fills the drop-down names; a failure is only logged', async () => {
+    answers['GET /church/getall'] = {
+      body: {
+        status: true,
+        church: [{ id: 1, name: 'Gereja Sion Raya' }, { id: 2 }, { id: 3, name: 'GKJ' }],
+      },
+    };
+    const { viewModel, states } = await harness(fixture.baseUrl);
+    await viewModel.getChurch();
+    expect(viewModel.state.churchData).toEqual(['Gereja Sion Raya', 'GKJ']);
+
+    answers['GET /church/getall'] = { status: 500, body: {} };
+    const lines: string[] = [];
+    const restore = logger.capture((line) => lines.push(line));
+    try {
+      await viewModel.getChurch();
+    } finally {
+      restore();
+    }
+    expect(lines).toContainEqual(expect.stringContaining('error get category'));
+    expect(states).toHaveLength(1);
+    expect(viewModel.state.churchData).toEqual(['Gereja Sion Raya', 'GKJ']);
+  });
 });

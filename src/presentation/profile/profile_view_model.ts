@@ -1,3 +1,4 @@
+import { logger } from '@/core/logger';
 import type { Outcome } from '@/core/outcome';
 import { autoDisposeProvider } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
@@ -27,6 +28,40 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
       (userData) =>
         userData.kind === 'data' ? { userData, ...formFields(userData.value) } : { userData },
       () => this.profileRepository.getProfile(),
+    );
+  }
+
+  /** Fills the edit form's church list; a failure is only logged (the list stays as it was). */
+  async getChurch(): Promise<void> {
+    const outcome = await this.settle(() => this.authRepository.getChurch());
+    if (!outcome.ok) {
+      logger.debug('error get category', outcome.failure.message);
+      return;
+    }
+    const churchData = outcome.value.flatMap((church) => (church.name ? [church.name] : []));
+    this.setState(this.state.copyWith({ churchData }));
+  }
+
+  /** Saves the edit form as it stands; the born date goes as shown ("dd-MM-yyyy"). */
+  editProfile(): Promise<Outcome<string>> {
+    const { name, phone, bornDate, selectedChurch } = this.state;
+    const body = {
+      name: name.text,
+      handphone: phone.text,
+      church: selectedChurch ?? null,
+      born_date: bornDate.text,
+    };
+    return this.track(
+      (editUser) => ({ editUser }),
+      () => this.profileRepository.editProfile(body),
+    );
+  }
+
+  editPass(currentPassword: string, newPassword: string): Promise<Outcome<string>> {
+    const body = { current_password: currentPassword, new_password: newPassword };
+    return this.track(
+      (editPass) => ({ editPass }),
+      () => this.profileRepository.editPassword(body),
     );
   }
 }
