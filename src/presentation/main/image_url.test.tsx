@@ -25,6 +25,8 @@ test('useImageUrl follows the prefix and redraws only when it changes', async ()
   const repository: ProfileRepository = {
     getImageUrl: async (): Promise<Outcome<string>> => success(prefix),
     getProfile: () => Promise.reject(new Error('not used')),
+    editProfile: () => Promise.reject(new Error('not used')),
+    editPassword: () => Promise.reject(new Error('not used')),
   };
   const viewModel = new MainScreenViewModel(repository);
   container.override(mainScreenViewModelProvider, viewModel);
