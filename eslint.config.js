@@ -31,6 +31,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw text and take input through the app's own controls, so one change of look is
+    // one change of code.
+    files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText or WidgetTextField from src/core/widget.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText or WidgetTextField from src/core/widget.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'sandbox/**',
       'scripts/**',

@@ -1,15 +1,28 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-/** A plain page standing in for a screen that is not built yet. */
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { AppText } from '@/core/widget/widget_text';
+import { AppColors } from '@/theme/custom_theme';
+
+/** Shown by screens that are not built yet, so a visitor is told and can go back. */
+export const NOT_READY_SCREEN = 'This screen is not available yet. Please come back later.';
+
+/** A screen standing in for one that is not built yet: its title, a word why, and the way back. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
-    <View style={styles.page} testID={`placeholder.${title}`}>
-      <Text variant="titleLarge">{title}</Text>
-    </View>
+    <WidgetScreen
+      title={title}
+      scroll={false}
+      bodyStyle={styles.centred}
+      testID={`placeholder.${title}`}
+    >
+      <AppText variant="bodyLarge" color={AppColors.grey} align="center">
+        {NOT_READY_SCREEN}
+      </AppText>
+    </WidgetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

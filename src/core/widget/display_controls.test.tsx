@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { push, routeTo } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -80,6 +80,43 @@ describe('WidgetBasicButton', () => {
       fontSize: 18,
       fontWeight: '700',
     });
+  });
+});
+
+describe('WidgetBasicButton box', () => {
+  const outlined = { borderColor: '#6E006E', borderWidth: 1, backgroundColor: 'transparent' };
+
+  test.each([
+    ['filled', undefined],
+    ['outlined', outlined],
+  ])('%s: the border stays inside the 40 units', (_, style) => {
+    renderWithTheme(<WidgetBasicButton label="Donate Now" height={40} style={style} />);
+    const box = StyleSheet.flatten(screen.getByRole('button', { name: 'Donate Now' }).props.style);
+    // One box carries both, and boxes measure their border inside their height.
+    expect(box.height).toBe(40);
+    expect(box.borderWidth ?? 0).toBe(style?.borderWidth ?? 0);
+  });
+});
+
+describe('in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  test('the start screen controls ask for no native animation driver (a console warning there)', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = renderWithTheme(
+      <>
+        <WidgetBasicButton label="Log In or Sing Up" height={40} onPressed={() => undefined} />
+        <WidgetImageView imagePath="https://images.tevra.test/slide.png" width={200} height={200} />
+      </>,
+    );
+    // The loading bar starts moving once it is laid out.
+    fireEvent(view.getByTestId('image.loading.bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 30, height: 2 } },
+    });
+    fireEvent(view.getByRole('button', { name: 'Log In or Sing Up' }), 'pressIn');
+    expect(timing).toHaveBeenCalled();
+    for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(false);
+    view.unmount();
   });
 });
 
@@ -170,7 +207,7 @@ describe('WidgetTabview', () => {
     fireEvent.press(screen.getByText('Done'));
     act(() => WidgetTabview.myTabbedPageKey.animateTo(0));
     const [waiting] = screen.getAllByRole('tab');
-    expect(waiting.props.accessibilityState.selected).toBe(true);
+    expect(waiting).toBeSelected();
     view.unmount();
     expect(WidgetTabview.myTabbedPageKey.current).toBeUndefined();
   });

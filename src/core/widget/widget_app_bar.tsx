@@ -7,6 +7,7 @@ import { ImageConstant } from '@/core/utils/image_constant';
 import { w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
+import { useHasRouteBelow } from './use_has_route_below';
 import { useInsets } from './use_insets';
 import { WidgetImageView } from './widget_image_view';
 import { AppText } from './widget_text';
@@ -20,6 +21,7 @@ export interface WidgetAppBarProps {
   title: string;
   /** Controls at the right end; they draw their own icons (pass them `color`). */
   actions?: ReactNode[];
+  /** Asks for the back arrow; it is drawn only when a screen lies beneath this one. */
   showBack?: boolean;
   centerTitle?: boolean;
   /** The purple gradient background instead of the plain white bar. */
@@ -31,7 +33,8 @@ export interface WidgetAppBarProps {
 
 /**
  * The top bar of a screen: 56 high below the status bar (which it covers with its background), an
- * optional back arrow that closes the screen, the title and the actions.
+ * optional back arrow that closes the screen, the title and the actions. A screen alone on its
+ * stack gets no arrow: there is nothing to go back to.
  */
 export function WidgetAppBar({
   title,
@@ -43,9 +46,11 @@ export function WidgetAppBar({
   testID,
 }: WidgetAppBarProps) {
   const insets = useInsets();
+  const routeBelow = useHasRouteBelow();
+  const back = showBack && routeBelow !== false;
   const content = (
     <View style={[styles.row, { height: APP_BAR_HEIGHT }]}>
-      {showBack ? (
+      {back ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"

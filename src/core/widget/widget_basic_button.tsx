@@ -1,8 +1,10 @@
-import type { DimensionValue, TextStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { DimensionValue, Platform, Pressable, StyleSheet, TextStyle } from 'react-native';
 
+import { useAppTheme } from '@/core/utils/context_utils';
 import { w } from '@/core/utils/scale';
 import { buttonTheme } from '@/theme/custom_theme';
+
+import { AppText } from './widget_text';
 
 /** A look that replaces parts of the theme's filled-button look. */
 export interface WidgetButtonStyle {
@@ -27,7 +29,11 @@ export interface WidgetBasicButtonProps {
   testID?: string;
 }
 
-/** The app's full-width filled button: white bold label on purple, rounded corners. */
+/**
+ * The app's full-width filled button: white bold label on purple, rounded corners. A border is
+ * drawn inside the given height. Drawn by the app rather than the toolkit's button, whose
+ * animations ask for the native driver that the browser does not have (a console warning on start).
+ */
 export function WidgetBasicButton({
   label,
   onPressed,
@@ -36,40 +42,69 @@ export function WidgetBasicButton({
   style,
   testID,
 }: WidgetBasicButtonProps) {
+  const theme = useAppTheme();
   const filled = buttonTheme().filled;
   const boxWidth: DimensionValue = width === undefined ? '100%' : w(width);
   const fontSize = style?.fontSize ?? filled.fontSize;
   const enabled = onPressed !== undefined;
+  const textColor = enabled ? (style?.textColor ?? filled.color) : theme.colors.onSurfaceDisabled;
+  const backgroundColor = enabled
+    ? (style?.backgroundColor ?? filled.backgroundColor)
+    : theme.colors.surfaceDisabled;
 
   return (
-    <Button
-      mode="contained"
-      onPress={onPressed}
-      disabled={!enabled}
-      buttonColor={enabled ? (style?.backgroundColor ?? filled.backgroundColor) : undefined}
-      textColor={enabled ? (style?.textColor ?? filled.color) : undefined}
-      uppercase={false}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPressed}
       testID={testID}
-      style={[
+      android_ripple={{ color: rippleOf(textColor) }}
+      style={({ pressed }) => [
+        styles.box,
         {
           width: boxWidth,
+          height: w(height),
           borderRadius: style?.borderRadius ?? filled.borderRadius,
+          backgroundColor,
         },
         style?.borderColor !== undefined && {
-          borderColor: style.borderColor,
+          borderColor: enabled ? style.borderColor : theme.colors.surfaceDisabled,
           borderWidth: style.borderWidth ?? 1,
         },
+        pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
-      contentStyle={{ height: w(height) }}
-      labelStyle={{
-        fontSize,
-        lineHeight: Math.round(fontSize * 1.25),
-        fontWeight: style?.fontWeight ?? filled.fontWeight,
-        marginVertical: 0,
-      }}
     >
-      {label}
-    </Button>
+      <AppText
+        size={fontSize}
+        weight={style?.fontWeight ?? filled.fontWeight}
+        color={textColor}
+        numberOfLines={1}
+        style={[styles.label, { lineHeight: Math.round(fontSize * 1.25) }]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
+
+/** The label's colour at 12 % opacity, as the toolkit's buttons ripple. */
+function rippleOf(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return 'rgba(0, 0, 0, 0.12)';
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 0.12)`;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    minWidth: 64,
+  },
+  label: { marginHorizontal: 24, letterSpacing: 0.1, textAlign: 'center' },
+  pressed: { opacity: 0.88 },
+});

@@ -3,8 +3,9 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePrimaryColor, useTextTheme } from '@/core/utils/context_utils';
 import { w } from '@/core/utils/scale';
-import { kBorderRadius } from '@/core/widget/layout_constants';
-import { AppText } from '@/core/widget/widget_text';
+
+import { kBorderRadius } from './layout_constants';
+import { AppText } from './widget_text';
 
 export const CODE_LENGTH = 6;
 /** Boxes that hold a digit. */

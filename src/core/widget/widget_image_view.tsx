@@ -1,7 +1,15 @@
 import { Image, ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { DimensionValue, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  DimensionValue,
+  Easing,
+  Platform,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { assetSource } from '@/core/utils/asset_registry';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -96,9 +104,46 @@ function ImageViewForPath({
       />
       {loading && !failed && (
         <View style={styles.progress} testID="image.loading">
-          <ProgressBar indeterminate color="#D6D6D6" style={styles.bar} />
+          <IndeterminateBar />
         </View>
       )}
+    </View>
+  );
+}
+
+const BAR_WIDTH = 30;
+const SEGMENT_WIDTH = 12;
+
+/**
+ * A thin bar with a segment sliding across it. The browser has no native animation driver, so
+ * there the animation runs in script (asking for the native one there only prints a warning).
+ */
+function IndeterminateBar() {
+  const [travel] = useState(() => new Animated.Value(0));
+  // Started once the bar is on screen (test renderers never lay it out, so it never runs there).
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(travel, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [shown, travel]);
+
+  const translateX = travel.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-SEGMENT_WIDTH, BAR_WIDTH],
+  });
+  return (
+    <View style={styles.bar} onLayout={() => setShown(true)} testID="image.loading.bar">
+      <Animated.View style={[styles.segment, { transform: [{ translateX }] }]} />
     </View>
   );
 }
@@ -114,5 +159,6 @@ const styles = StyleSheet.create({
     height: 30,
     justifyContent: 'center',
   },
-  bar: { height: 2, backgroundColor: '#EEEEEE' },
+  bar: { height: 2, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  segment: { width: SEGMENT_WIDTH, height: 2, backgroundColor: '#D6D6D6' },
 });

@@ -133,7 +133,8 @@ export function WidgetTabview({
           <Pressable
             key={position}
             accessibilityRole="tab"
-            accessibilityState={{ selected: position === index }}
+            // The aria form is the one the browser build passes on to screen readers.
+            aria-selected={position === index}
             onPress={() => animateTo(position)}
             style={[styles.tab, { minHeight: h(46) }]}
           >

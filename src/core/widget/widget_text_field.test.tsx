@@ -187,3 +187,23 @@ describe('WidgetTextField text', () => {
     expect(input.props.numberOfLines).toBe(6);
   });
 });
+
+describe('WidgetTextField content', () => {
+  const typedExactly = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+  test.each<[string, Partial<WidgetTextFieldProps>, object]>([
+    ['an e-mail keyboard', { keyboardType: 'email' }, { ...typedExactly, autoComplete: 'email' }],
+    ['a password', { isPassword: true }, { ...typedExactly, autoComplete: 'current-password' }],
+    [
+      'a new password',
+      { isPassword: true, content: 'newPassword' },
+      { ...typedExactly, autoComplete: 'new-password' },
+    ],
+    ['a code', { content: 'code' }, { ...typedExactly, autoComplete: 'off' }],
+    ['a phone keyboard', { keyboardType: 'phone' }, { ...typedExactly, autoComplete: 'tel' }],
+    ['a name', { content: 'name' }, { autoCapitalize: 'words', autoComplete: 'name' }],
+    ['plain text', {}, { autoCapitalize: 'sentences', autoCorrect: true }],
+  ])('%s: capitals, corrections and the autofill hint', (_, props, expected) => {
+    renderInForm(<WidgetTextField label="Field" {...props} />);
+    expect(screen.getByLabelText('Field').props).toMatchObject(expected);
+  });
+});

@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
+  TextInputProps,
   View,
 } from 'react-native';
 
@@ -30,6 +31,40 @@ const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
   email: 'email-address',
 };
 
+/** What a field holds, which decides autofill, capitals and autocorrection. */
+export type TextContent = 'text' | 'name' | 'email' | 'phone' | 'password' | 'newPassword' | 'code';
+
+type ContentProps = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck'
+>;
+
+// Addresses, passwords and codes are typed exactly: no capitals, corrections or spelling marks.
+const exact = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+
+const contentProps: Record<TextContent, ContentProps> = {
+  text: { autoCapitalize: 'sentences', autoCorrect: true },
+  name: {
+    autoComplete: 'name',
+    textContentType: 'name',
+    autoCapitalize: 'words',
+    autoCorrect: false,
+  },
+  email: { ...exact, autoComplete: 'email', textContentType: 'emailAddress' },
+  phone: { ...exact, autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  password: { ...exact, autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { ...exact, autoComplete: 'new-password', textContentType: 'newPassword' },
+  code: { ...exact, autoComplete: 'off', textContentType: 'none' },
+};
+
+/** The content a field holds when its owner does not say: from the keyboard and password flag. */
+function defaultContent(isPassword: boolean, keyboardType: KeyboardKind): TextContent {
+  if (isPassword) return 'password';
+  if (keyboardType === 'email') return 'email';
+  if (keyboardType === 'phone') return 'phone';
+  return 'text';
+}
+
 export interface WidgetTextFieldProps {
   label: string;
   hint?: string;
@@ -41,6 +76,8 @@ export interface WidgetTextFieldProps {
   /** The owner's own check: a message, or undefined when valid. */
   validator?: (text: string) => string | undefined;
   keyboardType?: KeyboardKind;
+  /** What the field holds (autofill hint, capitals, corrections); from the keyboard by default. */
+  content?: TextContent;
   /** An empty text fails with "<label> Required". */
   isRequired?: boolean;
   maxLines?: number;
@@ -72,6 +109,7 @@ export function WidgetTextField({
   isPassword = false,
   validator,
   keyboardType = 'text',
+  content,
   isRequired = true,
   maxLines = 1,
   inputFormatters,
@@ -138,8 +176,7 @@ export function WidgetTextField({
           placeholderTextColor={InputColors.hintGrey}
           keyboardType={keyboards[keyboardType]}
           secureTextEntry={obscured}
-          autoCapitalize={isPassword || keyboardType === 'email' ? 'none' : 'sentences'}
-          autoCorrect={!(isPassword || keyboardType === 'email')}
+          {...contentProps[content ?? defaultContent(isPassword, keyboardType)]}
           returnKeyType="done"
           multiline={multiline}
           numberOfLines={multiline ? maxLines : 1}

@@ -7,6 +7,7 @@ import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
+import { NOT_READY_PAGE } from '@/presentation/main/pages/placeholder_page';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -109,6 +110,32 @@ describe('pages', () => {
       expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
     }
     expect(screen.getByRole('button', { name: 'New project' })).toBeOnTheScreen();
+  });
+
+  test('the bar tells a screen reader in the browser which entry is selected', async () => {
+    const app = await openMain();
+    const viewModel = app.providers.read(mainScreenViewModelProvider);
+    await waitFor(() => expect(viewModel.state.imageUrl).not.toBe(''));
+    tap(3);
+    // The browser build drops `accessibilityState`; only the aria form reaches the page.
+    const entries = (selected: boolean) =>
+      new Set(
+        screen.UNSAFE_getAllByProps({ 'aria-selected': selected }).map((e) => e.props.testID),
+      );
+    expect(entries(true)).toEqual(new Set(['main.nav.3']));
+    expect(entries(false)).toEqual(
+      new Set(['main.nav.0', 'main.nav.1', 'main.nav.2', 'main.nav.4']),
+    );
+    expect(screen.getByRole('tab', { name: 'Project' })).toBeSelected();
+  });
+
+  test('a page not built yet says so under its title in the bar, with no back arrow', async () => {
+    const app = await openMain();
+    const viewModel = app.providers.read(mainScreenViewModelProvider);
+    await waitFor(() => expect(viewModel.state.imageUrl).not.toBe(''));
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByText(NOT_READY_PAGE)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   test('log-out on the profile page empties the session and leaves only the onboarding screen', async () => {

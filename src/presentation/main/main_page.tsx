@@ -9,6 +9,7 @@ import { ImageConstant } from '@/core/utils/image_constant';
 import { ResponsiveBaseLayout } from '@/core/utils/responsive_base_layout';
 import { h, sp, w } from '@/core/utils/scale';
 import { ViewUtils } from '@/core/utils/view_utils';
+import { Space } from '@/core/widget/spacing';
 import { useInsets } from '@/core/widget/use_insets';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
@@ -149,7 +150,7 @@ function BottomBar({
             }}
           />
         </View>
-        <View style={[styles.row, { height: barHeight }]}>
+        <View style={[styles.row, { height: barHeight }]} accessibilityRole="tablist">
           {BAR_ENTRIES.map((entry, index) =>
             index === CENTRE_INDEX ? (
               <View key={index} style={styles.item} />
@@ -170,7 +171,7 @@ function BottomBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="New project"
-        accessibilityState={{ selected: selected === CENTRE_INDEX }}
+        aria-selected={selected === CENTRE_INDEX}
         testID="main.nav.2"
         onPress={() => onSelect(CENTRE_INDEX)}
         style={[
@@ -214,17 +215,17 @@ function BarItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // The aria form: the browser build passes it on to screen readers, unlike accessibilityState.
+      aria-selected={selected}
       testID={`main.nav.${index}`}
       onPress={onPress}
-      style={styles.item}
+      style={[styles.item, { gap: Space.xxs }]}
     >
       {index === 1 ? (
         <MaterialCommunityIcons name="history" size={size} color={color} />
       ) : (
         <WidgetImageView imagePath={barIcon(index)} color={color} width={size} height={size} />
       )}
-      <View style={{ height: h(4) }} />
       <AppText size={sp(10)} weight="500" color={color}>
         {label}
       </AppText>

@@ -1,26 +1,32 @@
 import { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Space } from '@/core/widget/spacing';
+import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
 
-/** A main-screen page that is not built yet: its title, centred. */
+export const NOT_READY_PAGE = 'This page is not available yet. Please come back later.';
+
+/** A main-screen page that is not built yet: its title in the bar and a word why. */
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <View style={styles.page} testID={`page.${title}`}>
-      <AppText variant="titleLarge" color={AppColors.text}>
-        {title}
+    <WidgetScreen
+      title={title}
+      showBack={false}
+      scroll={false}
+      gap={Space.xl}
+      bodyStyle={styles.centred}
+      testID={`page.${title}`}
+    >
+      <AppText variant="bodyLarge" color={AppColors.grey} align="center">
+        {NOT_READY_PAGE}
       </AppText>
       {children}
-    </View>
+    </WidgetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

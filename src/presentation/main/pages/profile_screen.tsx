@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { rootContainer } from '@/core/provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
-import { h, w } from '@/core/utils/scale';
+import { w } from '@/core/utils/scale';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { Routes } from '@/presentation/routes';
@@ -19,7 +19,6 @@ export function logOut(): void {
 export function ProfileScreen() {
   return (
     <PlaceholderPage title="Profile">
-      <View style={{ height: h(24) }} />
       <View style={{ width: w(200) }}>
         <WidgetBasicButton label="Log out" height={44} onPressed={logOut} />
       </View>

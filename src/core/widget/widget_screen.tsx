@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { AppColors } from '@/theme/custom_theme';
+
+import { kPaddingHorizontal } from './layout_constants';
+import { Space } from './spacing';
+import { useInsets } from './use_insets';
+import { WidgetAppBar, WidgetAppBarProps } from './widget_app_bar';
+
+export interface WidgetScreenProps extends Omit<WidgetAppBarProps, 'testID'> {
+  /** A padded scrolling body (the default), or a fixed one that fills the screen. */
+  scroll?: boolean;
+  /** Space between the body's children: one of the `Space` steps. */
+  gap?: number;
+  /** The body's side padding (16 units) and its top and bottom padding (24 units). */
+  paddingHorizontal?: number;
+  paddingTop?: number;
+  paddingBottom?: number;
+  /** Extra layout of the body, e.g. centring a fixed body's content. */
+  bodyStyle?: StyleProp<ViewStyle>;
+  /** Pinned below the body, above the bottom safe area (a screen's main button). */
+  footer?: ReactNode;
+  backgroundColor?: string;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The frame of an ordinary screen: the app bar (which covers the status bar), then a padded body,
+ * scrolling or fixed, kept clear of the screen's rounded corners and notches, and an optional
+ * footer. `showBack` is on by default; the bar still hides the arrow on a screen alone on its stack.
+ */
+export function WidgetScreen({
+  scroll = true,
+  gap,
+  paddingHorizontal,
+  paddingTop,
+  paddingBottom,
+  bodyStyle,
+  footer,
+  backgroundColor = AppColors.white,
+  children,
+  testID,
+  showBack = true,
+  ...bar
+}: WidgetScreenProps) {
+  const insets = useInsets();
+  const side = paddingHorizontal ?? kPaddingHorizontal();
+  const bottomInset = footer === undefined ? insets.bottom : 0;
+  const padding: ViewStyle = {
+    paddingLeft: side + insets.left,
+    paddingRight: side + insets.right,
+    paddingTop: paddingTop ?? Space.xl,
+    paddingBottom: (paddingBottom ?? Space.xl) + bottomInset,
+    gap,
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor }]} testID={testID}>
+      <WidgetAppBar showBack={showBack} {...bar} />
+      {scroll ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.grow, padding, bodyStyle]}
+          keyboardShouldPersistTaps="handled"
+          testID="screen.body"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, padding, bodyStyle]} testID="screen.body">
+          {children}
+        </View>
+      )}
+      {footer !== undefined && (
+        <View
+          style={{
+            paddingLeft: side + insets.left,
+            paddingRight: side + insets.right,
+            paddingTop: Space.sm,
+            paddingBottom: insets.bottom + Space.xl,
+          }}
+          testID="screen.footer"
+        >
+          {footer}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  // Short content still fills the screen, so a part can sit at its bottom (`marginTop: 'auto'`).
+  grow: { flexGrow: 1 },
+});
