@@ -13,6 +13,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A whole number of milliseconds above 0; anything else falls back to the default. */
+function durationSetting(value: string | undefined, fallbackMs: number): number {
+  const parsed = Number(value?.trim());
+  return value && Number.isInteger(parsed) && parsed > 0 ? parsed : fallbackMs;
+}
+
 const baseUrl = setting(process.env.EXPO_PUBLIC_API_URL, defaultBaseUrl());
 /** The service's web host: the base URL without its `/api` path. */
 const serviceOrigin = baseUrl.replace(/\/api\/?$/, '');
@@ -30,4 +36,6 @@ export const Constants = {
   /** The app's logo on the service's web host. */
   logoUrl: setting(process.env.EXPO_PUBLIC_LOGO_URL, `${serviceOrigin}/logo.png`),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tevra.test'),
+  /** How long a request may take to connect and be answered before it fails as timed out. */
+  httpTimeoutMs: durationSetting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30_000),
 } as const;

@@ -24,7 +24,10 @@ export function clientOptions(baseURL: string = Constants.baseUrl): CreateAxiosD
     baseURL,
     responseType: 'json',
     params: {},
-    timeout: 0,
+    // Bounds the connection and the answer together; the platforms' clients do not tell them apart.
+    timeout: Constants.httpTimeoutMs,
+    // A time-out reports ETIMEDOUT (not ECONNABORTED, which an abort also uses).
+    transitional: { clarifyTimeoutError: true },
     maxRedirects: 5,
     // Any status outside 2xx is an error that carries the response.
     validateStatus: (status) => status >= 200 && status < 300,
@@ -124,6 +127,8 @@ export function createTokenDio(token: string, baseURL?: string): AxiosInstance {
   const client = newClient(baseURL);
   client.interceptors.request.use((config) => {
     config.headers.set('Authorization', `Bearer ${token}`);
+    // axios adds its own default Accept; this client sends none.
+    config.headers.delete('Accept');
     return config;
   });
   installRequestLogging(client);

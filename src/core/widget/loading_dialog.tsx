@@ -21,7 +21,11 @@ export function LoadingDialog({ testID = 'loading.indicator' }: { testID?: strin
   );
 }
 
-/** The modal route of `showLoadingDialog`: neither a tap outside nor the back key closes it. */
+/**
+ * The modal route of `showLoadingDialog`: neither a tap outside nor the back key closes it, so a
+ * request cannot be left running behind a screen that looks idle. The wait still ends: every
+ * request ends by the HTTP client's time-out, and its reaction closes the dialog.
+ */
 export function LoadingDialogScreen() {
   useFocusEffect(
     useCallback(() => {

@@ -108,6 +108,8 @@ describe('requests on the wire', () => {
     const [request] = fixture.requests;
     expect(request.path).toBe('/reset-password');
     expect(fixture.headerValues(request, 'authorization')).toEqual(['Bearer reset-token']);
+    // Not even axios's default one.
+    expect(fixture.headerValues(request, 'accept')).toEqual([]);
     expect(request.body).toBe(
       '{"new_password":"newpass123","new_password_confirmation":"newpass123"}',
     );

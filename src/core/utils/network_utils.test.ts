@@ -1,0 +1,78 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Failure, FailureKind } from '@/core/failure';
+import { createDio } from '@/core/http/dio_provider';
+import { NetworkUtils } from '@/core/utils/network_utils';
+import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+
+const hooks = { readAuthorization: () => 'Bearer null', onUnauthenticated: () => undefined };
+
+const answers: Record<string, FixtureAnswer> = {
+  '/invalid': {
+    status: 422,
+    body: { message: 'The given data was invalid.', errors: { email: ['Taken.'] } },
+  },
+  '/not-verified': { status: 403, body: { message: 'Account not verified' } },
+  '/waiting': { status: 403, body: { message: 'Waiting to approved.' } },
+  '/waiting-no-stop': { status: 403, body: { message: 'Waiting to approved' } },
+  '/not-verified-lower': { status: 403, body: { message: 'account not verified' } },
+  '/inherited-name': { status: 403, body: { message: 'toString' } },
+  '/unauthenticated': { status: 401, body: { message: 'Unauthenticated.' } },
+  '/unautohorized': { status: 403, body: { message: 'Unautohorized' } },
+  '/expired': { status: 401, body: '' },
+  '/missing': { status: 404, body: { message: 'Not found' } },
+  '/crash': { status: 500, body: '' },
+  '/busy': { status: 503, body: { message: 'Down for maintenance' } },
+};
+
+let fixture: FixtureServer;
+beforeAll(async () => {
+  fixture = await startFixtureServer(
+    (request) => answers[request.path] ?? { status: 404, body: { message: 'Not found' } },
+  );
+});
+afterAll(() => fixture.close());
+
+async function failureOf(baseUrl: string, path: string): Promise<Failure> {
+  try {
+    await createDio(hooks, baseUrl).get(path);
+  } catch (error) {
+    try {
+      NetworkUtils.dioErrorToException(error);
+    } catch (mapped) {
+      if (mapped instanceof Failure) return mapped;
+      throw mapped;
+    }
+  }
+  throw new Error(`${path} did not fail`);
+}
+
+test.each<[string, FailureKind, string]>([
+  ['/invalid', 'validation', 'The given data was invalid.'],
+  ['/not-verified', 'notVerified', 'Account not verified'],
+  ['/waiting', 'awaitingApproval', 'Waiting to approved.'],
+  // Only the exact texts are the two refusals.
+  ['/waiting-no-stop', 'refused', 'Waiting to approved'],
+  ['/not-verified-lower', 'refused', 'account not verified'],
+  ['/inherited-name', 'refused', 'toString'],
+  ['/unauthenticated', 'unauthenticated', 'Unauthenticated.'],
+  ['/unautohorized', 'unauthenticated', 'Silahkan Login Terlebih Dahulu'],
+  ['/expired', 'unauthenticated', 'Unauthorized'],
+  ['/missing', 'refused', 'Not found'],
+  ['/crash', 'server', 'Internal Server Error'],
+  ['/busy', 'server', 'Down for maintenance'],
+])('%s is a failure of kind %s with %p', async (path, kind, message) => {
+  const failure = await failureOf(fixture.baseUrl, path);
+  expect(failure.kind).toBe(kind);
+  expect(failure.message).toBe(message);
+});
+
+test('a refused connection is of kind offline', async () => {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  const failure = await failureOf(`http://127.0.0.1:${port}/api`, '/ok');
+  expect(failure).toMatchObject({ kind: 'offline', message: 'No internet connection' });
+});
