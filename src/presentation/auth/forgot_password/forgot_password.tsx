@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
-import { h, sp } from '@/core/utils/scale';
+import { sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { WidgetAppBar } from '@/core/widget/widget_app_bar';
+import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
@@ -33,38 +33,29 @@ export function ForgotPassword() {
   });
 
   return (
-    <View style={styles.page}>
-      <WidgetAppBar title="Forgot password" showBack color={AppColors.text} />
-      <ScrollView
-        contentContainerStyle={{ paddingHorizontal: kPaddingHorizontal(), paddingVertical: h(24) }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppText variant="titleLarge" size={sp(18)} weight="700" accessibilityRole="header">
-          Forgot Password
-        </AppText>
-        <View style={{ height: h(8) }} />
-        <AppText variant="bodyLarge" color={AppColors.grey}>
-          Enter your email to reset your password.
-        </AppText>
-        <View style={{ height: h(24) }} />
+    <WidgetScreen title="Forgot password" gap={Space.xxl}>
+      <View style={{ gap: Space.xl }}>
+        <View style={{ gap: Space.xs }}>
+          <AppText variant="titleLarge" size={sp(18)} weight="700" accessibilityRole="header">
+            Forgot Password
+          </AppText>
+          <AppText variant="bodyLarge" color={AppColors.grey}>
+            Enter your email to reset your password.
+          </AppText>
+        </View>
         <WidgetTextField
           label="Email"
           controller={state.email}
           keyboardType="email"
           isRequired={false}
         />
-        <View style={{ height: h(32) }} />
-        <WidgetBasicButton
-          label="Send"
-          height={52}
-          onPressed={() => void viewModel.sendEmailForgotPass(viewModel.state.email.text)}
-        />
-      </ScrollView>
-    </View>
+      </View>
+      <WidgetBasicButton
+        label="Send"
+        height={52}
+        onPressed={() => void viewModel.sendEmailForgotPass(viewModel.state.email.text)}
+      />
+    </WidgetScreen>
   );
 }
 ForgotPassword.route = Routes.forgotPassword;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-});

@@ -91,13 +91,28 @@ describe('new password', () => {
     ]);
   });
 
-  test('only the re-entered input decides the mismatch', async () => {
+  test('editing the new password after a match brings the mismatch back and blocks the change', async () => {
     await openOver(ChangePassScreen.route('reset-token'));
     fireEvent.changeText(screen.getByLabelText('new Password'), 'abc');
     fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'abc');
     fireEvent.changeText(screen.getByLabelText('new Password'), 'abcd');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(changeButton()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('new Password'), 'abc');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
     expect(changeButton()).toBeEnabled();
+  });
+
+  test('a re-entry never typed is judged at submit: nothing is sent', async () => {
+    await openOver(ChangePassScreen.route('reset-token'));
+    fireEvent.changeText(screen.getByLabelText('new Password'), 'abc');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+
+    fireEvent.press(changeButton());
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(resetRequests()).toHaveLength(0);
   });
 
   test('with both inputs empty the request carries two empty texts', async () => {
