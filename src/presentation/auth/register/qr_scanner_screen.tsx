@@ -6,6 +6,7 @@ import { Icon } from 'react-native-paper';
 import { QR_SCAN_CANCELLED, useCameraPermission } from '@/core/platform/qr_scanner';
 import { pop } from '@/core/utils/context_utils';
 import { h, sp, w } from '@/core/utils/scale';
+import { Space } from '@/core/widget/spacing';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
@@ -76,14 +77,17 @@ export function QrScannerScreen() {
         />
       )}
       {standIn ? (
-        <View style={[styles.standIn, { paddingHorizontal: w(24) }]}>
+        <View style={[styles.standIn, { paddingHorizontal: w(24), gap: Space.md }]}>
           <AppText variant="bodyLarge" color={AppColors.white} align="center">
             No camera can be used here. Type the referral code instead.
           </AppText>
-          <View style={{ height: h(16) }} />
-          <View style={[styles.standInCard, { padding: w(16) }]}>
-            <WidgetTextField label="Referral code" controller={typed} isRequired={false} />
-            <View style={{ height: h(16) }} />
+          <View style={[styles.standInCard, { padding: w(16), gap: Space.md }]}>
+            <WidgetTextField
+              label="Referral code"
+              controller={typed}
+              isRequired={false}
+              content="code"
+            />
             <WidgetBasicButton
               label="Use code"
               onPressed={() => {

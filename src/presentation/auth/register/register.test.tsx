@@ -167,9 +167,42 @@ describe('registration checks', () => {
     fireEvent.changeText(confirm, 'secret12');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
 
-    // Changing the password afterwards leaves the verdict as it was until input 8 changes.
+    // The first password decides too: a change after the match brings the message back.
     fireEvent.changeText(screen.getByLabelText('Password'), 'other');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+
+  test('typing the password first leaves the empty re-entry alone; submit shows its check', async () => {
+    await openRegister();
+    await chooseChurch('GBI Kelapa Gading');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByText('Re-Enter Password Required')).toBeTruthy();
+    await waitFor(() => expect(registerRequests()).toHaveLength(1));
+  });
+
+  test('code, address and passwords are typed as they are, with the matching autofill', async () => {
+    await openRegister();
+    for (const [label, autoComplete] of [
+      ['Email address', 'email'],
+      ['Referal Code', 'off'],
+      ['Password', 'new-password'],
+      ['Re-Enter Password', 'new-password'],
+    ]) {
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        autoComplete,
+      });
+    }
+    expect(screen.getByLabelText('Phone Number').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+    });
   });
 
   test('the phone input keeps digits only', async () => {

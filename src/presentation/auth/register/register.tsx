@@ -1,22 +1,24 @@
-import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { fieldErrorsOf } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { ensureCameraPermission, QR_SCAN_CANCELLED, scanQrCode } from '@/core/platform/qr_scanner';
 import { useNotifierState, useWatch } from '@/core/provider';
-import { push, usePrimaryColor } from '@/core/utils/context_utils';
-import { h, r, sp, w } from '@/core/utils/scale';
+import { push } from '@/core/utils/context_utils';
+import { r, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
 import { InputFormatters } from '@/core/widget/input_formatters';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { WidgetAppBar } from '@/core/widget/widget_app_bar';
+import { Space } from '@/core/widget/spacing';
+import { TextFieldController } from '@/core/widget/text_field_controller';
+import { TextLink } from '@/core/widget/text_link';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetDateInput } from '@/core/widget/widget_date_input';
 import { WidgetDrowpdown } from '@/core/widget/widget_drowpdown';
+import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import type { ChurchModel } from '@/data/models/church_model';
@@ -30,12 +32,12 @@ export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 export function Register() {
   const viewModel = useWatch(authViewModelProvider);
   const state = useNotifierState(viewModel);
-  const primary = usePrimaryColor();
   const form = useForm();
   // The service's per-field messages; read by the checks when the form validates.
   const fieldErrors = useRef<Record<string, string>>({});
   // `confirmPasswordError` is written in place, so the screen redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [confirmation] = useState(() => new TextFieldController());
 
   useEffect(() => {
     viewModel.reset();
@@ -58,14 +60,19 @@ export function Register() {
     },
   });
 
-  const onConfirmChanged = (text: string) => {
+  const showMismatch = (confirmText: string) => {
     viewModel.setConfirmPasswordError(
-      text !== viewModel.state.password.text ? PASSWORDS_DO_NOT_MATCH : undefined,
+      confirmText !== viewModel.state.password.text ? PASSWORDS_DO_NOT_MATCH : undefined,
     );
     redraw();
   };
+  // Either password can make the two differ; a re-entry not typed yet has its required check.
+  const recheckTyped = () => {
+    if (confirmation.text !== '') showMismatch(confirmation.text);
+  };
 
   const onRegister = () => {
+    recheckTyped();
     void viewModel.register();
     form.validate();
   };
@@ -82,26 +89,15 @@ export function Register() {
     }
   };
 
-  const gap = <View style={{ height: h(16) }} />;
-
   return (
-    <View style={styles.page}>
-      <WidgetAppBar title="Singn up" showBack color={AppColors.text} />
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingHorizontal: kPaddingHorizontal(), paddingTop: h(16), paddingBottom: h(24) },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppText variant="bodyLarge" color={AppColors.grey}>
-          Create an account and start living your best life.
-        </AppText>
-        <View style={{ height: h(20) }} />
-        <Form form={form}>
-          <View style={[styles.card, { borderRadius: r(12), padding: w(16) }]}>
-            <WidgetTextField label="Full name" controller={state.name} />
-            {gap}
+    <WidgetScreen title="Singn up" paddingTop={Space.md} gap={Space.lg}>
+      <AppText variant="bodyLarge" color={AppColors.grey}>
+        Create an account and start living your best life.
+      </AppText>
+      <Form form={form}>
+        <View style={[styles.card, { borderRadius: r(12), padding: w(16), gap: Space.xl }]}>
+          <View style={{ gap: Space.md }}>
+            <WidgetTextField label="Full name" controller={state.name} content="name" />
             <WidgetTextField
               label="Email address"
               controller={state.email}
@@ -109,14 +105,12 @@ export function Register() {
               isRequired={false}
               validator={() => fieldErrors.current.email}
             />
-            {gap}
             <WidgetTextField
               label="Phone Number"
               controller={state.phone}
               keyboardType="phone"
               inputFormatters={[InputFormatters.digitsOnly]}
             />
-            {gap}
             <WidgetDrowpdown<ChurchModel>
               label="Church"
               choices={state.churchData}
@@ -125,12 +119,11 @@ export function Register() {
               itemLabel={(church) => church.name}
               testID="register.church"
             />
-            {gap}
             <WidgetDateInput label="Born Date" controller={state.bornDate} />
-            {gap}
             <WidgetTextField
               label="Referal Code"
               controller={state.referalCode}
+              content="code"
               suffixIcon={
                 <Pressable
                   accessibilityRole="button"
@@ -144,49 +137,44 @@ export function Register() {
                 </Pressable>
               }
             />
-            {gap}
             <WidgetTextField
               label="Password"
               controller={state.password}
               isPassword
+              content="newPassword"
+              onChanged={recheckTyped}
               validator={() => fieldErrors.current.password}
             />
-            {gap}
             <WidgetTextField
               label="Re-Enter Password"
+              controller={confirmation}
               isPassword
-              onChanged={onConfirmChanged}
+              content="newPassword"
+              onChanged={showMismatch}
               validator={(text) =>
                 text !== viewModel.state.password.text ? PASSWORDS_DO_NOT_MATCH : undefined
               }
               errorText={state.confirmPasswordError}
             />
-            <View style={{ height: h(24) }} />
-            <WidgetBasicButton label="Register" height={52} onPressed={onRegister} />
           </View>
-        </Form>
-        <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => void push(Routes.login())}
-          style={[styles.loginLine, { paddingTop: h(24) }]}
-        >
-          <AppText variant="bodyLarge" align="center">
-            {'Already have an account? '}
-            <AppText variant="bodyLarge" color={primary} weight="700">
-              Login Now
-            </AppText>
-          </AppText>
-        </Pressable>
-      </ScrollView>
-    </View>
+          <WidgetBasicButton label="Register" height={52} onPressed={onRegister} />
+        </View>
+      </Form>
+      <TextLink
+        lead="Already have an account? "
+        label="Login Now"
+        wholeLine
+        role="link"
+        weight="700"
+        onPress={() => void push(Routes.login())}
+        style={styles.loginLine}
+      />
+    </WidgetScreen>
   );
 }
 Register.route = Routes.register;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  content: { flexGrow: 1 },
   card: {
     backgroundColor: AppColors.cardBackground,
     elevation: 3,
@@ -196,6 +184,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   scan: { marginLeft: 8, padding: 4 },
-  spacer: { flexGrow: 1 },
-  loginLine: { alignItems: 'center' },
+  // At the bottom of the screen when the form is shorter than it.
+  loginLine: { marginTop: 'auto' },
 });
