@@ -1,8 +1,10 @@
 // The journeys' test object: the run's service address, its admin command, and a guard that fails
-// a journey on any uncaught page error or console error.
+// a journey on any uncaught page error or console error, or on a secret of the journey in a
+// console line of the page or in the local service's log output.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { adminFor, type Admin } from './admin';
+import { SecretWatch } from './secret_watch';
 
 function runSetting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the journeys through playwright.config.ts`);
@@ -16,6 +18,12 @@ function runSetting(name: string, value: string | undefined): string {
 export interface PageGuard {
   /** `path` is the answer's exact URL path, or a pattern for a journey that provokes several. */
   expectErrorAnswer(status: number, path: string | RegExp): void;
+  /**
+   * Names a secret of this journey that must never be logged. The guard learns on its own what is
+   * typed into secret inputs, what is sent or received under secret keys, the `Authorization`
+   * value and the stored session token; this is for anything else.
+   */
+  secret(value: string, what?: string): void;
 }
 
 interface ExpectedAnswer {
@@ -59,6 +67,37 @@ function watch(page: Page, expected: ExpectedAnswer[], problems: string[]): void
   });
 }
 
+/** The guard of one journey on `page`; `finish` lists what went wrong, empty when nothing did. */
+export async function startPageGuard(page: Page): Promise<{
+  guard: PageGuard;
+  secrets: SecretWatch;
+  finish(finished: boolean): Promise<string[]>;
+}> {
+  const expected: ExpectedAnswer[] = [];
+  const problems: string[] = [];
+  watch(page, expected, problems);
+  const secrets = await SecretWatch.attach(page, {
+    serviceLogFile: process.env.E2E_SERVICE_LOG,
+    origin: process.env.E2E_ORIGIN,
+  });
+  return {
+    guard: {
+      expectErrorAnswer: (status, path) => expected.push({ status, path, seen: 0 }),
+      secret: (value, what = 'a secret the journey named') => secrets.book.add(value, what),
+    },
+    secrets,
+    async finish(finished) {
+      // A leak is news even when the journey failed for another reason.
+      const found = [...problems, ...(await secrets.problems())];
+      // A journey that stopped early never got to its expected answers; that is no extra news.
+      for (const e of expected.filter((x) => finished && x.seen === 0)) {
+        found.push(`expected a ${e.status} answer from ${e.path}, none came`);
+      }
+      return found;
+    },
+  };
+}
+
 export const test = base.extend<{ admin: Admin; pageGuard: PageGuard }>({
   // Playwright reads a fixture's dependencies from the destructured first argument, even when none.
   // eslint-disable-next-line no-empty-pattern
@@ -70,17 +109,10 @@ export const test = base.extend<{ admin: Admin; pageGuard: PageGuard }>({
 
   pageGuard: [
     async ({ page }, provide, testInfo) => {
-      const expected: ExpectedAnswer[] = [];
-      const problems: string[] = [];
-      watch(page, expected, problems);
-      await provide({
-        expectErrorAnswer: (status, path) => expected.push({ status, path, seen: 0 }),
-      });
-      // A journey that stopped early never got to its expected answers; that is no extra news.
-      const finished = testInfo.status === testInfo.expectedStatus;
-      for (const e of expected.filter((x) => finished && x.seen === 0)) {
-        problems.push(`expected a ${e.status} answer from ${e.path}, none came`);
-      }
+      const { guard, secrets, finish } = await startPageGuard(page);
+      await provide(guard);
+      const problems = await finish(testInfo.status === testInfo.expectedStatus);
+      testInfo.annotations.push({ type: 'secret check', description: secrets.summary });
       if (problems.length) {
         throw new Error(`the page reported problems:\n  ${problems.join('\n  ')}`);
       }

@@ -27,7 +27,12 @@ function run(args: string[], env: Record<string, string>): ChildProcess {
   });
 }
 
-export async function startSandboxChild(): Promise<SandboxChild> {
+export interface SandboxChildOptions {
+  /** A file that gets everything the service writes, from start to stop. */
+  logFile?: string;
+}
+
+export async function startSandboxChild(opts: SandboxChildOptions = {}): Promise<SandboxChild> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevra-sandbox-'));
   const dbPath = path.join(dir, 'tevra.db');
   const env = { PORT: '0', HOST: '127.0.0.1', SANDBOX_DB: dbPath, PUBLIC_URL: '' };
@@ -45,6 +50,7 @@ export async function startSandboxChild(): Promise<SandboxChild> {
       reject(new Error(`local service did not start in time:\n${output}`));
     }, START_TIMEOUT_MS);
     const onData = (chunk: Buffer) => {
+      if (opts.logFile) fs.appendFileSync(opts.logFile, chunk);
       // Keep draining the pipes for the child's whole life; keep only the tail for errors.
       output = (output + chunk.toString()).slice(-8000);
       const m = /listening on (http:\/\/[^\s]+)/.exec(output);

@@ -159,21 +159,48 @@ describe('log lines', () => {
 });
 
 describe('release builds', () => {
-  test('write no debug lines at all', () => {
-    const dev = (global as { __DEV__?: boolean }).__DEV__;
-    (global as { __DEV__?: boolean }).__DEV__ = false;
+  const scope = globalThis as {
+    __DEV__?: boolean;
+    document?: unknown;
+    __TEVRA_DEBUG_LOG__?: unknown;
+  };
+
+  function releaseLines(setup: () => void): string[] {
+    const saved = { ...scope };
+    const lines: string[] = [];
+    scope.__DEV__ = false;
+    setup();
     try {
       jest.isolateModules(() => {
         const { logger: releaseLogger } =
           jest.requireActual<typeof import('@/core/logger')>('@/core/logger');
-        const lines: string[] = [];
         const restore = releaseLogger.capture((line) => lines.push(line));
         releaseLogger.debug('--> POST /login', { email: 'a@b.c' });
         restore();
-        expect(lines).toEqual([]);
       });
     } finally {
-      (global as { __DEV__?: boolean }).__DEV__ = dev;
+      scope.__DEV__ = saved.__DEV__;
+      if ('document' in saved) scope.document = saved.document;
+      else delete scope.document;
+      if ('__TEVRA_DEBUG_LOG__' in saved) scope.__TEVRA_DEBUG_LOG__ = saved.__TEVRA_DEBUG_LOG__;
+      else delete scope.__TEVRA_DEBUG_LOG__;
     }
+    return lines;
+  }
+
+  test('write no debug lines at all', () => {
+    expect(releaseLines(() => undefined)).toEqual([]);
+  });
+
+  test('on a phone, the web page switch does not turn logging on', () => {
+    expect(releaseLines(() => (scope.__TEVRA_DEBUG_LOG__ = true))).toEqual([]);
+  });
+
+  test('a web page that asks for the log before start-up gets it', () => {
+    const lines = releaseLines(() => {
+      scope.document = {};
+      scope.__TEVRA_DEBUG_LOG__ = true;
+    });
+    expect(lines).toEqual(['--> POST /login {"email":"a@b.c"}']);
   });
 });

@@ -159,8 +159,19 @@ type Sink = (line: string) => void;
 const consoleSink: Sink = (line) => console.log(line);
 let sink: Sink = consoleSink;
 
-/** Debug logging is on in development builds and tests, off in release builds. */
-const enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
+/**
+ * Debug logging is on in development builds and tests, off in release builds. A web page may ask
+ * for it before the app starts (the browser journeys do, to read the log for secrets); a phone has
+ * no way to.
+ */
+const enabled = (typeof __DEV__ === 'undefined' ? true : __DEV__) || webPageAsksForLog();
+
+function webPageAsksForLog(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    (globalThis as { __TEVRA_DEBUG_LOG__?: unknown }).__TEVRA_DEBUG_LOG__ === true
+  );
+}
 
 export const logger = {
   debug(...parts: unknown[]): void {
