@@ -186,6 +186,18 @@ describe('account verification', () => {
   });
 });
 
+describe('back arrow', () => {
+  test.each([
+    ['account mode, alone on the stack: none', false, 0],
+    ['reset mode, over the screen that asked for the code: one', true, 1],
+  ])('%s', async (_, isForgotPassword, arrows) => {
+    if (isForgotPassword) await openOver(Verification.route('maria@tevra.test', true));
+    else await renderApp(Verification.route('maria@tevra.test', false));
+    expect(screen.getByText('We sent you a code')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
+  });
+});
+
 describe('code input', () => {
   test('takes digits only, at most six, and shows them in the boxes', async () => {
     await renderApp(Verification.route(EMAIL, false));

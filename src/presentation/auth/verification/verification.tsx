@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { rootContainer, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
-import { h, sp } from '@/core/utils/scale';
+import { sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { WidgetAppBar } from '@/core/widget/widget_app_bar';
+import { Space } from '@/core/widget/spacing';
+import { TextLink } from '@/core/widget/text_link';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetCodeInput } from '@/core/widget/widget_code_input';
+import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
@@ -106,56 +107,39 @@ export function Verification() {
   };
 
   return (
-    <View style={styles.page}>
-      <WidgetAppBar title="Email verification" showBack color={AppColors.text} />
-      <ScrollView
-        contentContainerStyle={{ paddingHorizontal: kPaddingHorizontal(), paddingVertical: h(24) }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppText variant="titleLarge" size={sp(18)} weight="700" accessibilityRole="header">
-          We sent you a code
-        </AppText>
-        <View style={{ height: h(8) }} />
-        <AppText variant="bodyLarge" color={AppColors.grey}>
-          {'Enter it below to verify '}
-          <AppText variant="bodyLarge" color={AppColors.text} weight="600">
-            {email}
+    <WidgetScreen title="Email verification" gap={Space.xxl}>
+      <View style={{ gap: Space.xl }}>
+        <View style={{ gap: Space.xs }}>
+          <AppText variant="titleLarge" size={sp(18)} weight="700" accessibilityRole="header">
+            We sent you a code
           </AppText>
-        </AppText>
-        <View style={{ height: h(24) }} />
-        <WidgetCodeInput value={code} onChanged={setCode} />
-        <View style={{ height: h(32) }} />
-        <WidgetBasicButton label="Send" height={52} onPressed={onSend} />
-        <View style={{ height: h(16) }} />
-        <View style={styles.resendRow}>
-          <AppText variant="bodyLarge" color={LINK_COLOR}>
-            Didn’t receive email?
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canResend }}
-            disabled={!canResend}
-            onPress={onResend}
-            style={styles.resend}
-            testID="verification.resend.press"
-          >
-            <AppText
-              variant="bodyLarge"
-              weight="600"
-              color={canResend ? LINK_COLOR : AppColors.grey}
-            >
-              {canResend ? 'Resend Code' : `Wait ${countdown} s`}
+          <AppText variant="bodyLarge" color={AppColors.grey}>
+            {'Enter it below to verify '}
+            <AppText variant="bodyLarge" color={AppColors.text} weight="600">
+              {email}
             </AppText>
-          </Pressable>
+          </AppText>
         </View>
-      </ScrollView>
-    </View>
+        <WidgetCodeInput value={code} onChanged={setCode} />
+      </View>
+      <View style={{ gap: Space.md }}>
+        <WidgetBasicButton label="Send" height={52} onPressed={onSend} />
+        <TextLink
+          lead="Didn’t receive email?"
+          leadColor={LINK_COLOR}
+          label={canResend ? 'Resend Code' : `Wait ${countdown} s`}
+          color={LINK_COLOR}
+          disabled={!canResend}
+          onPress={onResend}
+          style={styles.resend}
+          testID="verification.resend.press"
+        />
+      </View>
+    </WidgetScreen>
   );
 }
 Verification.route = Routes.verification;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   resend: { paddingHorizontal: 8, paddingVertical: 8 },
 });
