@@ -123,6 +123,16 @@ test('short secrets count where a logged value stands, not inside other numbers'
   expect(findLeaks(cvv, lines('Rp 1.731.000', 'id 7310', 'at 12:00:00.731Z'))).toEqual([]);
 });
 
+test('a mailed code counts as a number of its own, not inside a hash or a timestamp', () => {
+  const code = [{ value: '435534', what: 'the code' }];
+  const leaks = findLeaks(code, [
+    { where: 'service log', text: 'GET /assets/Fonts/Icons.6e435534bd35da5fef04.ttf 200' },
+    { where: 'service log', text: 'sent at 17672435534000' },
+    { where: 'service log', text: 'code 435534 sent to a@b.c' },
+  ]);
+  expect(leaks.map((l) => l.line)).toEqual(['code <the code> sent to a@b.c']);
+});
+
 test('a card number counts however it is grouped', () => {
   const card = [{ value: '4111 1111 1111 1111', what: 'the card number' }];
   const leaks = findLeaks(card, [

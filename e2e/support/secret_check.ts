@@ -1,7 +1,8 @@
 // The journeys' secrets and the check of log lines against them. A secret of 6 characters or more
-// counts wherever it stands in a line; a shorter one (a CVV, a short code) only where a logged
-// value stands: quoted, or right after "=" or ":". Values shorter than 3 characters are not
-// checked, they would match everywhere. Reports never repeat a secret: they name what it was.
+// counts wherever it stands in a line (a number only where no letter or digit touches it); a
+// shorter one (a CVV, a short code) only where a logged value stands: quoted, or right after "="
+// or ":". Values shorter than 3 characters are not checked, they would match everywhere. Reports
+// never repeat a secret: they name what it was.
 
 /** Body and query keys whose values are secrets the app sends or receives. */
 const SECRET_KEY =
@@ -47,8 +48,12 @@ function formsOf(value: string): string[] {
 
 function matcherOf(form: string): RegExp {
   const body = escapeRegExp(form);
-  if (form.length >= LONG_LENGTH) return new RegExp(body, 'g');
-  return new RegExp(`(?<=["'=:]\\s*)${body}(?=$|["'&\\s,;}\\]])`, 'g');
+  if (form.length < LONG_LENGTH) {
+    return new RegExp(`(?<=["'=:]\\s*)${body}(?=$|["'&\\s,;}\\]])`, 'g');
+  }
+  // A number inside a longer run of letters and digits (an asset hash, a timestamp) is not it.
+  if (/^[\d -]+$/.test(form)) return new RegExp(`(?<![A-Za-z0-9])${body}(?![A-Za-z0-9])`, 'g');
+  return new RegExp(body, 'g');
 }
 
 /** Every secret one journey used, by value; the first name given to a value is kept. */
