@@ -71,10 +71,12 @@ describe.each(signIns)('%s', (_name, path, signIn) => {
   });
 
   test('absent texts are written as "" and an absent id as 0', async () => {
-    answers[path] = { body: { success: true, member: { is_approved: false, is_verified: true } } };
+    answers[path] = {
+      body: { success: true, token: 'tok-3', member: { is_approved: false, is_verified: true } },
+    };
     expect(await signIn(repository)).toEqual({ ok: true, value: true });
     expect(writes).toEqual([
-      ['setAuthToken', ''],
+      ['setAuthToken', 'tok-3'],
       ['setUserEmail', ''],
       ['setUserName', ''],
       ['setUserId', 0],
@@ -84,30 +86,45 @@ describe.each(signIns)('%s', (_name, path, signIn) => {
       ['setUserVerif', true],
       ['setUserReferal', ''],
     ]);
-    // A stored empty token still counts as signed in.
     expect(session.isLoggedIn()).toBe(true);
     expect(session.getUserReferal()).toBe('');
   });
 
-  test('an answer without "success" gives false and still stores the session', async () => {
-    answers[path] = { body: { token: 'tok-2', member } };
-    expect(await signIn(repository)).toEqual({ ok: true, value: false });
-    expect(session.getAuthToken()).toBe('Bearer tok-2');
-  });
-
-  test.each([
-    ['without member', { success: true, token: 'tok' }],
-    ['whose member lacks is_approved', { ...signedIn, member: { ...member, is_approved: null } }],
+  test.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'with "success": false',
+      { ...signedIn, success: false, message: 'Try again later.' },
+      'Try again later.',
+      'refused',
+    ],
+    [
+      'with "success": false and no message',
+      { ...signedIn, success: false, message: undefined },
+      INCOMPLETE_ANSWER,
+      'malformed',
+    ],
+    ['without "success"', { ...signedIn, success: undefined }, INCOMPLETE_ANSWER, 'malformed'],
+    ['without token', { ...signedIn, token: undefined }, INCOMPLETE_ANSWER, 'malformed'],
+    ['with an empty token', { ...signedIn, token: '' }, INCOMPLETE_ANSWER, 'malformed'],
+    ['without member', { success: true, token: 'tok' }, INCOMPLETE_ANSWER, 'malformed'],
+    [
+      'whose member lacks is_approved',
+      { ...signedIn, member: { ...member, is_approved: null } },
+      INCOMPLETE_ANSWER,
+      'malformed',
+    ],
     [
       'whose member lacks is_verified',
       { ...signedIn, member: { ...member, is_verified: undefined } },
+      INCOMPLETE_ANSWER,
+      'malformed',
     ],
-  ])('an answer %s fails as incomplete and writes nothing', async (_case, body) => {
+  ])('an answer %s fails with %p and writes nothing', async (_case, body, message, kind) => {
     answers[path] = { body };
     const outcome = await signIn(repository);
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && outcome.failure).toBeInstanceOf(Failure);
-    expect(!outcome.ok && outcome.failure.message).toBe(INCOMPLETE_ANSWER);
+    expect(!outcome.ok && outcome.failure).toMatchObject({ message, kind });
     expect(writes).toEqual([]);
     expect(session.isLoggedIn()).toBe(false);
   });

@@ -7,6 +7,7 @@ import { LoginResponse } from '@/data/models/login_response';
 import {
   incompleteAnswer,
   isSessionMember,
+  unsuccessfulAnswer,
   writeMemberSession,
 } from '@/data/repository/member_session';
 import { AuthService, authServiceProvider, CodeBody, LoginBody } from '@/data/service/auth_service';
@@ -16,7 +17,7 @@ import {
 } from '@/data/shared_preferance/shared_preferences_helper';
 
 export interface AuthRepository {
-  /** The answer's `success` flag; the session is written on every accepted answer. */
+  /** True once the session is written; an unsuccessful or incomplete answer is a failure. */
   login(map: LoginBody): Promise<Outcome<boolean>>;
   sendCode(map: CodeBody): Promise<Outcome<boolean>>;
   register(map: JsonMap): Promise<Outcome<string>>;
@@ -76,15 +77,22 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guard(async () => (await this.service.getLoginImage()).data ?? []);
   }
 
-  /** Login and the e-mail-code check: both answer with a session to store. */
+  /**
+   * Login and the e-mail-code check: both answer with a session to store. Only an answer that
+   * says it succeeded and carries a token and a complete member is written; anything less is a
+   * failure the screen shows, and the store stays as it was.
+   */
   private async signIn(call: () => Promise<LoginResponse>): Promise<Outcome<boolean>> {
     const outcome = await guard(call);
     if (!outcome.ok) return outcome;
     const answer = outcome.value;
+    if (answer.success === false) return failed(unsuccessfulAnswer(answer.message));
+    if (answer.success !== true) return failed(incompleteAnswer('"success"'));
+    if (!answer.token) return failed(incompleteAnswer('a token'));
     if (!isSessionMember(answer.member)) return failed(incompleteAnswer('a complete member'));
-    void this.session.setAuthToken(answer.token ?? '');
+    void this.session.setAuthToken(answer.token);
     writeMemberSession(this.session, answer.member);
-    return success(answer.success ?? false);
+    return success(true);
   }
 }
 

@@ -21,8 +21,18 @@ export const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please tr
 export function incompleteAnswer(what: string): Failure {
   return new Failure({
     message: INCOMPLETE_ANSWER,
+    kind: 'malformed',
     exception: new Error(`answer without ${what}`),
   });
+}
+
+/**
+ * A 2xx answer that says the request did not succeed (`"success": false`): the service's message
+ * when it gives one, so the screen says why instead of nothing.
+ */
+export function unsuccessfulAnswer(message: string | undefined): Failure {
+  if (message === undefined || message.trim() === '') return incompleteAnswer('a message');
+  return new Failure({ message, kind: 'refused' });
 }
 
 /**

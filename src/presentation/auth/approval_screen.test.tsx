@@ -2,13 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { dioProvider } from '@/core/http/dio_provider';
-import { pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { rootContainer } from '@/core/provider';
+import { navigator, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
+import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { createAppDio } from '@/navigation/app_client';
+import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
-import { ApprovalScreen } from './approval_screen';
+import { ApprovalScreen, LOG_IN_ONCE_APPROVED, LOG_IN_TO_CHECK } from './approval_screen';
 
 const member = (approved: boolean): FixtureAnswer => ({
   body: {
@@ -44,26 +48,47 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
+  // The notices' and dialogs' timers run when the test moves them (inside act); sockets stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 const profileRequests = () => server.requests.filter((request) => request.path === '/profile');
 
 /** The approval screen as the splash or the login screen opens it: alone on the stack. */
-async function openApproval(answer: FixtureAnswer) {
+async function openApproval(
+  answer: FixtureAnswer,
+  session: Record<string, StoredValue> = signedIn,
+) {
   profileAnswer = answer;
-  const app = await renderApp(<View />, {
-    session: { 'auth-token': 'tok-pending', 'user-aprove': false },
-  });
+  const app = await renderApp(<View />, { session });
   app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => pushAndRemoveUntil(ApprovalScreen.route(), () => false));
   return app;
 }
 
-async function refresh() {
+const signedIn = { 'auth-token': 'tok-pending', 'user-aprove': false };
+
+/** Presses "Refresh Page" and waits until the answer has been handled; returns the stacks seen. */
+async function refresh(): Promise<string[][]> {
+  const stacks: string[][] = [];
+  const stop = navigator.addListener('state', () => stacks.push(stackRouteNames()));
+  const profile = rootContainer.read(profileViewModelProvider);
   fireEvent.press(screen.getByRole('button', { name: 'Refresh Page' }));
   await waitFor(() => expect(profileRequests()).toHaveLength(1));
-  // Let the answer be handled before looking at the stack.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(profile.state.userData.kind).not.toBe('loading'));
+  await waitFor(() => expect(stackRouteNames()).not.toContain('LoadingDialog'));
+  stop();
+  return stacks;
+}
+
+async function noticeText(): Promise<string> {
+  await waitFor(() => expect(noticeQueue.current).toBeDefined());
+  return noticeQueue.current!.message;
 }
 
 test('shows the pending texts and no way back', async () => {
@@ -75,19 +100,23 @@ test('shows the pending texts and no way back', async () => {
   ).toBeOnTheScreen();
   expect(screen.getByTestId('approval.hourglass')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Back')).toBeNull();
+  // Signed in: nothing to say about logging in again.
+  expect(screen.queryByText(LOG_IN_ONCE_APPROVED)).toBeNull();
 });
 
-test('approved meanwhile: one refresh leaves only the main screen', async () => {
+test('approved meanwhile: one refresh, with the loading dialog, leaves only the main screen', async () => {
   const app = await openApproval(member(true));
-  await refresh();
+  const stacks = await refresh();
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage']));
+  expect(stacks).toContainEqual(['ApprovalScreen', 'LoadingDialog']);
   expect(app.session.isApproved()).toBe(true);
   expect(profileRequests()[0].rawHeaders).toContain('Bearer tok-pending');
 });
 
 test('still waiting: the screen stays', async () => {
   const app = await openApproval(member(false));
-  await refresh();
+  const stacks = await refresh();
+  expect(stacks).toContainEqual(['ApprovalScreen', 'LoadingDialog']);
   expect(stackRouteNames()).toEqual(['ApprovalScreen']);
   expect(app.session.isApproved()).toBe(false);
   // The answer was read: the session holds the member's other fields now.
@@ -95,14 +124,36 @@ test('still waiting: the screen stays', async () => {
   expect(noticeQueue.current).toBeUndefined();
 });
 
-test.each<[string, FixtureAnswer]>([
-  ['a server error', { status: 500, body: { message: 'Server error' } }],
-  ['an answer without the member', { body: { success: true, message: 'Profile' } }],
-])('%s: the screen stays, nothing is shown and the stored flag is kept', async (_, answer) => {
-  const app = await openApproval(answer);
-  await refresh();
-  expect(stackRouteNames()).toEqual(['ApprovalScreen']);
-  expect(app.session.isApproved()).toBe(false);
-  expect(noticeQueue.current).toBeUndefined();
-  expect(noticeQueue.pending).toHaveLength(0);
+test.each<[string, FixtureAnswer, string]>([
+  ['a server error', { status: 500, body: { message: 'Server error' } }, 'Server error'],
+  [
+    'an answer without the member',
+    { body: { success: true, message: 'Profile' } },
+    INCOMPLETE_ANSWER,
+  ],
+])(
+  '%s: the message shows, the screen stays and the stored flag is kept',
+  async (_, answer, message) => {
+    const app = await openApproval(answer);
+    await refresh();
+    expect(await noticeText()).toBe(message);
+    expect(noticeQueue.current?.kind).toBe('alert');
+    expect(stackRouteNames()).toEqual(['ApprovalScreen']);
+    expect(app.session.isApproved()).toBe(false);
+  },
+);
+
+describe('after a login refused for approval (no session token)', () => {
+  test('the screen says to log in again once approved', async () => {
+    await openApproval(member(true), {});
+    expect(screen.getByText(LOG_IN_ONCE_APPROVED)).toBeOnTheScreen();
+  });
+
+  test('"Refresh Page" sends nothing, says why and opens the login screen above', async () => {
+    await openApproval(member(true), {});
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh Page' }));
+    expect(await noticeText()).toBe(LOG_IN_TO_CHECK);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['ApprovalScreen', 'LoginScreen']));
+    expect(profileRequests()).toHaveLength(0);
+  });
 });

@@ -1,11 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { rootContainer, useWatch } from '@/core/provider';
-import { pushAndRemoveUntil } from '@/core/utils/context_utils';
-import { h, sp, w } from '@/core/utils/scale';
-import { WidgetAppBar } from '@/core/widget/widget_app_bar';
+import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { sp, w } from '@/core/utils/scale';
+import { useStatusReaction } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
@@ -14,45 +17,72 @@ import { AppColors } from '@/theme/custom_theme';
 
 const HOURGLASS_ORANGE = '#FF9800';
 
+/** Shown when the login was refused for approval: no session was given, so none can be refreshed. */
+export const LOG_IN_ONCE_APPROVED =
+  'You are not signed in on this device. Once your account has been approved, log in again.';
+export const LOG_IN_TO_CHECK = 'Please log in again to check your approval.';
+
+function session() {
+  return rootContainer.read(sharedPreferencesHelperProvider);
+}
+
 /** Where a verified member waits for an administrator's approval. */
 export function ApprovalScreen() {
   const profile = useWatch(profileViewModelProvider);
+  // The splash and the code check come here signed in; a login refused for approval does not.
+  const signedIn = session().isLoggedIn();
 
-  // The profile load writes the approval flag into the session; a failed load leaves it as it was.
-  const refresh = async () => {
-    await profile.getProfile();
-    if (rootContainer.read(sharedPreferencesHelperProvider).isApproved()) {
-      pushAndRemoveUntil(Routes.mainPage(), () => false);
+  // The dialog shows the refresh working; a failure shows its message and the screen stays.
+  useStatusReaction(profile, (state) => state.userData, {
+    onData: () => {
+      // The profile load wrote the approval flag into the session.
+      if (session().isApproved()) pushAndRemoveUntil(Routes.mainPage(), () => false);
+    },
+  });
+
+  const refresh = () => {
+    if (session().isLoggedIn()) {
+      void profile.getProfile();
+      return;
     }
+    // Without a token the service can only answer 401; ask for the login that gives one.
+    ViewUtils.showAlertSnackbar(LOG_IN_TO_CHECK);
+    void push(Routes.login());
   };
 
   return (
-    <View style={styles.page}>
-      <WidgetAppBar title="Approval Status" centerTitle />
-      <View style={[styles.body, { paddingHorizontal: w(24) }]}>
-        <MaterialCommunityIcons
-          name="timer-sand-empty"
-          size={w(100)}
-          color={HOURGLASS_ORANGE}
-          testID="approval.hourglass"
-        />
-        <View style={{ height: h(20) }} />
-        <AppText size={sp(18)} weight="600" color={AppColors.text} align="center">
-          Your request is pending admin approval.
+    <WidgetScreen
+      title="Approval Status"
+      centerTitle
+      showBack={false}
+      scroll={false}
+      gap={Space.md}
+      paddingHorizontal={w(24)}
+      bodyStyle={styles.body}
+    >
+      <MaterialCommunityIcons
+        name="timer-sand-empty"
+        size={w(100)}
+        color={HOURGLASS_ORANGE}
+        testID="approval.hourglass"
+      />
+      <AppText size={sp(18)} weight="600" color={AppColors.text} align="center">
+        Your request is pending admin approval.
+      </AppText>
+      <AppText size={sp(14)} color={AppColors.grey} align="center">
+        Please check back later or contact support for more information.
+      </AppText>
+      {!signedIn && (
+        <AppText size={sp(14)} color={AppColors.text} align="center" testID="approval.log-in-hint">
+          {LOG_IN_ONCE_APPROVED}
         </AppText>
-        <View style={{ height: h(10) }} />
-        <AppText size={sp(14)} color={AppColors.grey} align="center">
-          Please check back later or contact support for more information.
-        </AppText>
-        <View style={{ height: h(32) }} />
-        <WidgetBasicButton label="Refresh Page" height={52} onPressed={() => void refresh()} />
-      </View>
-    </View>
+      )}
+      <WidgetBasicButton label="Refresh Page" height={52} onPressed={refresh} />
+    </WidgetScreen>
   );
 }
 ApprovalScreen.route = Routes.approval;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer, useWatch } from '@/core/provider';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
@@ -91,17 +92,28 @@ describe('answers to a login', () => {
     expect(app.session.isLoggedIn()).toBe(true);
   });
 
-  test('an accepted answer whose "success" is false closes the dialog and stays', async () => {
-    await openLogin({
-      body: { success: false, message: 'Try again', token: 'tok-2', member: MEMBER },
-    });
+  test.each([
+    [
+      'whose "success" is false',
+      { success: false, message: 'Try again', token: 'tok-2', member: MEMBER },
+      'Try again',
+    ],
+    [
+      'without a token',
+      { success: true, message: 'Login successful.', member: MEMBER },
+      INCOMPLETE_ANSWER,
+    ],
+  ])('an accepted answer %s shows %p, stays and stores nothing', async (_case, body, message) => {
+    const app = await openLogin({ body });
     type('Email', 'maria@tevra.test');
     type('Password', 'password123');
     pressLogIn();
 
     await settled();
+    expect(await noticeText()).toBe(message);
     expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen']);
     expect(screen.getByRole('button', { name: 'Log IN' })).toBeOnTheScreen();
+    expect(app.session.isLoggedIn()).toBe(false);
   });
 
   test('"Account not verified": the notice, then only the code screen for the typed address', async () => {

@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
 import { dioProvider } from '@/core/http/dio_provider';
-import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { NOT_READY_PAGE } from '@/presentation/main/pages/placeholder_page';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { Routes } from '@/presentation/routes';
+import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { backPressLeaves, EXIT_WINDOW_MS, MainPage } from './main_page';
@@ -225,5 +226,44 @@ describe('back press', () => {
     expect(stackRouteNames()).toEqual(['MainPage']);
     expect(exitApp).not.toHaveBeenCalled();
     expect(exitNoticeShown()).toBe(false);
+  });
+});
+
+describe('image address after a failed fetch', () => {
+  let flaky: FixtureServer;
+  let imageAnswer: FixtureAnswer;
+  beforeAll(async () => {
+    flaky = await startFixtureServer(() => imageAnswer);
+  });
+  afterAll(() => flaky.close());
+
+  test('the prefix stays empty, and a return to the main screen asks again', async () => {
+    imageAnswer = { status: 503, body: { message: 'Down for maintenance' } };
+    const app = await renderApp(<View />, { session: { 'auth-token': 't', 'user-aprove': true } });
+    app.providers.override(dioProvider, createAppDio(flaky.baseUrl));
+    await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+    const viewModel = app.providers.read(mainScreenViewModelProvider);
+    // Joins the fetch the screen started, so this waits for its answer.
+    await act(() => viewModel.getImageUrl());
+    expect(viewModel.state.imageUrl).toBe('');
+    const asked = flaky.requests.length;
+
+    imageAnswer = { body: { image_url: [{ name: 'image_url', val: 'http://img.test/storage/' }] } };
+    await act(async () => {
+      void push(Routes.donatePage());
+    });
+    await act(async () => pop());
+    await act(() => viewModel.ensureImageUrl());
+    expect(viewModel.state.imageUrl).toBe('http://img.test/storage/');
+    expect(flaky.requests.length).toBe(asked + 1);
+
+    // Loaded once: bar taps and returns no longer ask.
+    tap(1);
+    await act(async () => {
+      void push(Routes.donatePage());
+    });
+    await act(async () => pop());
+    await act(() => viewModel.ensureImageUrl());
+    expect(flaky.requests.length).toBe(asked + 1);
   });
 });

@@ -66,8 +66,14 @@ export function MainPage() {
 
   useEffect(() => {
     lastBackPress.current ??= Date.now();
-    void viewModel.getImageUrl();
-  }, [viewModel]);
+  }, []);
+
+  // On every return too, until the image address has been loaded once.
+  useFocusEffect(
+    useCallback(() => {
+      void viewModel.ensureImageUrl();
+    }, [viewModel]),
+  );
 
   // Only while this screen is on top: a screen above handles its own back press.
   useFocusEffect(

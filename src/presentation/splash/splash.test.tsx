@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer } from '@/core/provider';
@@ -44,10 +44,10 @@ async function startWith(session: Record<string, StoredValue>) {
   return app;
 }
 
-/** The main screen's image-address request has been answered. */
+/** The main screen's image-address request has been answered (a fetch joins the one running). */
 async function mainPageSettled() {
   const viewModel = rootContainer.read(mainScreenViewModelProvider);
-  await waitFor(() => expect(viewModel.state.imageUrl).not.toBe(''));
+  await act(() => viewModel.getImageUrl());
 }
 
 test('shows the logo and nothing happens before 2500 ms', async () => {
