@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop, push } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { h, sp, w } from '@/core/utils/scale';
+import { Space } from '@/core/widget/spacing';
 import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
@@ -49,7 +50,7 @@ export function DonatePage() {
             height={iconSize}
           />
         </Pressable>
-        <View style={styles.body}>
+        <View style={[styles.body, { gap: Space.xxl }]}>
           <WidgetImageView
             imagePath={ImageConstant.donateImage}
             contentFit="contain"
@@ -57,16 +58,16 @@ export function DonatePage() {
             style={{ aspectRatio: 4 / 3 }}
             testID="donate.image"
           />
-          <View style={{ height: h(32) }} />
-          <WidgetBasicButton
-            label="DONATE NOW"
-            height={52}
-            onPressed={() => void push(Routes.payment(GUEST_GENERAL_FUND))}
-          />
-          <View style={{ height: h(16) }} />
-          <AppText variant="titleMedium" size={sp(16)} color={AppColors.white} align="center">
-            Donations are exclusive to our community
-          </AppText>
+          <View style={{ gap: Space.md }}>
+            <WidgetBasicButton
+              label="DONATE NOW"
+              height={52}
+              onPressed={() => void push(Routes.payment(GUEST_GENERAL_FUND))}
+            />
+            <AppText variant="titleMedium" size={sp(16)} color={AppColors.white} align="center">
+              Donations are exclusive to our community
+            </AppText>
+          </View>
         </View>
       </ScrollView>
     </LinearGradient>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dioProvider } from '@/core/http/dio_provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
@@ -160,4 +160,12 @@ describe('buttons', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(stackRouteNames()).toEqual(['OnboardingScreen', route]));
   });
+});
+
+test('both buttons are 40 units tall, the outlined one with its border inside', async () => {
+  await openOnboarding(slides(2), 2);
+  const box = (label: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style);
+  expect(box('Log In or Sing Up').height).toBe(40);
+  expect(box('Donate Now')).toMatchObject({ height: 40, borderWidth: 1, borderColor: '#6E006E' });
 });

@@ -15,6 +15,7 @@ import {
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, w } from '@/core/utils/scale';
+import { Space } from '@/core/widget/spacing';
 import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
@@ -158,7 +159,7 @@ export function OnboardingScreen() {
           ))}
       </ScrollView>
       <View
-        style={[styles.bottom, { paddingBottom: h(40) + insets.bottom }]}
+        style={[styles.bottom, { paddingBottom: h(40) + insets.bottom, gap: Space.lg }]}
         pointerEvents="box-none"
       >
         <View style={styles.dots} testID="onboarding.dots">
@@ -176,14 +177,12 @@ export function OnboardingScreen() {
             />
           ))}
         </View>
-        <View style={{ height: h(20) }} />
-        <View style={{ paddingHorizontal: w(50) }}>
+        <View style={{ paddingHorizontal: w(50), gap: Space.sm }}>
           <WidgetBasicButton
             label="Log In or Sing Up"
             height={40}
             onPressed={() => void push(Routes.login())}
           />
-          <View style={{ height: h(12) }} />
           <WidgetBasicButton
             label="Donate Now"
             height={40}
