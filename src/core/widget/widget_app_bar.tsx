@@ -49,7 +49,7 @@ export function WidgetAppBar({
   const routeBelow = useHasRouteBelow();
   const back = showBack && routeBelow !== false;
   const content = (
-    <View style={[styles.row, { height: APP_BAR_HEIGHT }]}>
+    <View style={[styles.row, { height: APP_BAR_HEIGHT, paddingLeft: back ? 0 : w(16) }]}>
       {back ? (
         <Pressable
           accessibilityRole="button"
@@ -61,9 +61,7 @@ export function WidgetAppBar({
         >
           <WidgetImageView imagePath={ImageConstant.icBack} color={color} width={24} height={24} />
         </Pressable>
-      ) : (
-        <View style={{ width: w(16) }} />
-      )}
+      ) : null}
       <AppText
         variant="titleLarge"
         color={color}
@@ -71,11 +69,10 @@ export function WidgetAppBar({
         ellipsizeMode="tail"
         align={centerTitle ? 'center' : 'left'}
         accessibilityRole="header"
-        style={styles.title}
+        style={[styles.title, { marginRight: w(16) }]}
       >
         {title}
       </AppText>
-      <View style={{ width: w(16) }} />
       {actions && actions.length > 0 && (
         <View style={styles.actions}>
           {actions.map((action, index) => (

@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
 import { InputDecorationPrimary } from './input_decoration';
+import { Space } from './spacing';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText } from './use_controller_text';
 import { AppText } from './widget_text';
@@ -45,20 +46,21 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
 
   return (
     <View testID={testID}>
-      <AppText variant="titleSmall">{label}</AppText>
-      <View style={{ height: h(8) }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label.trim()}
-        accessibilityValue={{ text }}
-        onPress={() => setOpen(true)}
-        style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
-      >
-        <AppText variant="bodyLarge" style={styles.value} numberOfLines={1}>
-          {text}
-        </AppText>
-        <Icon source="calendar" size={sp(22)} color={AppColors.text} />
-      </Pressable>
+      <View style={{ gap: Space.xs }}>
+        <AppText variant="titleSmall">{label}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label.trim()}
+          accessibilityValue={{ text }}
+          onPress={() => setOpen(true)}
+          style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
+        >
+          <AppText variant="bodyLarge" style={styles.value} numberOfLines={1}>
+            {text}
+          </AppText>
+          <Icon source="calendar" size={sp(22)} color={AppColors.text} />
+        </Pressable>
+      </View>
       {message !== undefined && (
         <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
           {message}

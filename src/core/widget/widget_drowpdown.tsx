@@ -16,6 +16,7 @@ import { AppColors } from '@/theme/custom_theme';
 import { useFormField } from './form';
 import { InputDecorationPrimary } from './input_decoration';
 import { kBorderRadius } from './layout_constants';
+import { Space } from './spacing';
 import { AppText } from './widget_text';
 
 export const DROPDOWN_REQUIRED = 'Church Required';
@@ -91,24 +92,25 @@ export function WidgetDrowpdown<T>({
 
   return (
     <View testID={testID}>
-      <AppText variant="titleSmall" align="left">
-        {label}
-      </AppText>
-      <View style={{ height: h(8) }} />
-      <Pressable
-        ref={field}
-        accessibilityRole="button"
-        accessibilityLabel={label.trim()}
-        accessibilityValue={{ text: shownText }}
-        accessibilityState={{ expanded: open }}
-        onPress={openList}
-        style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
-      >
-        <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
-          {shownText}
+      <View style={{ gap: Space.xs }}>
+        <AppText variant="titleSmall" align="left">
+          {label}
         </AppText>
-        <Icon source="menu-down" size={sp(24)} color={AppColors.text} />
-      </Pressable>
+        <Pressable
+          ref={field}
+          accessibilityRole="button"
+          accessibilityLabel={label.trim()}
+          accessibilityValue={{ text: shownText }}
+          accessibilityState={{ expanded: open }}
+          onPress={openList}
+          style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
+        >
+          <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
+            {shownText}
+          </AppText>
+          <Icon source="menu-down" size={sp(24)} color={AppColors.text} />
+        </Pressable>
+      </View>
       {message !== undefined && (
         <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
           {message}

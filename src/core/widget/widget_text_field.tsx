@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/custom_theme';
 import { useFormField } from './form';
 import { InputColors, InputDecorationPrimary, inputState } from './input_decoration';
 import { applyFormatters, InputFormatter } from './input_formatters';
+import { Space } from './spacing';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText, useOwnOrGivenController } from './use_controller_text';
 import { WidgetImageView } from './widget_image_view';
@@ -31,12 +32,21 @@ const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
   email: 'email-address',
 };
 
-/** What a field holds, which decides autofill, capitals and autocorrection. */
-export type TextContent = 'text' | 'name' | 'email' | 'phone' | 'password' | 'newPassword' | 'code';
+/**
+ * What a field holds, which decides autofill, capitals and autocorrection. `cardDetail` is payment
+ * card data: no autofill suggestions, and nothing the keyboard would learn from it.
+ */
+export type TextContent =
+  'text' | 'name' | 'email' | 'phone' | 'password' | 'newPassword' | 'code' | 'cardDetail';
 
 type ContentProps = Pick<
   TextInputProps,
-  'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'spellCheck'
+  | 'importantForAutofill'
 >;
 
 // Addresses, passwords and codes are typed exactly: no capitals, corrections or spelling marks.
@@ -55,6 +65,12 @@ const contentProps: Record<TextContent, ContentProps> = {
   password: { ...exact, autoComplete: 'current-password', textContentType: 'password' },
   newPassword: { ...exact, autoComplete: 'new-password', textContentType: 'newPassword' },
   code: { ...exact, autoComplete: 'off', textContentType: 'none' },
+  cardDetail: {
+    ...exact,
+    autoComplete: 'off',
+    textContentType: 'none',
+    importantForAutofill: 'no',
+  },
 };
 
 /** The content a field holds when its owner does not say: from the keyboard and password flag. */
@@ -165,33 +181,34 @@ export function WidgetTextField({
 
   return (
     <View testID={testID}>
-      <AppText variant="titleSmall">{label}</AppText>
-      <View style={{ height: h(8) }} />
-      <View style={[styles.box, border, { paddingHorizontal: w(12) }]}>
-        <TextInput
-          accessibilityLabel={label.trim()}
-          value={text}
-          onChangeText={change}
-          placeholder={hint}
-          placeholderTextColor={InputColors.hintGrey}
-          keyboardType={keyboards[keyboardType]}
-          secureTextEntry={obscured}
-          {...contentProps[content ?? defaultContent(isPassword, keyboardType)]}
-          returnKeyType="done"
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : 1}
-          textAlignVertical={multiline ? 'top' : 'center'}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[
-            styles.input,
-            bodyText,
-            { paddingVertical },
-            multiline && { minHeight: maxLines * lineHeight + 2 * paddingVertical },
-            Platform.OS === 'web' && styles.webInput,
-          ]}
-        />
-        {suffix}
+      <View style={{ gap: Space.xs }}>
+        <AppText variant="titleSmall">{label}</AppText>
+        <View style={[styles.box, border, { paddingHorizontal: w(12) }]}>
+          <TextInput
+            accessibilityLabel={label.trim()}
+            value={text}
+            onChangeText={change}
+            placeholder={hint}
+            placeholderTextColor={InputColors.hintGrey}
+            keyboardType={keyboards[keyboardType]}
+            secureTextEntry={obscured}
+            {...contentProps[content ?? defaultContent(isPassword, keyboardType)]}
+            returnKeyType="done"
+            multiline={multiline}
+            numberOfLines={multiline ? maxLines : 1}
+            textAlignVertical={multiline ? 'top' : 'center'}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[
+              styles.input,
+              bodyText,
+              { paddingVertical },
+              multiline && { minHeight: maxLines * lineHeight + 2 * paddingVertical },
+              Platform.OS === 'web' && styles.webInput,
+            ]}
+          />
+          {suffix}
+        </View>
       </View>
       {shownError !== undefined && (
         <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
