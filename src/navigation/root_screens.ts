@@ -9,6 +9,7 @@ import { OnboardingScreen } from '@/presentation/auth/onboarding/onboarding_scre
 import { QrScannerScreen } from '@/presentation/auth/register/qr_scanner_screen';
 import { Register } from '@/presentation/auth/register/register';
 import { Verification } from '@/presentation/auth/verification/verification';
+import { DetailPage } from '@/presentation/detail_screen/detail_page';
 import { MainPage } from '@/presentation/main/main_page';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import type { RouteName } from '@/presentation/routes';
@@ -30,6 +31,7 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   ChangePassScreen: { component: ChangePassScreen },
   MainPage: { component: MainPage },
   PaymentScreen: { component: PaymentScreen },
+  DetailPage: { component: DetailPage },
 };
 
 /** Every screen of the root stack, dialogs included. */

@@ -1,5 +1,6 @@
 import { AppRoute, routeTo } from '@/core/utils/context_utils';
 import type { DialogParamList } from '@/core/widget/dialog_routes';
+import type { ProjectModel } from '@/data/models/project_model';
 import type { DonationTarget } from '@/presentation/payment/donation_target';
 
 /**
@@ -20,6 +21,7 @@ export type RootStackParamList = DialogParamList & {
   ChangePassScreen: { token: string };
   MainPage: undefined;
   PaymentScreen: { project: DonationTarget };
+  DetailPage: { project: ProjectModel };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -43,4 +45,5 @@ export const Routes = {
   changePass: (token: string) => route('ChangePassScreen', { token }),
   mainPage: () => route('MainPage', undefined),
   payment: (project: DonationTarget) => route('PaymentScreen', { project }),
+  detail: (project: ProjectModel) => route('DetailPage', { project }),
 } satisfies Record<string, (...args: never[]) => AppRoute<RouteName>>;

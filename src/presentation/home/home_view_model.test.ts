@@ -2,11 +2,12 @@ import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
 import { failed, success } from '@/core/outcome';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
-import { ProjectRepository } from '@/data/repository/project_repository';
+import { ProjectRepository, projectRepositoryProvider } from '@/data/repository/project_repository';
 import { Meta } from '@/data/response/meta';
 import { PaginationModel } from '@/data/response/pagination_model';
 import { QueryMap } from '@/data/service/project_service';
-import { HomeViewModel } from '@/presentation/home/home_view_model';
+import { homeViewModelProvider } from '@/presentation/home/home_view_model';
+import { freshContainer } from '@/test/session';
 
 const projects = (n: number) =>
   Array.from({ length: n }, (_, i) => new ProjectModel({ id: i + 1, title: `P${i + 1}` }));
@@ -23,7 +24,10 @@ describe('HomeViewModel', () => {
   } as unknown as ProjectRepository;
 
   test('each section asks for its type and one page of five, and keeps its own result', async () => {
-    const viewModel = new HomeViewModel(repository);
+    const { container } = await freshContainer();
+    const viewModel = container
+      .override(projectRepositoryProvider, repository)
+      .read(homeViewModelProvider);
     expect(viewModel.state.popularResult).toEqual(AsyncStatus.data([]));
     await Promise.all([
       viewModel.getHomeProject(TypeSearch.mostFavorite),

@@ -1,13 +1,22 @@
+import type { NativeScrollEvent } from 'react-native';
+
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
 import { failed, Outcome, success } from '@/core/outcome';
+import { setImagePickerBackend } from '@/core/platform/image_picker';
 import { LocalFile, UnreadableFileError } from '@/core/platform/upload_file';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
-import { ProjectRepository } from '@/data/repository/project_repository';
+import { ProjectRepository, projectRepositoryProvider } from '@/data/repository/project_repository';
 import { Meta } from '@/data/response/meta';
 import { PaginationModel } from '@/data/response/pagination_model';
 import { MultipartForm, QueryMap } from '@/data/service/project_service';
-import { PHOTO_UNREADABLE, ProjectViewModel } from '@/presentation/project/project_view_model';
+import { scrollMetricsOf } from '@/presentation/project/list_controllers';
+import {
+  PHOTO_UNREADABLE,
+  ProjectViewModel,
+  projectViewModelProvider,
+} from '@/presentation/project/project_view_model';
+import { freshContainer } from '@/test/session';
 
 type Page = PaginationModel<ProjectModel>;
 
@@ -80,12 +89,21 @@ function titles(viewModel: ProjectViewModel): string[] {
 describe('the paged list', () => {
   let repository: ListRepository;
   let viewModel: ProjectViewModel;
+  // A list of 2000 points in a viewport of 799.4, scrolled to its end (fractions as on web).
   const scrollToEnd = () =>
-    viewModel.state.scrollController.notify({ offset: 1200.4, maxExtent: 1200.6 });
+    viewModel.state.scrollController.notify(
+      scrollMetricsOf({
+        contentOffset: { x: 0, y: 1200.4 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 799.4 },
+      } as NativeScrollEvent),
+    );
 
-  beforeEach(() => {
+  beforeEach(async () => {
     repository = new ListRepository();
-    viewModel = new ProjectViewModel(repository);
+    const { container } = await freshContainer();
+    container.override(projectRepositoryProvider, repository);
+    viewModel = container.read(projectViewModelProvider);
     viewModel.state.scrollController.attach();
   });
   afterEach(() => viewModel.dispose());
@@ -263,13 +281,18 @@ describe('the project form', () => {
   let repository: ListRepository;
   let viewModel: ProjectViewModel;
   let picks: (LocalFile | undefined)[];
+  let restorePicker: () => void;
 
   beforeEach(() => {
     repository = new ListRepository();
     picks = [];
-    viewModel = new ProjectViewModel(repository, async () => picks.shift());
+    restorePicker = setImagePickerBackend({ pickImage: async () => picks.shift() });
+    viewModel = new ProjectViewModel(repository);
   });
-  afterEach(() => viewModel.dispose());
+  afterEach(() => {
+    viewModel.dispose();
+    restorePicker();
+  });
 
   function fill() {
     const s = viewModel.state;

@@ -37,10 +37,7 @@ export class ProjectViewModel extends ViewModel<ProjectState> {
   private nextPageRunning = false;
   private readonly stopListening: () => void;
 
-  constructor(
-    private readonly repository: ProjectRepository,
-    private readonly pickImageFromDevice: () => Promise<LocalFile | undefined> = pickImageFile,
-  ) {
+  constructor(private readonly repository: ProjectRepository) {
     super(new ProjectState());
     this.stopListening = this.state.scrollController.addListener(this.onScroll);
   }
@@ -192,7 +189,7 @@ export class ProjectViewModel extends ViewModel<ProjectState> {
   async pickImage(): Promise<void> {
     let file: LocalFile | undefined;
     try {
-      file = await this.pickImageFromDevice();
+      file = await pickImageFile();
     } catch (error) {
       logger.debug('image picker failed', error);
       return;

@@ -1,0 +1,294 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { Constants } from '@/core/constants';
+import { success } from '@/core/outcome';
+import { navigator } from '@/core/utils/context_utils';
+import { Donation, ProjectModel } from '@/data/models/project_model';
+import { RecuringModel } from '@/data/models/recuring_model';
+import { ProfileRepository } from '@/data/repository/profile_repository';
+import {
+  MainScreenViewModel,
+  mainScreenViewModelProvider,
+} from '@/presentation/main/main_screen_view_model';
+import { WidgetCard } from '@/presentation/project/widget/widget_card';
+import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
+import { renderApp, renderWithTheme } from '@/test/render_app';
+import { freshContainer } from '@/test/session';
+import { AppColors } from '@/theme/custom_theme';
+
+const PREFIX = 'http://host/storage/';
+const NOW = new Date(2030, 5, 10, 9, 0, 0);
+const IN_THREE_DAYS = new Date(2030, 5, 13, 12, 0, 0).toISOString();
+
+/** An open project, as the service sends it. */
+const OPEN_MAP = {
+  id: 7,
+  title: 'Roof repair',
+  type: 'STANDARD',
+  description: 'A new roof before the rains.',
+  photos: ['seed/roof.png'],
+  project_value: 1000000,
+  donation_summary: 500000,
+  deadline: IN_THREE_DAYS,
+  status: 'OPEN',
+  donates: [
+    { id: 1, name: 'Maria' },
+    { id: 2, name: 'Budi' },
+  ],
+};
+const OPEN = ProjectModel.fromMap(OPEN_MAP);
+
+/** Renders under the theme with the image address prefix already known. */
+async function withPrefix(render: () => void) {
+  const { container } = await freshContainer();
+  const repository = {
+    getImageUrl: async () => success(PREFIX),
+  } as unknown as ProfileRepository;
+  const main = new MainScreenViewModel(repository);
+  await main.getImageUrl();
+  container.override(mainScreenViewModelProvider, main);
+  render();
+}
+
+const picture = (testID: string) =>
+  screen.getByTestId(`${testID}.picture`).findByType(Image).props.source as { uri: string };
+const barPercent = (testID: string) =>
+  screen.getByTestId(`${testID}.bar`).props.accessibilityValue?.now as number;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+interface Row {
+  /** Keys of the service's map that differ from the open project. */
+  changes: Record<string, unknown>;
+  status?: [string, string];
+  amount: string;
+  bar: number;
+}
+
+const ROWS: [string, Row][] = [
+  [
+    'an open project half way',
+    { changes: {}, amount: 'Rp 500.000 fund raised from Rp 1.000.000', bar: 50 },
+  ],
+  [
+    'waiting for approval',
+    {
+      changes: { status: 'WAIT APPROVAL' },
+      status: ['WAIT APPROVAL', '#FFA55C'],
+      amount: 'Rp 500.000 fund raised from Rp 1.000.000',
+      bar: 50,
+    },
+  ],
+  [
+    'rejected',
+    {
+      changes: { status: 'REJECTED' },
+      status: ['REJECTED', '#FF4F4F'],
+      amount: 'Rp 500.000 fund raised from Rp 1.000.000',
+      bar: 50,
+    },
+  ],
+  [
+    'closed',
+    {
+      changes: { status: 'CLOSED' },
+      status: ['CLOSED', AppColors.primary],
+      amount: 'Rp 500.000 fund raised from Rp 1.000.000',
+      bar: 50,
+    },
+  ],
+  [
+    'collected above the target',
+    {
+      changes: { donation_summary: 5000000 },
+      amount: 'Rp 5.000.000 fund raised from Rp 1.000.000',
+      bar: 100,
+    },
+  ],
+  [
+    'a target of 0',
+    { changes: { project_value: 0 }, amount: 'Rp 500.000 fund raised from Rp 0', bar: 0 },
+  ],
+  [
+    'no amounts at all',
+    {
+      changes: { project_value: null, donation_summary: null },
+      amount: 'Rp 0 fund raised from Rp 0',
+      bar: 0,
+    },
+  ],
+  [
+    'a target sent as a text of digits',
+    {
+      changes: { project_value: '2000000' },
+      amount: 'Rp 500.000 fund raised from Rp 2.000.000',
+      bar: 25,
+    },
+  ],
+];
+
+describe.each([
+  ['WidgetCard', 'project.card.7'],
+  ['WidgetCard2', 'project.row.7'],
+])('%s', (card, testID) => {
+  test.each(ROWS)('%s', async (_name, row) => {
+    const project = ProjectModel.fromMap({ ...OPEN_MAP, ...row.changes });
+    await withPrefix(() =>
+      renderWithTheme(
+        card === 'WidgetCard' ? (
+          <WidgetCard project={project} />
+        ) : (
+          <WidgetCard2 project={project} />
+        ),
+      ),
+    );
+    if (card === 'WidgetCard') {
+      expect(screen.getByTestId(`${testID}.amount`)).toHaveTextContent(row.amount);
+      expect(screen.getByTestId(`${testID}.time`)).toHaveTextContent('3 days left');
+      expect(screen.getByTestId(`${testID}.donors`)).toHaveTextContent('2 donators • 3 days left');
+      const badge = screen.queryByTestId(`${testID}.status`);
+      if (row.status) {
+        expect(badge).toHaveTextContent(row.status[0]);
+        expect(badge).toHaveStyle({ backgroundColor: row.status[1] });
+      } else {
+        expect(badge).toBeNull();
+      }
+    } else {
+      // The row card splits the amount line in two and shows no status badge.
+      expect(screen.getByTestId(`${testID}.amount`)).toHaveTextContent(
+        row.amount.replace(' fund raised', 'fund raised'),
+      );
+      expect(screen.getByTestId(`${testID}.donors`)).toHaveTextContent('2 donators');
+      expect(screen.getByTestId(`${testID}.time`)).toHaveTextContent('3 days left');
+      expect(screen.queryByTestId(`${testID}.status`)).toBeNull();
+    }
+    expect(barPercent(testID)).toBe(row.bar);
+    expect(picture(testID)).toEqual({ uri: `${PREFIX}seed/roof.png` });
+  });
+
+  test('a VIP project shows its description instead of amounts, bar and donors', async () => {
+    const vip = OPEN.copyWith({ type: 'VIP', description: 'Gala evening' });
+    await withPrefix(() =>
+      renderWithTheme(
+        card === 'WidgetCard' ? <WidgetCard project={vip} /> : <WidgetCard2 project={vip} />,
+      ),
+    );
+    expect(screen.getByText('Gala evening')).toBeTruthy();
+    expect(screen.queryByTestId(`${testID}.amount`)).toBeNull();
+    expect(screen.queryByTestId(`${testID}.bar`)).toBeNull();
+    expect(screen.queryByTestId(`${testID}.donors`)).toBeNull();
+    if (card === 'WidgetCard')
+      expect(screen.getByTestId(`${testID}.time`)).toHaveTextContent('VIP');
+  });
+});
+
+describe('pictures', () => {
+  test.each<[string, string[] | undefined, string, string]>([
+    ['tall card without photos', undefined, 'WidgetCard', Constants.placeholderImageUrl],
+    ['row card without photos', [], 'WidgetCard2', Constants.logoUrl],
+    [
+      'row card whose first photo is a web address',
+      ['https://cdn/x.png'],
+      'WidgetCard2',
+      Constants.logoUrl,
+    ],
+  ])('%s', async (_name, photos, card, address) => {
+    const project = ProjectModel.fromMap({ id: 7, title: 'T', photos: photos ?? null });
+    await withPrefix(() =>
+      renderWithTheme(
+        card === 'WidgetCard' ? (
+          <WidgetCard project={project} />
+        ) : (
+          <WidgetCard2 project={project} />
+        ),
+      ),
+    );
+    const id = card === 'WidgetCard' ? 'project.card.7' : 'project.row.7';
+    expect(picture(id)).toEqual({ uri: address });
+  });
+});
+
+describe('WidgetCard2 modes', () => {
+  const GENERAL = ProjectModel.global;
+
+  test('a donation without a monthly donation id shows donation mode, without a date', async () => {
+    await withPrefix(() =>
+      renderWithTheme(
+        <WidgetCard2
+          project={GENERAL}
+          showDonation
+          donation={new Donation({ amount: 150000 })}
+          recuring={new RecuringModel({ amount: 50000 })}
+        />,
+      ),
+    );
+    expect(screen.getByTestId('project.row.0.amount')).toHaveTextContent('Donation: Rp 150.000');
+    expect(screen.queryByText('Disable')).toBeNull();
+    expect(screen.queryByText(/Date/)).toBeNull();
+    expect(screen.getAllByText('Donasi Umum')).toHaveLength(2);
+  });
+
+  test('a monthly donation shows its amount, next date and a working "Disable" link', async () => {
+    const onDisable = jest.fn();
+    await withPrefix(() =>
+      renderWithTheme(
+        <WidgetCard2
+          project={GENERAL}
+          showDonation
+          recuring={
+            new RecuringModel({
+              id: 3,
+              amount: 50000,
+              nextPaymentDate: '2030-07-01T03:00:00.000000Z',
+            })
+          }
+          onTap={() => undefined}
+          onDisable={onDisable}
+        />,
+      ),
+    );
+    expect(screen.getByTestId('project.row.0.amount')).toHaveTextContent('My Donation: Rp 50.000');
+    expect(screen.getByTestId('project.row.0.next')).toHaveTextContent(
+      'Next Payment Date: 01-07-2030',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Disable' }));
+    expect(onDisable).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a tall card opens the project page for its project', async () => {
+    jest.useRealTimers();
+    await renderApp(<WidgetCard project={OPEN} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Roof repair' }));
+    });
+    const route = navigator.getCurrentRoute();
+    expect(route?.name).toBe('DetailPage');
+    expect((route?.params as { project: ProjectModel }).project).toBe(OPEN);
+  });
+
+  test('a row card without photos and without onTap does nothing; onTap wins', async () => {
+    jest.useRealTimers();
+    const onTap = jest.fn();
+    await renderApp(
+      <>
+        <WidgetCard2 project={ProjectModel.global} />
+        <WidgetCard2 project={OPEN} onTap={onTap} />
+      </>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Donasi Umum' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Roof repair' }));
+    });
+    expect(navigator.getCurrentRoute()?.name).toBe('TestScreen');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

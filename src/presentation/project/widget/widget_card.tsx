@@ -1,0 +1,163 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { h, w } from '@/core/utils/scale';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { AppText } from '@/core/widget/widget_text';
+import { ProjectModel } from '@/data/models/project_model';
+import { useImageUrlPrefix } from '@/presentation/main/image_url';
+import {
+  cardPicture,
+  collectedText,
+  donorCount,
+  isVip,
+  progressOf,
+  statusBadge,
+  targetText,
+  timeLeft,
+} from '@/presentation/project/widget/card_values';
+import { ProgressLine } from '@/presentation/project/widget/progress_line';
+import { Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+const RADIUS = 16;
+
+export interface WidgetCardProps {
+  project: ProjectModel;
+  testID?: string;
+}
+
+/** A tall project card: photo with the time-left and status badges, title, amounts and progress. */
+export function WidgetCard({
+  project,
+  testID = `project.card.${project.id ?? 'new'}`,
+}: WidgetCardProps) {
+  const { width } = useWindowDimensions();
+  const primary = usePrimaryColor();
+  const imageUrl = useImageUrlPrefix();
+  const vip = isVip(project);
+  const leftBadge = vip ? 'VIP' : timeLeft(project);
+  const status = statusBadge(project, primary);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={project.title ?? ''}
+      onPress={() => void push(Routes.detail(project))}
+      style={[styles.card, { width: width * 0.65 }]}
+      testID={testID}
+    >
+      <View style={styles.picture}>
+        <WidgetImageView
+          imagePath={cardPicture(project, imageUrl)}
+          height={w(150)}
+          width="100%"
+          contentFit="cover"
+          testID={`${testID}.picture`}
+        />
+        <View style={styles.badges} pointerEvents="none">
+          {leftBadge !== '' ? (
+            <Badge
+              text={leftBadge}
+              color={primary}
+              paddingHorizontal={w(8)}
+              testID={`${testID}.time`}
+            />
+          ) : (
+            <View />
+          )}
+          {status && (
+            <Badge
+              text={status.text}
+              color={status.color}
+              paddingHorizontal={w(12)}
+              testID={`${testID}.status`}
+            />
+          )}
+        </View>
+      </View>
+      <View style={[styles.body, { padding: kPaddingHorizontal() }]}>
+        <AppText variant="titleSmall" numberOfLines={2} ellipsizeMode="tail">
+          {project.title ?? ''}
+        </AppText>
+        <View style={styles.gap} />
+        {vip ? (
+          <AppText variant="bodySmall" numberOfLines={3} ellipsizeMode="tail">
+            {project.description ?? ''}
+          </AppText>
+        ) : (
+          <>
+            <AppText numberOfLines={2} testID={`${testID}.amount`}>
+              <AppText variant="labelLarge">{collectedText(project)}</AppText>
+              <AppText variant="bodySmall">{` fund raised from ${targetText(project)}`}</AppText>
+            </AppText>
+            <View style={styles.gap} />
+            <ProgressLine
+              progress={progressOf(project)}
+              height={w(6)}
+              radius={16}
+              testID={`${testID}.bar`}
+            />
+            <View style={styles.gap} />
+            <AppText variant="bodySmall" testID={`${testID}.donors`}>
+              {`${donorCount(project)} donators • ${timeLeft(project)}`}
+            </AppText>
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function Badge({
+  text,
+  color,
+  paddingHorizontal,
+  testID,
+}: {
+  text: string;
+  color: string;
+  paddingHorizontal: number;
+  testID: string;
+}) {
+  return (
+    <View
+      style={[styles.badge, { backgroundColor: color, paddingHorizontal, paddingVertical: h(4) }]}
+      testID={testID}
+    >
+      <AppText variant="labelMedium" color={AppColors.white}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: RADIUS,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: {
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  badges: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 10,
+  },
+  badge: { borderRadius: 12 },
+  body: { alignItems: 'flex-start' },
+  gap: { height: 8 },
+});

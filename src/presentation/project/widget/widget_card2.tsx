@@ -1,0 +1,189 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { push } from '@/core/utils/context_utils';
+import { DateHelper } from '@/core/utils/date_helper';
+import { r, w } from '@/core/utils/scale';
+import { StringUtils } from '@/core/utils/string_utils';
+import { TextLink } from '@/core/widget/text_link';
+import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { AppText } from '@/core/widget/widget_text';
+import { Donation, ProjectModel } from '@/data/models/project_model';
+import type { RecuringModel } from '@/data/models/recuring_model';
+import { useImageUrlPrefix } from '@/presentation/main/image_url';
+import {
+  amountOf,
+  collectedText,
+  donorCount,
+  isVip,
+  progressOf,
+  rowCardPicture,
+  targetText,
+  timeLeft,
+} from '@/presentation/project/widget/card_values';
+import { ProgressLine } from '@/presentation/project/widget/progress_line';
+import { Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+export interface WidgetCard2Props {
+  project: ProjectModel;
+  /** What a tap does; without it a project with photos opens its page, one without does nothing. */
+  onTap?: () => void;
+  /** False: project mode; true: donation mode, or recurring mode with a `recuring` that has an id. */
+  showDonation?: boolean;
+  donation?: Donation;
+  recuring?: RecuringModel;
+  /** The "Disable" link of recurring mode. */
+  onDisable?: () => void;
+  testID?: string;
+}
+
+type Mode = 'project' | 'donation' | 'recurring';
+
+export function cardMode(showDonation: boolean, recuring: RecuringModel | undefined): Mode {
+  if (!showDonation) return 'project';
+  return recuring?.id !== undefined ? 'recurring' : 'donation';
+}
+
+/**
+ * A wide row card: a square picture and, by mode, the project's amounts and progress, a donation
+ * of the history, or a monthly donation with its "Disable" link.
+ */
+export function WidgetCard2({
+  project,
+  onTap,
+  showDonation = false,
+  donation,
+  recuring,
+  onDisable,
+  testID = `project.row.${project.id ?? 'new'}`,
+}: WidgetCard2Props) {
+  const imageUrl = useImageUrlPrefix();
+  const mode = cardMode(showDonation, recuring);
+  const hasPhoto = (project.photos?.length ?? 0) > 0;
+  const tap = onTap ?? (hasPhoto ? () => void push(Routes.detail(project)) : undefined);
+  const side = w(120);
+
+  return (
+    <Pressable
+      // A card that is one accessible element would hide its "Disable" link from screen readers.
+      accessible={mode !== 'recurring'}
+      accessibilityRole="button"
+      accessibilityLabel={project.title ?? ''}
+      accessibilityState={{ disabled: tap === undefined }}
+      disabled={tap === undefined}
+      onPress={tap}
+      style={[styles.card, { borderRadius: r(16), padding: w(12) }]}
+      testID={testID}
+    >
+      <WidgetImageView
+        imagePath={rowCardPicture(project, imageUrl)}
+        width={side}
+        height={side}
+        radius={r(12)}
+        contentFit="cover"
+        testID={`${testID}.picture`}
+      />
+      <View style={styles.gapX} />
+      <View style={styles.column}>
+        {mode === 'recurring' && (
+          <TextLink
+            label="Disable"
+            onPress={() => onDisable?.()}
+            align="right"
+            variant="bodyMedium"
+            testID={`${testID}.disable`}
+          />
+        )}
+        <AppText variant="titleSmall" numberOfLines={2} ellipsizeMode="tail">
+          {project.title ?? ''}
+        </AppText>
+        <View style={styles.gap8} />
+        {mode === 'donation' && (
+          <>
+            <Description project={project} />
+            <View style={styles.gap5} />
+            {/* The donation record has no date, so no date line is shown. */}
+            <AppText variant="labelLarge" testID={`${testID}.amount`}>
+              {`Donation: ${StringUtils.formatRp(donation?.amount ?? 0)}`}
+            </AppText>
+          </>
+        )}
+        {mode === 'recurring' && (
+          <>
+            <Description project={project} />
+            <View style={styles.gap5} />
+            <AppText variant="labelLarge" testID={`${testID}.amount`}>
+              {`My Donation: ${StringUtils.formatRp(amountOf(recuring?.amount) ?? 0)}`}
+            </AppText>
+            <View style={styles.gap20} />
+            <AppText variant="bodySmall" testID={`${testID}.next`}>
+              {`Next Payment Date: ${DateHelper.formatDate(recuring?.nextPaymentDate ?? '')}`}
+            </AppText>
+          </>
+        )}
+        {mode === 'project' && isVip(project) && <Description project={project} />}
+        {mode === 'project' && !isVip(project) && (
+          <>
+            <View style={styles.amountRow} testID={`${testID}.amount`}>
+              <AppText variant="labelLarge">{collectedText(project)}</AppText>
+              <AppText
+                variant="bodySmall"
+                align="right"
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={styles.fill}
+              >
+                {`fund raised from ${targetText(project)}`}
+              </AppText>
+            </View>
+            <View style={styles.gap8} />
+            <ProgressLine
+              progress={progressOf(project)}
+              height={6}
+              radius={5}
+              testID={`${testID}.bar`}
+            />
+            <View style={styles.gap8} />
+            <View style={styles.spread}>
+              <AppText variant="bodySmall" testID={`${testID}.donors`}>
+                {`${donorCount(project)} donators`}
+              </AppText>
+              <AppText variant="bodySmall" testID={`${testID}.time`}>
+                {timeLeft(project)}
+              </AppText>
+            </View>
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function Description({ project }: { project: ProjectModel }) {
+  return (
+    <AppText variant="bodyLarge" numberOfLines={3} ellipsizeMode="tail">
+      {project.description ?? ''}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: AppColors.white,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  column: { flex: 1, alignItems: 'stretch' },
+  gapX: { width: 12 },
+  gap5: { height: 5 },
+  gap8: { height: 8 },
+  gap20: { height: 20 },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1, marginLeft: 4 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+});
