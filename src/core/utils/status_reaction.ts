@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 
 import type { AsyncStatus } from '@/core/async_status';
 import type { Failure } from '@/core/failure';
@@ -60,6 +60,14 @@ export function useStatusReaction<S, T>(
 ): void {
   const onTop = useIsScreenOnTop();
   const dialog = useRef<LoadingDialogHandle | undefined>(undefined);
+  // A screen that goes away takes its dialog along, so none is left without an owner to close it.
+  useEffect(
+    () => () => {
+      if (dialog.current) hideLoadingdialog(dialog.current);
+      dialog.current = undefined;
+    },
+    [],
+  );
   useListen(notifier, select, (status) => {
     if (reactions.enabled === false) return;
     const reacts = onTop();
