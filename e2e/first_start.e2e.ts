@@ -52,3 +52,17 @@ test('a member logs in, reaches the main screen, and is still signed in after a 
   await expectMainScreen(page);
   await expect(button(page, 'Log In or Sing Up')).toHaveCount(0);
 });
+
+test('the start prints no warning in the console', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') warnings.push(msg.text());
+  });
+  await openApp(page);
+  await expectOnboarding(page);
+  // The slides have loaded (their loading bars came and went) and a button was pressed.
+  await expect(page.getByTestId('onboarding.slide.0')).toBeVisible();
+  await expect(page.getByTestId('image.loading')).toHaveCount(0);
+  await goToLogin(page);
+  expect(warnings).toEqual([]);
+});

@@ -95,6 +95,7 @@ export async function expectMainScreen(page: Page): Promise<void> {
   for (const label of ['Home', 'History', 'Project', 'Profile']) {
     await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
   }
+  await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
 }
 
 export async function expectApprovalScreen(page: Page): Promise<void> {
