@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { useNotifierState, useWatch } from '@/core/provider';
+import { rootContainer, useNotifierState, useWatch } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { ResponsiveBaseLayout } from '@/core/utils/responsive_base_layout';
@@ -19,6 +19,7 @@ import { HistoryPage } from '@/presentation/main/pages/history_page';
 import { HomePage } from '@/presentation/main/pages/home_page';
 import { MyProjectScreen } from '@/presentation/main/pages/my_project_screen';
 import { ProfileScreen } from '@/presentation/main/pages/profile_screen';
+import { projectViewModelProvider } from '@/presentation/project/project_view_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
@@ -48,9 +49,13 @@ export const CENTRE_INDEX = 2;
 
 /**
  * Runs on every bar tap, also on the entry already selected: the project form starts empty each
- * time. Calls the project view model's `reset()` once that view model exists.
+ * time: the project view model's `reset()`, while that view model is alive.
  */
-export function resetProjectFormOnBarTap(): void {}
+export function resetProjectFormOnBarTap(): void {
+  // Only a live form has anything to empty; a new one starts empty.
+  if (rootContainer.isAlive(projectViewModelProvider))
+    rootContainer.read(projectViewModelProvider).reset();
+}
 
 /** Decides what a back press does, given the time of the previous one (or of the screen opening). */
 export function backPressLeaves(previousAt: number, now: number): boolean {

@@ -10,6 +10,7 @@ import { ProjectRepository, projectRepositoryProvider } from '@/data/repository/
 import { Meta } from '@/data/response/meta';
 import { PaginationModel } from '@/data/response/pagination_model';
 import { MultipartForm, QueryMap } from '@/data/service/project_service';
+import { resetProjectFormOnBarTap } from '@/presentation/main/main_page';
 import { scrollMetricsOf } from '@/presentation/project/list_controllers';
 import {
   PHOTO_UNREADABLE,
@@ -405,5 +406,19 @@ describe('the project form', () => {
   test('addProjectVip keeps the created project', async () => {
     await viewModel.addProjectVip();
     expect(viewModel.state.resultProjectVip).toEqual(AsyncStatus.data(new ProjectModel({ id: 1 })));
+  });
+});
+
+describe('the main screen bar', () => {
+  test('a bar tap empties a live project form and creates none otherwise', async () => {
+    const { container } = await freshContainer();
+    container.override(projectRepositoryProvider, new ListRepository());
+    resetProjectFormOnBarTap();
+    expect(container.isAlive(projectViewModelProvider)).toBe(false);
+
+    const form = container.read(projectViewModelProvider);
+    form.state.titleController.text = 'Half typed';
+    resetProjectFormOnBarTap();
+    expect(form.state.titleController.text).toBe('');
   });
 });
