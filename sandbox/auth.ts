@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Ctx, MailCtx } from './context';
 import type { Db } from './db';
+import { stmt } from './db';
 import { ApiError, forbidden, unauthenticated } from './errors';
 import { sendMail } from './mail';
 import type { MemberRow } from './records';
@@ -105,9 +106,11 @@ export function requireMember(
   return hit;
 }
 
+export const vipOnly = () => forbidden('This feature is for VIP members only.');
+
 export function requireVip(ctx: Ctx, request: FastifyRequest): TokenHit {
   const hit = requireMember(ctx, request);
-  if (hit.member.type_member !== 'VIP') throw forbidden('This feature is for VIP members only.');
+  if (hit.member.type_member !== 'VIP') throw vipOnly();
   return hit;
 }
 
@@ -125,19 +128,17 @@ function codeHash(memberId: number, purpose: CodePurpose, code: string): string 
   return sha256(`${memberId}:${purpose}:${code}`);
 }
 
-/** Mails a new code and voids the older ones of the same purpose. */
+/** Mails a new code; older codes of the same purpose are void and dropped. */
 export function issueCode(ctx: MailCtx, member: MemberRow, purpose: CodePurpose): void {
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE codes SET used = 1 WHERE member_id = ? AND purpose = ? AND used = 0')
-      .run(member.id, purpose);
-    ctx.db
-      .prepare(
-        'INSERT INTO codes (member_id, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(member.id, purpose, codeHash(member.id, purpose, code), now, now + CODE_TTL_MS);
+    // Wrong tries are counted by the throttle, so a voided code need not be kept.
+    stmt(ctx.db, 'DELETE FROM codes WHERE member_id = ? AND purpose = ?').run(member.id, purpose);
+    stmt(
+      ctx.db,
+      'INSERT INTO codes (member_id, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(member.id, purpose, codeHash(member.id, purpose, code), now, now + CODE_TTL_MS);
   })();
   const subject = purpose === 'verify' ? 'Verify your e-mail address' : 'Reset your password';
   const body =
@@ -148,27 +149,63 @@ export function issueCode(ctx: MailCtx, member: MemberRow, purpose: CodePurpose)
 }
 
 export function hasLiveCode(ctx: Ctx, memberId: number, purpose: CodePurpose): boolean {
-  return !!ctx.db
-    .prepare(
-      `SELECT 1 FROM codes WHERE member_id = ? AND purpose = ? AND used = 0 AND expires_at > ?
-       AND attempts < ?`,
-    )
-    .get(memberId, purpose, ctx.now(), CODE_MAX_TRIES);
+  return !!stmt(
+    ctx.db,
+    `SELECT 1 FROM codes WHERE member_id = ? AND purpose = ? AND used = 0 AND expires_at > ?
+     AND attempts < ?`,
+  ).get(memberId, purpose, ctx.now(), CODE_MAX_TRIES);
+}
+
+/** Mails a code unless the address has had its share of codes for now (429 then). */
+export function mailCode(ctx: Ctx, member: MemberRow, purpose: CodePurpose): void {
+  const address = member.email.toLowerCase();
+  ctx.throttle.check('codeSendPerAddress', address, SENDS_LOCKED);
+  ctx.throttle.hit('codeSendPerAddress', address);
+  issueCode(ctx, member, purpose);
+}
+
+/** Whether another code may be mailed to the member now. */
+export function mayMailCode(ctx: Ctx, member: MemberRow): boolean {
+  return ctx.throttle.waitMs('codeSendPerAddress', member.email.toLowerCase()) === 0;
 }
 
 const INVALID_CODE = 'The verification code is invalid.';
 const TOO_MANY = 'Too many wrong codes. Please request a new code.';
+const CODES_LOCKED = (wait: string) => `Too many wrong codes. Please try again ${wait}.`;
+export const SENDS_LOCKED = (wait: string) =>
+  `Too many codes have been requested. Please try again ${wait}.`;
 
-/** Accepts the member's latest code once; wrong tries count, the fifth locks the code. */
-export function consumeCode(ctx: Ctx, memberId: number, purpose: CodePurpose, code: string): void {
-  const row = ctx.db
-    .prepare(
-      `SELECT id, code_hash, expires_at, attempts FROM codes
-       WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
-    )
-    .get(memberId, purpose) as
+export function invalidCode(): ApiError {
+  return new ApiError(422, INVALID_CODE, { verification_code: [INVALID_CODE] });
+}
+
+/**
+ * Accepts the member's latest code once. Wrong tries count twice: five lock that code, and a
+ * member's wrong tries across all codes lock the code check for a while, so that asking for
+ * new codes does not buy new guesses.
+ */
+export function consumeCode(
+  ctx: Ctx,
+  memberId: number | undefined,
+  purpose: CodePurpose,
+  code: string,
+  client: string,
+): void {
+  ctx.throttle.check('codeGuessPerClient', client, CODES_LOCKED);
+  if (memberId === undefined) {
+    // No such member: still a guess, counted for the client.
+    ctx.throttle.hit('codeGuessPerClient', client);
+    throw invalidCode();
+  }
+  const account = String(memberId);
+  ctx.throttle.check('codeGuessPerAccount', account, CODES_LOCKED);
+  const row = stmt(
+    ctx.db,
+    `SELECT id, code_hash, expires_at, attempts FROM codes
+     WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+  ).get(memberId, purpose) as
     { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-  if (!row) throw new ApiError(422, INVALID_CODE, { verification_code: [INVALID_CODE] });
+  if (!row) throw invalidCode();
   if (row.attempts >= CODE_MAX_TRIES) throw new ApiError(429, TOO_MANY);
   if (row.expires_at <= ctx.now()) {
     const msg = 'The verification code has expired. Please request a new code.';
@@ -177,9 +214,13 @@ export function consumeCode(ctx: Ctx, memberId: number, purpose: CodePurpose, co
   const given = Buffer.from(codeHash(memberId, purpose, code.trim()), 'hex');
   if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
     const attempts = row.attempts + 1;
-    ctx.db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    stmt(ctx.db, 'UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    ctx.throttle.hit('codeGuessPerAccount', account);
+    ctx.throttle.hit('codeGuessPerClient', client);
+    ctx.throttle.check('codeGuessPerAccount', account, CODES_LOCKED);
     if (attempts >= CODE_MAX_TRIES) throw new ApiError(429, TOO_MANY);
-    throw new ApiError(422, INVALID_CODE, { verification_code: [INVALID_CODE] });
+    throw invalidCode();
   }
-  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  stmt(ctx.db, 'UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  ctx.throttle.clear('codeGuessPerAccount', account);
 }

@@ -7,7 +7,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import * as admin from './admin';
 import { readSettings, REPO_ROOT } from './config';
 import { openDb } from './db';
-import { SEED_LOGINS, SEED_PASSWORD } from './seed/seed';
+import { SEED_LOGINS, SEED_PASSWORD } from './seed/logins';
 import { buildService } from './service';
 
 const USAGE = `usage: npm run sandbox -- <verb>
@@ -19,7 +19,8 @@ const USAGE = `usage: npm run sandbox -- <verb>
   revoke <email>                 end every session of a member
   code <email>                   print the last six-digit code mailed to that address
 settings: PORT (default 8787), HOST (default 127.0.0.1), SANDBOX_DB (default sandbox/data/tevra.db),
-  PUBLIC_URL (origin put into image and payment links; default: the address the client used)`;
+  PUBLIC_URL (origin put into image and payment links; default: the address the client used when
+  the service listens on it, else the listen address)`;
 
 /** Plain one-line log output: time and message. */
 function lineLogger(): FastifyBaseLogger {

@@ -7,7 +7,8 @@ export const DEFAULT_PORT = 8787;
 export interface Settings {
   port: number;
   dbPath: string;
-  /** Fixed address for image and payment links; absent: taken from each request's Host header. */
+  /** Fixed address for image and payment links; absent: the Host header when it names an address
+   *  the service listens on (or a loopback or emulator alias of it), else the listen address. */
   publicUrl?: string;
 }
 

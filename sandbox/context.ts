@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { OriginOf } from './origin';
+import type { Throttle } from './throttle';
 
 /** What every route needs: the database, the clock, where uploads go and how links are addressed. */
 export interface Ctx {
@@ -8,7 +10,9 @@ export interface Ctx {
   /** Milliseconds since the epoch; injectable so that tests can move time. */
   now(): number;
   storageDir: string;
-  publicUrl?: string;
+  /** Origin for links in answers (see origin.ts). */
+  origin: OriginOf;
+  throttle: Throttle;
   log: Log;
 }
 
@@ -20,13 +24,9 @@ export interface Log {
 /** The part of the context that mailing a code needs. */
 export type MailCtx = Pick<Ctx, 'db' | 'now' | 'log'>;
 
-/** Origin put in front of image and payment links: the setting, or the address the client used. */
+/** Origin put in front of image and payment links. */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
-  if (ctx.publicUrl) return ctx.publicUrl;
-  const host = request.headers.host;
-  if (host && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `${request.protocol}://${host}`;
-  const port = request.server.server.address();
-  return `http://localhost:${typeof port === 'object' && port ? port.port : 80}`;
+  return ctx.origin(request);
 }
 
 /** The image base URL: every relative image path is appended to it as is. */

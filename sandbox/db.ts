@@ -128,6 +128,23 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE throttle (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX throttle_key ON throttle(kind, key, at);
+  CREATE INDEX throttle_at ON throttle(at);
+  -- One active monthly donation per member, project, card and amount; older copies stop.
+  UPDATE recurring SET active = 0 WHERE active = 1 AND id NOT IN (
+    SELECT MIN(id) FROM recurring WHERE active = 1
+    GROUP BY member_id, IFNULL(project_id, 0), IFNULL(card_id, 0), amount
+  );
+  CREATE UNIQUE INDEX recurring_active_once
+    ON recurring(member_id, IFNULL(project_id, 0), IFNULL(card_id, 0), amount) WHERE active = 1;
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

@@ -8,6 +8,7 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly errors?: FieldErrors,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
@@ -60,6 +61,7 @@ const CLIENT_ERRORS: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.headers) reply.headers(error.headers);
       return reply.status(error.status).send(error.body());
     }
     // The multipart parser reports a malformed body as a plain error without a status.
@@ -74,7 +76,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.status(400).send({ message: CLIENT_ERRORS.FST_ERR_CTP_INVALID_JSON_BODY });
     }
-    const known = error.code ? CLIENT_ERRORS[error.code] : undefined;
+    const known =
+      error.code && Object.hasOwn(CLIENT_ERRORS, error.code)
+        ? CLIENT_ERRORS[error.code]
+        : undefined;
     if (known) return reply.status(status).send({ message: known });
     return reply.status(status).send({ message: 'The request could not be processed.' });
   });

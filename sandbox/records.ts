@@ -1,4 +1,6 @@
 // Rows as stored, and the JSON records the app decodes them into.
+import crypto from 'node:crypto';
+
 import type { Db } from './db';
 import { stmt } from './db';
 
@@ -52,6 +54,11 @@ export interface DonationRow {
   paid_at: string | null;
 }
 
+/** A payment's order id: random, so that nobody can guess another member's payment page. */
+export function newOrderId(): string {
+  return `TVR-${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
+}
+
 export interface CardRow {
   id: number;
   member_id: number;
@@ -79,11 +86,11 @@ export const PROJECT_STATUSES = [
 ] as const;
 
 /** Which statuses each tab of "My project" lists. */
-export const STATUS_GROUPS: Record<string, readonly string[]> = {
-  Waiting: ['WAIT APPROVAL', 'WAIT PAYMENT'],
-  Open: ['OPEN'],
-  Done: ['CLOSED', 'REJECTED'],
-};
+export const STATUS_GROUPS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['Waiting', ['WAIT APPROVAL', 'WAIT PAYMENT']],
+  ['Open', ['OPEN']],
+  ['Done', ['CLOSED', 'REJECTED']],
+]);
 
 export function memberJson(m: MemberRow): Record<string, unknown> {
   return {
@@ -116,7 +123,6 @@ export const GENERAL_FUND = {
   status: '',
   donation_summary: 0,
   remaining_value: 0,
-  donates: [] as unknown[],
   creator: null,
   youtube_url: null,
 };
@@ -138,12 +144,32 @@ function donorJson(d: DonationRow): Record<string, unknown> {
   };
 }
 
-export function projectJson(db: Db, p: ProjectRow): Record<string, unknown> {
-  const donors = stmt(
-    db,
-    'SELECT * FROM donations WHERE project_id = ? AND is_paid = 1 ORDER BY paid_at DESC, id DESC',
-  ).all(p.id) as DonationRow[];
-  const summary = donors.reduce((sum, d) => sum + d.amount, 0);
+function raisedFor(db: Db, projectId: number): number {
+  return (
+    stmt(
+      db,
+      'SELECT COALESCE(SUM(amount), 0) AS n FROM donations WHERE project_id = ? AND is_paid = 1',
+    ).get(projectId) as { n: number }
+  ).n;
+}
+
+/**
+ * A project as the app reads it. Lists of donations carry their projects without the donor
+ * list (`donors: false`): each entry would otherwise repeat every donation of its project.
+ */
+export function projectJson(
+  db: Db,
+  p: ProjectRow,
+  opts: { donors?: boolean } = {},
+): Record<string, unknown> {
+  const withDonors = opts.donors ?? true;
+  const donors = withDonors
+    ? (stmt(
+        db,
+        'SELECT * FROM donations WHERE project_id = ? AND is_paid = 1 ORDER BY paid_at DESC, id DESC',
+      ).all(p.id) as DonationRow[])
+    : [];
+  const summary = withDonors ? donors.reduce((sum, d) => sum + d.amount, 0) : raisedFor(db, p.id);
   const creator = p.creator_id
     ? (stmt(db, 'SELECT id, name, email FROM members WHERE id = ?').get(p.creator_id) as
         { id: number; name: string; email: string } | undefined)
@@ -162,9 +188,22 @@ export function projectJson(db: Db, p: ProjectRow): Record<string, unknown> {
     status: p.status,
     donation_summary: summary,
     remaining_value: Math.max(p.project_value - summary, 0),
-    donates: donors.map(donorJson),
+    ...(withDonors ? { donates: donors.map(donorJson) } : {}),
     creator: creator ?? null,
     youtube_url: p.youtube_url,
+  };
+}
+
+/** Projects of a list answer without donor lists, each built once however often it appears. */
+export function projectSummaries(db: Db): (id: number | null) => Record<string, unknown> | null {
+  const built = new Map<number, Record<string, unknown> | null>();
+  return (id) => {
+    if (!id) return null;
+    if (!built.has(id)) {
+      const row = projectById(db, id);
+      built.set(id, row ? projectJson(db, row, { donors: false }) : null);
+    }
+    return built.get(id)!;
   };
 }
 
@@ -173,8 +212,11 @@ export function projectById(db: Db, id: number): ProjectRow | undefined {
 }
 
 /** The member's own donation, with its payment links and the project it went to. */
-export function ownDonationJson(db: Db, d: DonationRow, payUrl: string): Record<string, unknown> {
-  const project = d.project_id ? projectById(db, d.project_id) : undefined;
+export function ownDonationJson(
+  d: DonationRow,
+  payUrl: string,
+  project: Record<string, unknown> | null,
+): Record<string, unknown> {
   return {
     project_id: d.project_id ?? 0,
     user_id: d.member_id,
@@ -187,7 +229,7 @@ export function ownDonationJson(db: Db, d: DonationRow, payUrl: string): Record<
     is_anonim: d.is_anonim,
     id: d.id,
     handphone: d.handphone,
-    project: project ? projectJson(db, project) : null,
+    project,
   };
 }
 

@@ -8,6 +8,7 @@ import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } 
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { ApiError, installErrorHandling } from './errors';
+import { originResolver } from './origin';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/cards';
 import { donationRoutes } from './routes/donations';
@@ -19,12 +20,14 @@ import { projectRoutes } from './routes/projects';
 import { IMAGES_DIR } from './seed/draw';
 import { isSeeded, seed } from './seed/seed';
 import { resolveInside, sendFile, serveFolder } from './static';
+import { DEFAULT_LIMITS, Throttle, type Limits } from './throttle';
 import { MAX_PHOTO_BYTES } from './uploads';
 
 export interface ServiceOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string;
-  /** Fixed origin for image and payment links; absent: the Host the client used. */
+  /** Fixed origin for image and payment links; absent: the Host the client used, when it names
+   *  an address this service listens on (see origin.ts). */
   publicUrl?: string;
   /** Folder of the app's web build, served at `/` with a fallback to its index.html. */
   webRoot?: string;
@@ -36,6 +39,12 @@ export interface ServiceOptions {
   now?: () => number;
   /** Fill an empty database with the seed data (default true). */
   seed?: boolean;
+  /** Limits on wrong logins, wrong codes and code mail; tests shorten or widen them. */
+  limits?: Partial<Limits>;
+  /** A request must arrive whole within this time (default 120 s). */
+  requestTimeoutMs?: number;
+  /** A connection that sends nothing for this long is closed (default 30 s). */
+  idleTimeoutMs?: number;
 }
 
 const JSON_LIMIT = 1024 * 1024;
@@ -58,13 +67,20 @@ export function serviceDb(app: FastifyInstance): Db {
 
 export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const dbPath = opts.dbPath ?? ':memory:';
+  const requestTimeout = opts.requestTimeoutMs ?? 120_000;
   const app = Fastify({
     ...(opts.loggerInstance ? { loggerInstance: opts.loggerInstance } : { logger: false }),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_LIMIT,
     // Keep-alive sockets must not hold a closing service open.
     forceCloseConnections: true,
+    // A client that stops sending mid-request must not hold a connection open for ever.
+    requestTimeout,
+    connectionTimeout: opts.idleTimeoutMs ?? 30_000,
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(50, requestTimeout / 4)) },
   });
+  // Node checks the whole-request limit only while the headers' own limit is not longer.
+  app.server.headersTimeout = Math.min(60_000, requestTimeout);
   const db: Db = openDb(dbPath);
   databases.set(app, db);
   let tempStorage: string | undefined;
@@ -75,11 +91,13 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       : path.join(path.dirname(path.resolve(dbPath)), 'storage'));
   fs.mkdirSync(path.join(storageDir, 'uploads'), { recursive: true });
 
+  const now = opts.now ?? Date.now;
   const ctx: Ctx = {
     db,
-    now: opts.now ?? Date.now,
+    now,
     storageDir,
-    publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+    origin: originResolver(opts.publicUrl?.replace(/\/+$/, '') || undefined),
+    throttle: new Throttle(db, now, { ...DEFAULT_LIMITS, ...opts.limits }),
     log: app.log,
   };
   if (opts.seed !== false && !isSeeded(db)) seed(db, ctx.now());

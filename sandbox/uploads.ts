@@ -24,7 +24,8 @@ export interface Form {
 
 /** Reads a multipart body (text fields and files), or takes the fields of a JSON body. */
 export async function readForm(request: FastifyRequest): Promise<Form> {
-  const fields: Record<string, string> = {};
+  // Keyed by the names the client sends, so no inherited key may answer for a missing one.
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files: UploadedFile[] = [];
   if (!request.isMultipart()) {
     const body = request.body;
@@ -35,7 +36,7 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
     }
     return { fields, files };
   }
-  const tooLong: FieldErrors = {};
+  const tooLong: FieldErrors = Object.create(null) as FieldErrors;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const data = await part.toBuffer();

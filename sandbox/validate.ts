@@ -1,6 +1,9 @@
 import { invalid, type FieldErrors } from './errors';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control characters; a multi-line text may keep tab, line feed and carriage return.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_MULTILINE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
 /** Collects per-field messages in the order the fields are checked, then throws one 422. */
 export class Checker {
@@ -16,14 +19,24 @@ export class Checker {
     return field in this.errors;
   }
 
-  /** A non-empty text (numbers are accepted as their decimal text); trimmed. */
-  text(field: string, opts: { label?: string; max?: number; optional?: boolean } = {}): string {
+  /**
+   * A non-empty text (numbers are accepted as their decimal text), trimmed. Control characters
+   * are refused; a `multiline` text may hold line breaks and tabs.
+   */
+  text(
+    field: string,
+    opts: { label?: string; max?: number; optional?: boolean; multiline?: boolean } = {},
+  ): string {
     const label = opts.label ?? field.replace(/_/g, ' ');
     const raw = this.body[field];
     const value =
       typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : undefined;
     if (raw !== undefined && raw !== null && value === undefined) {
       this.add(field, `The ${label} must be a string.`);
+      return '';
+    }
+    if (value && (opts.multiline ? CONTROL_MULTILINE : CONTROL).test(value)) {
+      this.add(field, `The ${label} must not contain control characters.`);
       return '';
     }
     if (!value) {

@@ -1,17 +1,20 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  bearerOf,
   consumeCode,
   findToken,
-  bearerOf,
   hashPassword,
   hasLiveCode,
-  issueCode,
   issueToken,
+  mailCode,
+  mayMailCode,
   revokeTokens,
+  SENDS_LOCKED,
   verifyPassword,
+  type CodePurpose,
 } from '../auth';
 import { storageBase, type Ctx } from '../context';
 import { stmt } from '../db';
@@ -21,6 +24,11 @@ import { Checker, objectBody } from '../validate';
 
 const UNKNOWN_EMAIL = "We can't find a user with that email address.";
 const BAD_LOGIN = 'These credentials do not match our records.';
+const LOGIN_LOCKED = (wait: string) => `Too many failed login attempts. Please try again ${wait}.`;
+
+const alreadyVerified = () => fieldError('email', 'This email is already verified.');
+const badResetToken = () =>
+  new ApiError(401, 'The reset token is invalid or has expired. Please request a new code.');
 // Compared against when the e-mail is unknown, so that both cases take as long.
 let decoyHash: Promise<string> | undefined;
 
@@ -49,13 +57,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = c.email();
     const password = c.secret('password');
     c.done();
+    const client = request.ip;
+    ctx.throttle.check('loginPerAccount', email, LOGIN_LOCKED);
+    ctx.throttle.check('loginPerClient', client, LOGIN_LOCKED);
+    // Counted before the slow hash, so that parallel guesses cannot all pass the check at once.
+    ctx.throttle.hit('loginPerAccount', email);
+    const byClient = ctx.throttle.hit('loginPerClient', client);
     const member = memberByEmail(ctx, email);
     decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
     const ok = await verifyPassword(password, member?.password_hash ?? (await decoyHash));
     if (!member || !ok) throw fieldError('email', BAD_LOGIN);
+    ctx.throttle.clear('loginPerAccount', email);
+    ctx.throttle.forget(byClient);
     if (!member.is_verified) {
       // The app opens the code screen next; make sure a usable code is waiting there.
-      if (!hasLiveCode(ctx, member.id, 'verify')) issueCode(ctx, member, 'verify');
+      if (!hasLiveCode(ctx, member.id, 'verify') && mayMailCode(ctx, member)) {
+        mailCode(ctx, member, 'verify');
+      }
       throw new ApiError(403, 'Account not verified');
     }
     if (!member.is_approved) throw new ApiError(403, 'Waiting to approved.');
@@ -114,22 +132,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (isUniqueViolation(e)) throw fieldError('email', 'The email has already been taken.');
       throw e;
     }
-    issueCode(ctx, member, 'verify');
+    mailCode(ctx, member, 'verify');
     return {
       success: true,
       message: 'Registration successful. Please check your e-mail for the verification code.',
     };
   });
 
-  app.post('/verify', async (request) => {
+  /** E-mail and code from the body, checked; the member whose code it was. */
+  const takeCode = (request: FastifyRequest, purpose: CodePurpose): MemberRow => {
     const c = new Checker(objectBody(request.body));
     const email = c.email();
     const code = c.text('verification_code', { label: 'verification code' });
     c.done();
     const member = memberByEmail(ctx, email);
-    if (!member) throw fieldError('verification_code', 'The verification code is invalid.');
-    if (member.is_verified) throw fieldError('email', 'This email is already verified.');
-    consumeCode(ctx, member.id, 'verify', code);
+    if (member && purpose === 'verify' && member.is_verified) throw alreadyVerified();
+    consumeCode(ctx, member?.id, purpose, code, request.ip);
+    return member!;
+  };
+
+  app.post('/verify', async (request) => {
+    const member = takeCode(request, 'verify');
     ctx.db.prepare('UPDATE members SET is_verified = 1 WHERE id = ?').run(member.id);
     const token = issueToken(ctx, member.id, 'session');
     return {
@@ -140,35 +163,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/send-verification-code', async (request) => {
-    const c = new Checker(objectBody(request.body));
-    const email = c.email();
-    c.done();
-    const member = memberByEmail(ctx, email);
-    if (!member) throw fieldError('email', UNKNOWN_EMAIL);
-    if (member.is_verified) throw fieldError('email', 'This email is already verified.');
-    issueCode(ctx, member, 'verify');
-    return { success: true, message: 'A new verification code has been sent to your email.' };
-  });
-
-  app.post('/send-reset-password-code', async (request) => {
-    const c = new Checker(objectBody(request.body));
-    const email = c.email();
-    c.done();
-    const member = memberByEmail(ctx, email);
-    if (!member) throw fieldError('email', UNKNOWN_EMAIL);
-    issueCode(ctx, member, 'reset');
-    return { success: true, message: 'We have sent a password reset code to your email.' };
-  });
-
   app.post('/verify-reset-code', async (request) => {
-    const c = new Checker(objectBody(request.body));
-    const email = c.email();
-    const code = c.text('verification_code', { label: 'verification code' });
-    c.done();
-    const member = memberByEmail(ctx, email);
-    if (!member) throw fieldError('verification_code', 'The verification code is invalid.');
-    consumeCode(ctx, member.id, 'reset', code);
+    const member = takeCode(request, 'reset');
     // A token of its own kind: it sets a new password once and opens nothing else.
     const token = issueToken(ctx, member.id, 'reset');
     return {
@@ -179,15 +175,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
+  /** Mails a new code to a known address, within the limits per address and per client. */
+  const sendCode = (request: FastifyRequest, purpose: CodePurpose): void => {
+    const c = new Checker(objectBody(request.body));
+    const email = c.email();
+    c.done();
+    ctx.throttle.check('codeSendPerClient', request.ip, SENDS_LOCKED);
+    ctx.throttle.hit('codeSendPerClient', request.ip);
+    const member = memberByEmail(ctx, email);
+    if (!member) throw fieldError('email', UNKNOWN_EMAIL);
+    if (purpose === 'verify' && member.is_verified) throw alreadyVerified();
+    mailCode(ctx, member, purpose);
+  };
+
+  app.post('/send-verification-code', async (request) => {
+    sendCode(request, 'verify');
+    return { success: true, message: 'A new verification code has been sent to your email.' };
+  });
+
+  app.post('/send-reset-password-code', async (request) => {
+    sendCode(request, 'reset');
+    return { success: true, message: 'We have sent a password reset code to your email.' };
+  });
+
   app.post('/reset-password', async (request) => {
     const bearer = bearerOf(request);
     const hit = bearer ? findToken(ctx, bearer, 'reset') : undefined;
-    if (!hit) {
-      throw new ApiError(
-        401,
-        'The reset token is invalid or has expired. Please request a new code.',
-      );
-    }
+    if (!hit) throw badResetToken();
     const body = objectBody(request.body);
     const c = new Checker(body);
     const password = c.password('new_password', 'new password');
@@ -196,11 +210,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     c.done();
     const hash = await hashPassword(password);
-    ctx.db.transaction(() => {
+    const done = ctx.db.transaction(() => {
+      // The token is spent here, in the same step as the write: only one request can spend it.
+      const spent = stmt(ctx.db, 'UPDATE tokens SET revoked = 1 WHERE id = ? AND revoked = 0').run(
+        hit.tokenId,
+      ).changes;
+      if (spent !== 1) return false;
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, hit.member.id);
-      // Ends every session and the reset token itself.
+      // Ends every session too.
       revokeTokens(ctx.db, hit.member.id);
+      return true;
     })();
+    if (!done) throw badResetToken();
     return {
       success: true,
       message: 'Your password has been reset. Please log in with your new password.',

@@ -9,6 +9,9 @@ import { notFound } from '../errors';
 import { cardJson, type CardRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
+/** Cards are issued for a few years; an expiry further out is a typing error. */
+const MAX_CARD_YEARS = 20;
+
 export function luhnOk(digits: string): boolean {
   let sum = 0;
   for (let i = 0; i < digits.length; i++) {
@@ -53,9 +56,12 @@ export function cardRoutes(app: FastifyInstance, ctx: Ctx): void {
         ? 2000 + Number(year)
         : NaN;
     if (year && Number.isNaN(y)) c.add('card_exp_year', 'The expiry year must have four digits.');
-    if (m >= 1 && m <= 12 && !Number.isNaN(y)) {
+    const thisYear = new Date(ctx.now()).getUTCFullYear();
+    if (y > thisYear + MAX_CARD_YEARS) {
+      c.add('card_exp_year', `The expiry year must be within the next ${MAX_CARD_YEARS} years.`);
+    } else if (m >= 1 && m <= 12 && !Number.isNaN(y)) {
       const now = new Date(ctx.now());
-      const expired = y * 12 + m < now.getUTCFullYear() * 12 + now.getUTCMonth() + 1;
+      const expired = y * 12 + m < thisYear * 12 + now.getUTCMonth() + 1;
       if (expired) c.add('card_exp_year', 'The card has expired.');
     }
     if (cvv && !/^\d{3,4}$/.test(cvv))

@@ -2,15 +2,17 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireMember } from '../auth';
+import { requireMember, vipOnly } from '../auth';
 import { isoMicros, originOf, type Ctx } from '../context';
 import { stmt } from '../db';
-import { fieldError, notFound } from '../errors';
+import { ApiError, fieldError, notFound } from '../errors';
 import {
   GENERAL_FUND,
+  newOrderId,
   ownDonationJson,
   projectById,
   projectJson,
+  projectSummaries,
   type DonationRow,
   type MemberRow,
   type RecurringRow,
@@ -36,7 +38,7 @@ interface NewDonation {
 }
 
 export function createDonation(ctx: Ctx, d: NewDonation): DonationRow {
-  const orderId = `TVR-${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
+  const orderId = newOrderId();
   const now = new Date(ctx.now()).toISOString();
   const id = ctx.db
     .prepare(
@@ -87,10 +89,12 @@ function isAnonim(body: Record<string, unknown>): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 
-/** An open project that takes donations, or a 422 on project_id. */
-function openProject(ctx: Ctx, id: number): number {
+/** An open project the member may give to, or a 422 on project_id (403 for a VIP project). */
+function openProject(ctx: Ctx, id: number, member: MemberRow | null): number {
   const project = projectById(ctx.db, id);
   if (!project) throw fieldError('project_id', 'The selected project is invalid.');
+  // VIP projects are listed to VIP members only, and only they may give to them.
+  if (project.type === 'VIP' && member?.type_member !== 'VIP') throw vipOnly();
   if (project.status !== 'OPEN') {
     throw fieldError('project_id', 'This project is not accepting donations.');
   }
@@ -107,64 +111,49 @@ function addMonth(ms: number): number {
   return d.getTime();
 }
 
+interface OneOff {
+  path: string;
+  /** Guests give without an account; any Authorization header is ignored then. */
+  guest: boolean;
+  /** The project named in the body, or the general fund. */
+  toProject: boolean;
+}
+
+const ONE_OFF: OneOff[] = [
+  { path: '/projects/donate', guest: false, toProject: true },
+  { path: '/projects/donateglobal', guest: false, toProject: false },
+  { path: '/donateglobalnotoken', guest: true, toProject: false },
+];
+
+const DUPLICATE_MONTHLY =
+  'You already have this monthly donation (the same project, amount and card).';
+
 export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
   const answer = (request: FastifyRequest, row: DonationRow, message: string) => {
     const url = payUrl(ctx, request, row.order_id);
-    return {
-      success: true,
-      message,
-      data: { donation: ownDonationJson(ctx.db, row, url), payment_url: row.is_paid ? null : url },
-    };
+    const project = row.project_id ? projectById(ctx.db, row.project_id) : undefined;
+    const donation = ownDonationJson(row, url, project ? projectJson(ctx.db, project) : null);
+    return { success: true, message, data: { donation, payment_url: row.is_paid ? null : url } };
   };
 
-  app.post('/projects/donate', async (request) => {
-    const { member } = requireMember(ctx, request);
-    const body = objectBody(request.body);
-    const c = new Checker(body);
-    const projectId = projectIdOf(c, body);
-    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
-    c.done();
-    const row = createDonation(ctx, {
-      projectId: openProject(ctx, projectId),
-      member,
-      name: member.name,
-      amount,
-      isAnonim: isAnonim(body),
+  for (const route of ONE_OFF) {
+    app.post(route.path, async (request) => {
+      const member = route.guest ? null : requireMember(ctx, request).member;
+      const body = objectBody(request.body);
+      const c = new Checker(body);
+      const projectId = route.toProject ? projectIdOf(c, body) : 0;
+      const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+      c.done();
+      const row = createDonation(ctx, {
+        projectId: route.toProject ? openProject(ctx, projectId, member) : null,
+        member,
+        name: member?.name ?? 'Guest',
+        amount,
+        isAnonim: member ? isAnonim(body) : true,
+      });
+      return answer(request, row, 'Donation created. Please complete the payment.');
     });
-    return answer(request, row, 'Donation created. Please complete the payment.');
-  });
-
-  app.post('/projects/donateglobal', async (request) => {
-    const { member } = requireMember(ctx, request);
-    const body = objectBody(request.body);
-    const c = new Checker(body);
-    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
-    c.done();
-    const row = createDonation(ctx, {
-      projectId: null,
-      member,
-      name: member.name,
-      amount,
-      isAnonim: isAnonim(body),
-    });
-    return answer(request, row, 'Donation created. Please complete the payment.');
-  });
-
-  // Guests give to the general fund without an account; any Authorization header is ignored.
-  app.post('/donateglobalnotoken', async (request) => {
-    const body = objectBody(request.body);
-    const c = new Checker(body);
-    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
-    c.done();
-    const row = createDonation(ctx, {
-      projectId: null,
-      member: null,
-      name: 'Guest',
-      amount,
-      isAnonim: true,
-    });
-    return answer(request, row, 'Donation created. Please complete the payment.');
-  });
+  }
 
   app.post('/projects/donate/recurring', async (request) => {
     const { member } = requireMember(ctx, request);
@@ -183,10 +172,10 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cardId = body.card_id;
     const card =
       typeof cardId === 'number' || (typeof cardId === 'string' && /^\d+$/.test(cardId))
-        ? stmt(ctx.db, 'SELECT id FROM cards WHERE id = ? AND member_id = ?').get(
+        ? (stmt(ctx.db, 'SELECT id FROM cards WHERE id = ? AND member_id = ?').get(
             Number(cardId),
             member.id,
-          )
+          ) as { id: number } | undefined)
         : undefined;
     if (cardId === undefined || cardId === null || cardId === '') {
       c.add('card_id', 'Please choose a card.');
@@ -194,9 +183,15 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       c.add('card_id', 'The selected card is invalid.');
     }
     c.done();
-    const project = projectId === 0 ? null : openProject(ctx, projectId);
+    const project = projectId === 0 ? null : openProject(ctx, projectId, member);
     const now = ctx.now();
-    const row = ctx.db.transaction(() => {
+    const create = ctx.db.transaction(() => {
+      const active = stmt(
+        ctx.db,
+        `SELECT 1 FROM recurring WHERE member_id = ? AND IFNULL(project_id, 0) = ? AND card_id = ?
+         AND amount = ? AND active = 1`,
+      ).get(member.id, project ?? 0, card!.id, amount);
+      if (active) throw new ApiError(409, DUPLICATE_MONTHLY);
       const recurringId = ctx.db
         .prepare(
           `INSERT INTO recurring (member_id, project_id, card_id, amount, payment_interval,
@@ -205,7 +200,7 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
         .run(
           member.id,
           project,
-          Number(cardId),
+          card!.id,
           amount,
           isoMicros(addMonth(now)),
           new Date(now).toISOString(),
@@ -220,7 +215,17 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
         recurringId: Number(recurringId),
         paid: true,
       });
-    })();
+    });
+    let row: DonationRow;
+    try {
+      row = create();
+    } catch (e) {
+      // The unique index holds even if two sign-ups ever meet inside the database.
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw new ApiError(409, DUPLICATE_MONTHLY);
+      }
+      throw e;
+    }
     return answer(request, row, 'Your monthly donation has been registered. Thank you!');
   });
 
@@ -230,10 +235,13 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.db,
       'SELECT * FROM donations WHERE member_id = ? ORDER BY created_at DESC, id DESC',
     ).all(member.id) as DonationRow[];
+    const projectOf = projectSummaries(ctx.db);
     return {
       success: true,
       message: 'Donation history',
-      donations: rows.map((r) => ownDonationJson(ctx.db, r, payUrl(ctx, request, r.order_id))),
+      donations: rows.map((r) =>
+        ownDonationJson(r, payUrl(ctx, request, r.order_id), projectOf(r.project_id)),
+      ),
     };
   });
 
@@ -243,20 +251,18 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.db,
       'SELECT * FROM recurring WHERE member_id = ? AND active = 1 ORDER BY id DESC',
     ).all(member.id) as RecurringRow[];
+    const projectOf = projectSummaries(ctx.db);
     return {
       success: true,
       message: 'Active recurring donations',
-      data: rows.map((r) => {
-        const project = r.project_id ? projectById(ctx.db, r.project_id) : undefined;
-        return {
-          id: r.id,
-          user_id: r.member_id,
-          project_id: r.project_id ?? 0,
-          project: project ? projectJson(ctx.db, project) : GENERAL_FUND,
-          amount: r.amount,
-          next_payment_date: r.next_payment_date,
-        };
-      }),
+      data: rows.map((r) => ({
+        id: r.id,
+        user_id: r.member_id,
+        project_id: r.project_id ?? 0,
+        project: projectOf(r.project_id) ?? GENERAL_FUND,
+        amount: r.amount,
+        next_payment_date: r.next_payment_date,
+      })),
     };
   });
 

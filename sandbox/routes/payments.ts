@@ -15,8 +15,14 @@ function rupiah(amount: number): string {
 }
 
 function page(reply: FastifyReply, status: number, title: string, inner: string) {
-  return reply.status(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store')
-    .send(`<!doctype html>
+  return (
+    reply
+      .status(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      // Only the app's own web build, served from this origin, may show these pages in a frame.
+      .header('Content-Security-Policy', "frame-ancestors 'self'")
+      .header('X-Frame-Options', 'SAMEORIGIN').send(`<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
@@ -34,7 +40,8 @@ function page(reply: FastifyReply, status: number, title: string, inner: string)
   .pay { background: #6e006e; color: #fff; border: none; }
   .cancel { background: #fff; color: #6e006e; border: 2px solid #6e006e; }
 </style></head>
-<body><main><div class="card">${inner}</div></main></body></html>`);
+<body><main><div class="card">${inner}</div></main></body></html>`)
+  );
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -47,15 +47,20 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const current = c.secret('current_password', 'current password');
     const next = c.password('new_password', 'new password');
     c.done();
-    if (!(await verifyPassword(current, member.password_hash))) {
-      throw fieldError('current_password', 'The current password is incorrect.');
-    }
+    const wrongCurrent = () => fieldError('current_password', 'The current password is incorrect.');
+    if (!(await verifyPassword(current, member.password_hash))) throw wrongCurrent();
     const hash = await hashPassword(next);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+    const changed = ctx.db.transaction(() => {
+      // Only while the password is still the one just checked: of two parallel changes with
+      // the same current password, the second finds it changed.
+      const n = ctx.db
+        .prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(hash, member.id, member.password_hash).changes;
       // Other devices must sign in again with the new password; this one stays signed in.
-      revokeTokens(ctx.db, member.id, tokenId);
+      if (n === 1) revokeTokens(ctx.db, member.id, tokenId);
+      return n === 1;
     })();
+    if (!changed) throw wrongCurrent();
     return { success: true, message: 'Password updated.' };
   });
 }

@@ -134,7 +134,7 @@ function checkProjectFields(ctx: Ctx, c: Checker): ProjectFields {
   if (deadline && deadline < todayWib(ctx.now())) {
     c.add('deadline', 'The deadline must be a date after or equal to today.');
   }
-  const description = c.text('description', { max: 10_000 });
+  const description = c.text('description', { max: 10_000, multiline: true });
   return { title, description, projectValue, rekeningName, bankName, bankRekening, deadline };
 }
 
@@ -192,10 +192,15 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     const group = typeof q.status_group === 'string' ? q.status_group : '';
     const type = typeof q.type === 'string' && q.type ? q.type : 'STANDARD';
     const errors: FieldErrors = {};
-    if (!STATUS_GROUPS[group]) errors.status_group = ['The selected status group is invalid.'];
-    if (type !== 'STANDARD' && type !== 'VIP') errors.type = ['The selected type is invalid.'];
-    if (Object.keys(errors).length) throw invalid(errors);
-    const statuses = STATUS_GROUPS[group];
+    const statuses = STATUS_GROUPS.get(group);
+    if (!statuses) {
+      const allowed = [...STATUS_GROUPS.keys()].join(', ');
+      errors.status_group = [`The selected status group is invalid. Use one of: ${allowed}.`];
+    }
+    if (type !== 'STANDARD' && type !== 'VIP') {
+      errors.type = ['The selected type is invalid. Use one of: STANDARD, VIP.'];
+    }
+    if (!statuses || Object.keys(errors).length) throw invalid(errors);
     const rows = stmt(
       ctx.db,
       `SELECT * FROM projects WHERE creator_id = ? AND type = ? AND status IN (${statuses
@@ -282,7 +287,7 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = await readForm(request);
     const c = new Checker(form.fields);
     const title = c.text('title', { max: 255 });
-    const description = c.text('description', { max: 10_000 });
+    const description = c.text('description', { max: 10_000, multiline: true });
     c.done();
     const id = ctx.db
       .prepare(

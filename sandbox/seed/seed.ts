@@ -1,25 +1,18 @@
 // The data a fresh local service starts with: every state the screens can show.
+import crypto from 'node:crypto';
+
 import { hashPasswordSync, issueCode } from '../auth';
 import { isoMicros } from '../context';
 import type { Db } from '../db';
-import type { MemberRow } from '../records';
+import { newOrderId, type MemberRow } from '../records';
 
-export const SEED_PASSWORD = 'password123';
-
-export const SEED_LOGINS = [
-  {
-    email: 'member@tevra.test',
-    state: 'approved member (cards, donations, a monthly donation, own projects in every status)',
-  },
-  { email: 'vip@tevra.test', state: 'approved VIP member (VIP projects)' },
-  { email: 'unverified@tevra.test', state: 'e-mail not verified yet ("Account not verified")' },
-  { email: 'pending@tevra.test', state: 'verified, waiting for approval ("Waiting to approved.")' },
-];
+import { SEED_PASSWORD } from './logins';
 
 const DAY = 24 * 3600 * 1000;
 const HOUR = 3600 * 1000;
 
 const TABLES = [
+  'throttle',
   'outbox',
   'codes',
   'tokens',
@@ -491,7 +484,6 @@ export function seed(db: Db, now: number): void {
          amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    let n = 0;
     const give = (
       projectKey: string | null,
       donorKey: string | null,
@@ -502,12 +494,11 @@ export function seed(db: Db, now: number): void {
       recurringId: number | null = null,
       name?: string,
     ) => {
-      n++;
       const donor = donorKey ? MEMBERS.find((m) => m.key === donorKey)! : undefined;
       const when = at(now - daysAgo * DAY);
       donation.run(
-        `TVR-SEED${String(n).padStart(4, '0')}`,
-        `seed-token-${n}`,
+        newOrderId(),
+        crypto.randomUUID(),
         projectKey ? projectIds[projectKey] : null,
         donor ? ids[donor.key] : null,
         recurringId,

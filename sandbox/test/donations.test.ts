@@ -1,4 +1,11 @@
-import { DONATION_TYPES, expectTypes, PROJECT_TYPES, startService, type Harness } from './harness';
+import {
+  DONATION_TYPES,
+  expectTypes,
+  PROJECT_SUMMARY_TYPES,
+  PROJECT_TYPES,
+  startService,
+  type Harness,
+} from './harness';
 
 let h: Harness;
 let member: string;
@@ -256,7 +263,7 @@ describe('history', () => {
     for (const d of list) {
       expectTypes(d, { ...DONATION_TYPES, project: 'object|null' });
       expect(d.user_id).toBe(list[0].user_id);
-      if (d.project) expectTypes(d.project, PROJECT_TYPES);
+      if (d.project) expectTypes(d.project, PROJECT_SUMMARY_TYPES);
     }
     expect(list.some((d: { project: unknown }) => d.project === null)).toBe(true);
     expect(list.some((d: { name: string }) => d.name === 'Recurring Donation')).toBe(true);

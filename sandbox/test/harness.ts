@@ -1,4 +1,7 @@
 // Starts the service in-process on a free loopback port and talks to it over real HTTP.
+import http from 'node:http';
+import net from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
@@ -169,6 +172,9 @@ export const PROJECT_TYPES = {
   youtube_url: 'string|null',
 };
 
+/** A project inside a list of donations: everything but the donor list. */
+export const PROJECT_SUMMARY_TYPES = (({ donates: _donates, ...rest }) => rest)(PROJECT_TYPES);
+
 export const DONATION_TYPES = {
   project_id: 'integer|null',
   user_id: 'integer|null',
@@ -179,3 +185,49 @@ export const DONATION_TYPES = {
   name: 'string',
   id: 'integer',
 };
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** A request sent byte for byte with headers fetch would not send (Host) or would tidy (paths). */
+export function rawHttp(
+  origin: string,
+  opts: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: hostname,
+        port,
+        method: opts.method ?? 'GET',
+        path: opts.path,
+        headers: opts.headers,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+/** Writes `head` and then waits until the service closes the connection; returns what it sent. */
+export function sendAndWaitForClose(origin: string, head: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(head));
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (c: string) => (text += c));
+    socket.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? null : reject(e)));
+    socket.on('close', () => resolve(text));
+  });
+}
