@@ -27,3 +27,12 @@ export async function startSilentServer(): Promise<SilentServer> {
       }),
   };
 }
+
+/** The address of a port nobody listens on: requests to it are refused at once. */
+export async function closedPortBaseUrl(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api`;
+}

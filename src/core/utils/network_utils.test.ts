@@ -1,10 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { Failure, FailureKind } from '@/core/failure';
 import { createDio } from '@/core/http/dio_provider';
 import { NetworkUtils } from '@/core/utils/network_utils';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { closedPortBaseUrl } from '@/test/silent_server';
 
 const hooks = { readAuthorization: () => 'Bearer null', onUnauthenticated: () => undefined };
 
@@ -69,10 +67,6 @@ test.each<[string, FailureKind, string]>([
 });
 
 test('a refused connection is of kind offline', async () => {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  const failure = await failureOf(`http://127.0.0.1:${port}/api`, '/ok');
+  const failure = await failureOf(await closedPortBaseUrl(), '/ok');
   expect(failure).toMatchObject({ kind: 'offline', message: 'No internet connection' });
 });
