@@ -244,7 +244,7 @@ describe('WidgetCard2 modes', () => {
             new RecuringModel({
               id: 3,
               amount: 50000,
-              nextPaymentDate: '2030-07-01T03:00:00.000000Z',
+              nextPaymentDate: '2030-07-01T12:00:00Z',
             })
           }
           onTap={() => undefined}

@@ -1,7 +1,8 @@
+import { parseISO } from 'date-fns/parseISO';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
-import { DateHelper } from '@/core/utils/date_helper';
+import { format4 } from '@/core/utils/date_helper';
 import { r, w } from '@/core/utils/scale';
 import { StringUtils } from '@/core/utils/string_utils';
 import { TextLink } from '@/core/widget/text_link';
@@ -117,7 +118,7 @@ export function WidgetCard2({
             </AppText>
             <View style={styles.gap20} />
             <AppText variant="bodySmall" testID={`${testID}.next`}>
-              {`Next Payment Date: ${DateHelper.formatDate(recuring?.nextPaymentDate ?? '')}`}
+              {`Next Payment Date: ${nextPaymentText(recuring)}`}
             </AppText>
           </>
         )}
@@ -157,6 +158,12 @@ export function WidgetCard2({
       </View>
     </Pressable>
   );
+}
+
+/** The next charge as dd-MM-yyyy; "" when it is missing or not a date-time. */
+function nextPaymentText(recuring: RecuringModel | undefined): string {
+  const text = recuring?.nextPaymentDate;
+  return (text && format4(parseISO(text))) ?? '';
 }
 
 function Description({ project }: { project: ProjectModel }) {
