@@ -8,11 +8,12 @@ const config: KnipConfig = {
   // A value exported for its own file's use and its tests is still in use.
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
-    // Chosen for screens not built yet (clipboard and QR code of the referral page, the picker's
-    // API-level check); knip names an entry here once its package is imported.
+    // Chosen for screens not built yet (the referral page's QR code and clipboard, the project
+    // video); knip names an entry here once its package is imported.
     'expo-clipboard',
-    'expo-device',
+    'react-native-qrcode-svg',
     'react-native-svg',
+    'react-native-youtube-iframe',
     // Guessed from app.json by knip's Expo plugin: the app ships no over-the-air updates, and its
     // light interface style is fixed by the theme rather than by the system UI module.
     'expo-updates',

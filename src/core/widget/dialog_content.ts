@@ -32,7 +32,3 @@ export function useDialogContent<T>(id: string | undefined): T | undefined {
 export function heldDialogContents(): number {
   return contents.size;
 }
-
-export function releaseDialogContent(id: string): void {
-  contents.delete(id);
-}

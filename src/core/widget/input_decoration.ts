@@ -22,7 +22,10 @@ export interface InputDecoration {
   readonly errorStyle: TextStyle;
 }
 
-/** The default outline: light grey, width 1, the standard corners. */
+/**
+ * The default outline: light grey, width 1, the standard corners.
+ * @public part of the shared input kit, for inputs drawn outside `InputDecorationPrimary`
+ */
 export function InputBorder(): ViewStyle {
   return { borderColor: InputColors.disabled, borderWidth: 1, borderRadius: kBorderRadius() };
 }

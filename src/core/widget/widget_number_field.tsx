@@ -7,7 +7,6 @@ import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
 import { InputColors } from './input_decoration';
-import { InputFormatter } from './input_formatters';
 import { kBorderRadius } from './layout_constants';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText } from './use_controller_text';
@@ -26,8 +25,6 @@ export function formatAmount(text: string): string {
   // Grouped by hand so that long amounts keep every digit (no float rounding).
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
-
-export const amountFormatter: InputFormatter = (_old, next) => formatAmount(next);
 
 export interface WidgetNumberFieldProps {
   /** Holds the grouped amount text. */
