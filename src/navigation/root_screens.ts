@@ -9,8 +9,11 @@ import { OnboardingScreen } from '@/presentation/auth/onboarding/onboarding_scre
 import { QrScannerScreen } from '@/presentation/auth/register/qr_scanner_screen';
 import { Register } from '@/presentation/auth/register/register';
 import { Verification } from '@/presentation/auth/verification/verification';
+import { CardAdd } from '@/presentation/card/card_add';
+import { CardScreen } from '@/presentation/card/card_screen';
 import { DetailPage } from '@/presentation/detail_screen/detail_page';
 import { MainPage } from '@/presentation/main/main_page';
+import { MyrecuringScreen } from '@/presentation/payment/history/my_recuring_screen';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import type { RouteName } from '@/presentation/routes';
 import { Splash } from '@/presentation/splash/splash';
@@ -32,6 +35,9 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   MainPage: { component: MainPage },
   PaymentScreen: { component: PaymentScreen },
   DetailPage: { component: DetailPage },
+  CardScreen: { component: CardScreen },
+  CardAdd: { component: CardAdd },
+  MyrecuringScreen: { component: MyrecuringScreen },
 };
 
 /** Every screen of the root stack, dialogs included. */

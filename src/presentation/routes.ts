@@ -1,6 +1,7 @@
 import { AppRoute, routeTo } from '@/core/utils/context_utils';
 import type { DialogParamList } from '@/core/widget/dialog_routes';
 import type { ProjectModel } from '@/data/models/project_model';
+import type { RecuringRequest } from '@/data/service/transaction_service';
 import type { DonationTarget } from '@/presentation/payment/donation_target';
 
 /**
@@ -22,6 +23,10 @@ export type RootStackParamList = DialogParamList & {
   MainPage: undefined;
   PaymentScreen: { project: DonationTarget };
   DetailPage: { project: ProjectModel };
+  /** With `isSelect` and a monthly-donation body: the card selection, closed with body + card_id. */
+  CardScreen: { isSelect: boolean; body?: RecuringRequest };
+  CardAdd: undefined;
+  MyrecuringScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -46,4 +51,7 @@ export const Routes = {
   mainPage: () => route('MainPage', undefined),
   payment: (project: DonationTarget) => route('PaymentScreen', { project }),
   detail: (project: ProjectModel) => route('DetailPage', { project }),
+  card: (isSelect: boolean, body?: RecuringRequest) => route('CardScreen', { isSelect, body }),
+  cardAdd: () => route('CardAdd', undefined),
+  myRecuring: () => route('MyrecuringScreen', undefined),
 } satisfies Record<string, (...args: never[]) => AppRoute<RouteName>>;

@@ -3,6 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { navigator, pop, push, pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
 import {
+  DialogHandle,
+  hideDialog,
   hideLoadingdialog,
   isScreenOnTop,
   LIST_DIALOG_MISMATCH,
@@ -178,6 +180,23 @@ describe('widgetDialog', () => {
     open(() => pop());
     fireEvent.press(screen.getByText('yes'));
     expect(stackRouteNames()).toEqual(['TestScreen']);
+  });
+
+  test('hideDialog closes that dialog only, also with a route opened above it', async () => {
+    await renderApp(home);
+    let first: DialogHandle | undefined;
+    act(() => {
+      first = widgetDialog({ title: 'First', message: '', confirmText: 'a', cancelText: 'b' });
+    });
+    act(() => {
+      widgetDialog({ title: 'Second', message: '', confirmText: 'a', cancelText: 'b' });
+    });
+    act(() => hideDialog(first!));
+    expect(stackRouteNames()).toEqual(['TestScreen', 'WidgetDialog']);
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => hideDialog(first!));
+    expect(stackRouteNames()).toEqual(['TestScreen', 'WidgetDialog']);
   });
 });
 

@@ -39,12 +39,17 @@ export function hideLoadingdialog(dialog: LoadingDialogHandle): void {
     waitingLoadingDialogs.delete(dialog.dialogId);
     return;
   }
+  closeDialogRoute(LOADING_DIALOG_ROUTE, dialog.dialogId);
+}
+
+/** Closes the dialog route `name` carrying `dialogId`, wherever it stands; gone, nothing. */
+function closeDialogRoute(name: string, dialogId: string): void {
   if (!navigator.isReady()) return;
   const state = navigator.getRootState();
   const route = state?.routes.find(
     (candidate) =>
-      candidate.name === LOADING_DIALOG_ROUTE &&
-      (candidate.params as { dialogId?: string } | undefined)?.dialogId === dialog.dialogId,
+      candidate.name === name &&
+      (candidate.params as { dialogId?: string } | undefined)?.dialogId === dialogId,
   );
   if (!state || !route) return;
   navigator.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
@@ -79,11 +84,23 @@ export interface WidgetDialogOptions {
   onConfirm?: () => void;
 }
 
-/** Shows the two-button confirmation dialog and returns at once. */
-export function widgetDialog(options: WidgetDialogOptions): void {
-  if (!navigator.isReady()) return;
+/** A confirmation dialog one caller opened; only that caller closes it. */
+export interface DialogHandle {
+  readonly dialogId: string;
+}
+
+/** Shows the two-button confirmation dialog and returns at once, with the way to close it. */
+export function widgetDialog(options: WidgetDialogOptions): DialogHandle | undefined {
+  if (!navigator.isReady()) return undefined;
   const content: WidgetDialogContent = { ...options };
-  void push(routeTo('WidgetDialog', { dialogId: holdDialogContent(content) }));
+  const dialogId = holdDialogContent(content);
+  void push(routeTo('WidgetDialog', { dialogId }));
+  return { dialogId };
+}
+
+/** Closes the confirmation dialog `dialog` by its route, whatever was opened above it since. */
+export function hideDialog(dialog: DialogHandle): void {
+  closeDialogRoute('WidgetDialog', dialog.dialogId);
 }
 
 export const LIST_DIALOG_MISMATCH = 'Jumlah tombol dan aksi harus sama!';

@@ -199,6 +199,11 @@ describe('WidgetTextField content', () => {
       { ...typedExactly, autoComplete: 'new-password' },
     ],
     ['a code', { content: 'code' }, { ...typedExactly, autoComplete: 'off' }],
+    [
+      'card data',
+      { content: 'cardDetail', keyboardType: 'number' },
+      { ...typedExactly, autoComplete: 'off', importantForAutofill: 'no' },
+    ],
     ['a phone keyboard', { keyboardType: 'phone' }, { ...typedExactly, autoComplete: 'tel' }],
     ['a name', { content: 'name' }, { autoCapitalize: 'words', autoComplete: 'name' }],
     ['plain text', {}, { autoCapitalize: 'sentences', autoCorrect: true }],

@@ -1,6 +1,97 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for the real page until it is built. */
+import { useNotifierState, useWatch } from '@/core/provider';
+import { r, w } from '@/core/utils/scale';
+import { useScreenListen } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { StatusList } from '@/core/widget/status_list';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { AppText } from '@/core/widget/widget_text';
+import { Donation, ProjectModel } from '@/data/models/project_model';
+import {
+  donationPayment,
+  PAYMENT_COLORS,
+  PAYMENT_LABELS,
+} from '@/presentation/payment/history/donation_state';
+import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
+import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
+
+/** Space above the first entry, on top of the page margin (not scaled). */
+const EXTRA_TOP = 60;
+
+/** The member's donations, newest first as the service sends them, each with its payment state. */
 export function HistoryPage() {
-  return <PlaceholderPage title="History" />;
+  const viewModel = useWatch(paymentViewModelProvider);
+  const { donationData } = useNotifierState(viewModel);
+
+  // Built once by the main screen and kept: later changes need a pull.
+  useEffect(() => {
+    void viewModel.getHistory();
+  }, [viewModel]);
+
+  useScreenListen(
+    viewModel,
+    (s) => s.donationData,
+    (status) => {
+      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
+    },
+  );
+
+  return (
+    <WidgetScreen
+      title="History"
+      showBack={false}
+      scroll={false}
+      paddingHorizontal={0}
+      paddingTop={0}
+      paddingBottom={0}
+      testID="history.page"
+    >
+      <StatusList<Donation>
+        status={donationData}
+        keyOf={(donation, index) => String(donation.id ?? `at-${index}`)}
+        renderItem={(donation) => <HistoryEntry donation={donation} />}
+        // The pull indicator closes at once; the list shows its loading state instead.
+        onRefresh={() => void viewModel.getHistory()}
+        extraTop={EXTRA_TOP}
+        testID="history.list"
+      />
+    </WidgetScreen>
+  );
 }
+
+function HistoryEntry({ donation }: { donation: Donation }) {
+  const payment = donationPayment(donation);
+  const testID = `history.item.${donation.id ?? 'none'}`;
+  return (
+    <View>
+      {/* A donation without a project went to the general fund. */}
+      <WidgetCard2
+        project={donation.project ?? ProjectModel.global}
+        showDonation
+        donation={donation}
+        testID={testID}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.badge, { top: w(12) + 6, left: w(12) + 6, borderRadius: r(12) }]}
+      >
+        <AppText
+          variant="labelMedium"
+          color="#FFFFFF"
+          weight="700"
+          style={[styles.badgeText, { backgroundColor: PAYMENT_COLORS[payment] }]}
+          testID={`${testID}.payment`}
+        >
+          {PAYMENT_LABELS[payment]}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', overflow: 'hidden' },
+  badgeText: { paddingHorizontal: 10, paddingVertical: 3 },
+});

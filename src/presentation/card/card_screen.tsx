@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useNotifierState, useWatch } from '@/core/provider';
+import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { useRouteParams } from '@/core/utils/route_hooks';
+import { w } from '@/core/utils/scale';
+import { useScreenListen, useStatusReaction } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { StatusList } from '@/core/widget/status_list';
+import { useInsets } from '@/core/widget/use_insets';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { CardModel } from '@/data/models/card_model';
+import { cardViewModelProvider } from '@/presentation/card/card_view_model';
+import { MyCard } from '@/presentation/card/my_card';
+import { RootStackParamList, Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+const FAB_SIZE = 56;
+
+/**
+ * The saved cards. Opened with a monthly-donation body it is the card selection, which closes
+ * with that body plus the chosen `card_id`; without one, cards can be removed.
+ */
+export function CardScreen() {
+  const { isSelect, body } = useRouteParams<RootStackParamList, 'CardScreen'>();
+  const selecting = isSelect && body !== undefined;
+  const viewModel = useWatch(cardViewModelProvider);
+  const { resultCard } = useNotifierState(viewModel);
+  const primary = usePrimaryColor();
+  const insets = useInsets();
+
+  useEffect(() => {
+    void viewModel.getCard();
+  }, [viewModel]);
+
+  useScreenListen(
+    viewModel,
+    (s) => s.resultCard,
+    (status) => {
+      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
+    },
+  );
+
+  useStatusReaction(viewModel, (s) => s.resultAction, {
+    onData: (message) => {
+      void viewModel.getCard();
+      ViewUtils.showSuccessSnackbar(message);
+    },
+  });
+
+  return (
+    <WidgetScreen
+      title={selecting ? 'Select Your Card' : 'Your Cards'}
+      scroll={false}
+      paddingHorizontal={0}
+      paddingTop={0}
+      paddingBottom={0}
+      testID="card.screen"
+    >
+      <StatusList<CardModel>
+        status={resultCard}
+        keyOf={(card, index) => String(card.id ?? `at-${index}`)}
+        renderItem={(card) => (
+          <MyCard
+            card={card}
+            body={selecting ? body : undefined}
+            onRemove={(id) => void viewModel.deleteCard(id)}
+          />
+        )}
+        onRefresh={() => void viewModel.getCard()}
+        testID="card.list"
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.fabArea, { right: w(16) + insets.right, bottom: w(16) + insets.bottom }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add card"
+          onPress={() => void push(Routes.cardAdd())}
+          style={[styles.fab, { backgroundColor: primary }]}
+          testID="card.add"
+        >
+          <MaterialCommunityIcons name="plus" size={28} color={AppColors.white} />
+        </Pressable>
+      </View>
+    </WidgetScreen>
+  );
+}
+CardScreen.route = Routes.card;
+
+const styles = StyleSheet.create({
+  fabArea: { position: 'absolute' },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

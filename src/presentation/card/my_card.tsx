@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pop, usePrimaryColor } from '@/core/utils/context_utils';
+import { widgetDialog } from '@/core/utils/dialog_utils';
+import { r, sp, w } from '@/core/utils/scale';
+import { AppText } from '@/core/widget/widget_text';
+import { CardModel } from '@/data/models/card_model';
+import type { RecuringBody, RecuringRequest } from '@/data/service/transaction_service';
+import { AppColors } from '@/theme/custom_theme';
+
+export const CONFIRM_TITLE = 'Monthly Recurring Donation';
+export const CONFIRM_MESSAGE =
+  'You will be registered in our recurring donation system. You can cancel at any time.';
+
+export interface MyCardProps {
+  card: CardModel;
+  /** The monthly donation being set up: selection mode. Absent: management mode. */
+  body?: RecuringRequest;
+  /** Management mode's remove icon. */
+  onRemove?: (id: number) => void;
+}
+
+/** The donation form's body with the chosen card, its keys in the body's order then `card_id`. */
+export function withCard(body: RecuringRequest, card: CardModel): RecuringBody {
+  return { ...body, card_id: card.id ?? 0 };
+}
+
+/**
+ * One saved card: its masked number, and the remove icon (management) or, when tapped, the
+ * confirmation of the monthly donation with this card (selection).
+ */
+export function MyCard({ card, body, onRemove }: MyCardProps) {
+  const primary = usePrimaryColor();
+  const masked = card.cardMasked ?? '';
+  const testID = `card.item.${card.id ?? 'none'}`;
+
+  const confirm = () => {
+    if (!body) return;
+    widgetDialog({
+      title: CONFIRM_TITLE,
+      message: CONFIRM_MESSAGE,
+      confirmText: 'Continue',
+      cancelText: 'Cancel',
+      onConfirm: () => {
+        const result = withCard(body, card);
+        // The first closing takes the dialog away, the second hands the body to the form.
+        pop(result);
+        pop(result);
+      },
+    });
+  };
+
+  const content = (
+    <>
+      <MaterialCommunityIcons name="credit-card-outline" size={w(28)} color={primary} />
+      <AppText size={sp(24)} weight="700" numberOfLines={1} style={styles.number}>
+        {masked}
+      </AppText>
+      {!body && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove card ${masked}`}
+          hitSlop={8}
+          onPress={() => onRemove?.(card.id ?? 0)}
+          testID={`${testID}.remove`}
+        >
+          <MaterialCommunityIcons name="delete-outline" size={w(26)} color={AppColors.red} />
+        </Pressable>
+      )}
+    </>
+  );
+
+  const style = [styles.card, { borderRadius: r(16), padding: w(16) }];
+  if (!body) {
+    return (
+      <View style={style} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Pay with card ${masked}`}
+      onPress={confirm}
+      style={style}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.white,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  number: { flex: 1 },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useNotifierState, useWatch } from '@/core/provider';
+import { DialogHandle, hideDialog, widgetDialog } from '@/core/utils/dialog_utils';
+import { useScreenListen, useStatusReaction } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { StatusList } from '@/core/widget/status_list';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { ProjectModel } from '@/data/models/project_model';
+import { RecuringModel } from '@/data/models/recuring_model';
+import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
+import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
+import { Routes } from '@/presentation/routes';
+
+export const DISABLE_TITLE = 'Are you sure?';
+
+const doNothing = () => undefined;
+
+/** The member's active monthly donations; each can be stopped after a confirmation. */
+export function MyrecuringScreen() {
+  const viewModel = useWatch(paymentViewModelProvider);
+  const { myRecuring } = useNotifierState(viewModel);
+  const [refreshing, setRefreshing] = useState(false);
+  // The confirmation this screen opened; closed once the stop went through.
+  const confirmation = useRef<DialogHandle | undefined>(undefined);
+
+  useEffect(() => {
+    void viewModel.getMyRecuring();
+  }, [viewModel]);
+
+  useScreenListen(
+    viewModel,
+    (s) => s.myRecuring,
+    (status) => {
+      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
+    },
+  );
+
+  // A failure leaves the confirmation open, so "Yes" can be pressed again.
+  useStatusReaction(viewModel, (s) => s.resultRecuring, {
+    onData: (message) => {
+      ViewUtils.showSuccessSnackbar(message);
+      void viewModel.getMyRecuring();
+      if (confirmation.current) hideDialog(confirmation.current);
+      confirmation.current = undefined;
+    },
+  });
+
+  const reload = async () => {
+    setRefreshing(true);
+    // The old list stays until the new one replaces it; the load has no loading step.
+    await viewModel.getMyRecuring();
+    setRefreshing(false);
+  };
+
+  const askToDisable = (id: number) => {
+    confirmation.current = widgetDialog({
+      title: DISABLE_TITLE,
+      message: '',
+      confirmText: 'Yes',
+      cancelText: 'Cancel',
+      onConfirm: () => void viewModel.disableRecuring(id),
+    });
+  };
+
+  return (
+    <WidgetScreen
+      title="My Recurring"
+      scroll={false}
+      paddingHorizontal={0}
+      paddingTop={0}
+      paddingBottom={0}
+      testID="recuring.screen"
+    >
+      <StatusList<RecuringModel>
+        status={myRecuring}
+        keyOf={(recuring, index) => String(recuring.id ?? `at-${index}`)}
+        renderItem={(recuring) => <RecuringEntry recuring={recuring} onDisable={askToDisable} />}
+        onRefresh={() => void reload()}
+        refreshing={refreshing}
+        testID="recuring.list"
+      />
+    </WidgetScreen>
+  );
+}
+MyrecuringScreen.route = Routes.myRecuring;
+
+function RecuringEntry({
+  recuring,
+  onDisable,
+}: {
+  recuring: RecuringModel;
+  onDisable: (id: number) => void;
+}) {
+  const { id } = recuring;
+  return (
+    <WidgetCard2
+      // A monthly donation without a project goes to the general fund.
+      project={recuring.project ?? ProjectModel.global}
+      showDonation
+      recuring={recuring}
+      onTap={doNothing}
+      onDisable={id === undefined ? undefined : () => onDisable(id)}
+      testID={`recuring.item.${id ?? 'none'}`}
+    />
+  );
+}
