@@ -175,7 +175,7 @@ const CODES_LOCKED = (wait: string) => `Too many wrong codes. Please try again $
 export const SENDS_LOCKED = (wait: string) =>
   `Too many codes have been requested. Please try again ${wait}.`;
 
-export function invalidCode(): ApiError {
+function invalidCode(): ApiError {
   return new ApiError(422, INVALID_CODE, { verification_code: [INVALID_CODE] });
 }
 

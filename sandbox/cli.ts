@@ -6,7 +6,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import * as admin from './admin';
 import { readSettings, REPO_ROOT } from './config';
-import { openDb } from './db';
+import { openDb, type Db } from './db';
 import { SEED_LOGINS, SEED_PASSWORD } from './seed/logins';
 import { buildService } from './service';
 
@@ -84,37 +84,30 @@ export function seedBanner(origin: string): string {
   ].join('\n');
 }
 
+/** The admin verbs: how many words each takes, and what it does to the database. */
+const VERBS = new Map<string, { arity: number; run: (db: Db, args: string[]) => string }>([
+  ['reset', { arity: 0, run: (db) => admin.reset(db, Date.now()) }],
+  ['approve', { arity: 1, run: (db, [email]) => admin.approve(db, email) }],
+  ['vip', { arity: 1, run: (db, [email]) => admin.makeVip(db, email) }],
+  [
+    'project-status',
+    { arity: 2, run: (db, [id, status]) => admin.setProjectStatus(db, id, status) },
+  ],
+  ['revoke', { arity: 1, run: (db, [email]) => admin.revoke(db, email) }],
+  ['code', { arity: 1, run: (db, [email]) => admin.code(db, email) }],
+]);
+
 function main(argv: string[]): number | Promise<unknown> {
   const [verb, ...args] = argv;
-  const arity: Record<string, number> = {
-    serve: 0,
-    reset: 0,
-    approve: 1,
-    vip: 1,
-    'project-status': 2,
-    revoke: 1,
-    code: 1,
-  };
-  if (!verb || !(verb in arity) || args.length !== arity[verb]) {
+  if (verb === 'serve' && args.length === 0) return serve({ banner: seedBanner });
+  const command = verb === undefined ? undefined : VERBS.get(verb);
+  if (!command || args.length !== command.arity) {
     process.stderr.write(`${USAGE}\n`);
     return 2;
   }
-  if (verb === 'serve') return serve({ banner: seedBanner });
   const db = openDb(readSettings().dbPath);
   try {
-    const out =
-      verb === 'reset'
-        ? admin.reset(db, Date.now())
-        : verb === 'approve'
-          ? admin.approve(db, args[0])
-          : verb === 'vip'
-            ? admin.makeVip(db, args[0])
-            : verb === 'project-status'
-              ? admin.setProjectStatus(db, args[0], args[1])
-              : verb === 'revoke'
-                ? admin.revoke(db, args[0])
-                : admin.code(db, args[0]);
-    process.stdout.write(`${out}\n`);
+    process.stdout.write(`${command.run(db, args)}\n`);
     return 0;
   } catch (e) {
     if (e instanceof admin.AdminError) {

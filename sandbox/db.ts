@@ -178,3 +178,22 @@ export function stmt(db: Db, sql: string): Database.Statement {
   if (!s) byText.set(sql, (s = db.prepare(sql)));
   return s;
 }
+
+type Value = string | number | null;
+
+/**
+ * INSERT of one row from a column → value map; returns the new id. Table and column names come
+ * from this code, never from a request; the values are bound.
+ */
+export function insertRow(db: Db, table: string, row: Record<string, Value>): number {
+  const columns = Object.keys(row);
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return Number(stmt(db, sql).run(...Object.values(row)).lastInsertRowid);
+}
+
+/** UPDATE of one row by id from a column → value map; returns the number of rows changed. */
+export function updateRow(db: Db, table: string, id: number, row: Record<string, Value>): number {
+  const sets = Object.keys(row).map((c) => `${c} = ?`);
+  const sql = `UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`;
+  return stmt(db, sql).run(...Object.values(row), id).changes;
+}

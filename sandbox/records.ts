@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
-import { stmt } from './db';
+import { insertRow, stmt } from './db';
 
 export interface MemberRow {
   id: number;
@@ -57,6 +57,42 @@ export interface DonationRow {
 /** A payment's order id: random, so that nobody can guess another member's payment page. */
 export function newOrderId(): string {
   return `TVR-${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
+}
+
+interface NewDonation {
+  projectId: number | null;
+  memberId: number | null;
+  name: string;
+  handphone: string | null;
+  amount: number;
+  isAnonim: boolean;
+  recurringId?: number | null;
+  /** The payment's state in Midtrans' words: pending; settlement or capture (paid); deny, expire. */
+  status: string;
+  at: number;
+}
+
+const PAID_STATUSES = ['settlement', 'capture'];
+
+/** Stores a donation under a fresh order id and payment token; returns its id. */
+export function insertDonation(db: Db, d: NewDonation): number {
+  const at = new Date(d.at).toISOString();
+  const paid = PAID_STATUSES.includes(d.status);
+  return insertRow(db, 'donations', {
+    order_id: newOrderId(),
+    token: crypto.randomUUID(),
+    project_id: d.projectId,
+    member_id: d.memberId,
+    recurring_id: d.recurringId ?? null,
+    name: d.name,
+    handphone: d.handphone,
+    amount: d.amount,
+    is_anonim: d.isAnonim ? 1 : 0,
+    is_paid: paid ? 1 : 0,
+    midtrans_status: d.status,
+    created_at: at,
+    paid_at: paid ? at : null,
+  });
 }
 
 export interface CardRow {
@@ -231,6 +267,11 @@ export function ownDonationJson(
     handphone: d.handphone,
     project,
   };
+}
+
+/** Only the last four digits of a card number are ever kept. */
+export function maskCard(number: string): string {
+  return `**** **** **** ${number.slice(-4)}`;
 }
 
 export function cardJson(c: CardRow): Record<string, unknown> {

@@ -4,7 +4,7 @@ import type { Db } from './db';
 import { stmt } from './db';
 import { ApiError } from './errors';
 
-export interface Limit {
+interface Limit {
   max: number;
   windowMs: number;
 }
@@ -35,10 +35,10 @@ export const DEFAULT_LIMITS: Limits = {
   codeSendPerClient: { max: 20, windowMs: HOUR },
 };
 
-export type LimitKind = keyof Limits;
+type LimitKind = keyof Limits;
 
 /** "in 42 seconds", "in 15 minutes": how long a refused caller has to wait. */
-export function waitText(ms: number): string {
+function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   if (seconds < 90) return `in ${seconds} second${seconds === 1 ? '' : 's'}`;
   const minutes = Math.ceil(seconds / 60);
@@ -93,6 +93,6 @@ export class Throttle {
   }
 }
 
-export function tooMany(message: string, waitMs: number): ApiError {
+function tooMany(message: string, waitMs: number): ApiError {
   return new ApiError(429, message, undefined, { 'Retry-After': String(Math.ceil(waitMs / 1000)) });
 }

@@ -91,12 +91,10 @@ export class Checker {
     return raw;
   }
 
+  /** A new password: a secret of 8 to 128 characters. */
   password(field: string, label = field.replace(/_/g, ' ')): string {
-    const raw = this.body[field];
-    if (typeof raw !== 'string' || raw === '') {
-      this.add(field, `The ${label} field is required.`);
-      return '';
-    }
+    const raw = this.secret(field, label);
+    if (!raw) return '';
     if (raw.length < 8) this.add(field, `The ${label} must be at least 8 characters.`);
     if (raw.length > 128) this.add(field, `The ${label} must not be greater than 128 characters.`);
     return raw;

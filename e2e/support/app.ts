@@ -1,9 +1,11 @@
 // What a person does with the app in the browser, in the app's own words.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { SEED_PASSWORD } from '../../sandbox/seed/logins';
+
 import { expect } from './fixtures';
 
-export const SEED_PASSWORD = 'password123';
+export { SEED_PASSWORD };
 
 /** Seeded members; each journey that changes a member's state has one of its own. */
 export const MEMBERS = {

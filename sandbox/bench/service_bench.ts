@@ -2,6 +2,7 @@
 // The service runs in its own process on loopback; each endpoint is driven for a few seconds.
 import { performance } from 'node:perf_hooks';
 
+import { SEED_PASSWORD } from '../seed/logins';
 import { startSandboxChild } from '../testing/child';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -48,7 +49,7 @@ async function main() {
   const sandbox = await startSandboxChild();
   try {
     const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
-    const credentials = JSON.stringify({ email: 'member@tevra.test', password: 'password123' });
+    const credentials = JSON.stringify({ email: 'member@tevra.test', password: SEED_PASSWORD });
     const login = () =>
       fetch(`${sandbox.baseUrl}/login`, { method: 'POST', headers: json, body: credentials });
     const { token } = (await (await login()).json()) as { token: string };

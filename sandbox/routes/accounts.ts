@@ -17,7 +17,7 @@ import {
   type CodePurpose,
 } from '../auth';
 import { storageBase, type Ctx } from '../context';
-import { stmt } from '../db';
+import { insertRow, stmt } from '../db';
 import { ApiError, fieldError } from '../errors';
 import { memberJson, type MemberRow } from '../records';
 import { Checker, objectBody } from '../validate';
@@ -111,22 +111,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = await hashPassword(password);
     let member: MemberRow;
     try {
-      const id = ctx.db
-        .prepare(
-          `INSERT INTO members (name, email, handphone, church, born_date, referal, referred_by,
-             password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          name,
-          email,
-          handphone,
-          church,
-          bornDate,
-          newReferalCode(ctx),
-          referrer!.id,
-          hash,
-          new Date(ctx.now()).toISOString(),
-        ).lastInsertRowid;
+      const id = insertRow(ctx.db, 'members', {
+        name,
+        email,
+        handphone,
+        church,
+        born_date: bornDate,
+        referal: newReferalCode(ctx),
+        referred_by: referrer!.id,
+        password_hash: hash,
+        created_at: new Date(ctx.now()).toISOString(),
+      });
       member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
     } catch (e) {
       if (isUniqueViolation(e)) throw fieldError('email', 'The email has already been taken.');

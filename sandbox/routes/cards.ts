@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireMember } from '../auth';
 import type { Ctx } from '../context';
-import { stmt } from '../db';
+import { insertRow, stmt } from '../db';
 import { notFound } from '../errors';
-import { cardJson, type CardRow } from '../records';
+import { cardJson, maskCard, type CardRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
 /** Cards are issued for a few years; an expiry further out is a typing error. */
@@ -67,19 +67,14 @@ export function cardRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (cvv && !/^\d{3,4}$/.test(cvv))
       c.add('card_cvv', 'The security code must be 3 or 4 digits.');
     c.done();
-    ctx.db
-      .prepare(
-        `INSERT INTO cards (member_id, card_masked, token, exp_month, exp_year, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        member.id,
-        `**** **** **** ${number.slice(-4)}`,
-        `card_${crypto.randomBytes(16).toString('hex')}`,
-        String(m).padStart(2, '0'),
-        String(y),
-        new Date(ctx.now()).toISOString(),
-      );
+    insertRow(ctx.db, 'cards', {
+      member_id: member.id,
+      card_masked: maskCard(number),
+      token: `card_${crypto.randomBytes(16).toString('hex')}`,
+      exp_month: String(m).padStart(2, '0'),
+      exp_year: String(y),
+      created_at: new Date(ctx.now()).toISOString(),
+    });
     return { success: true, message: 'Card added.' };
   });
 

@@ -1,14 +1,12 @@
-import crypto from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMember, vipOnly } from '../auth';
 import { isoMicros, originOf, type Ctx } from '../context';
-import { stmt } from '../db';
+import { insertRow, stmt } from '../db';
 import { ApiError, fieldError, notFound } from '../errors';
 import {
   GENERAL_FUND,
-  newOrderId,
+  insertDonation,
   ownDonationJson,
   projectById,
   projectJson,
@@ -26,7 +24,7 @@ export function payUrl(ctx: Ctx, request: FastifyRequest, orderId: string): stri
   return `${originOf(ctx, request)}/pay/${encodeURIComponent(orderId)}`;
 }
 
-interface NewDonation {
+interface DonationRequest {
   projectId: number | null;
   member: MemberRow | null;
   name: string;
@@ -37,30 +35,18 @@ interface NewDonation {
   paid?: boolean;
 }
 
-export function createDonation(ctx: Ctx, d: NewDonation): DonationRow {
-  const orderId = newOrderId();
-  const now = new Date(ctx.now()).toISOString();
-  const id = ctx.db
-    .prepare(
-      `INSERT INTO donations (order_id, token, project_id, member_id, recurring_id, name, handphone,
-         amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      orderId,
-      crypto.randomUUID(),
-      d.projectId,
-      d.member?.id ?? null,
-      d.recurringId ?? null,
-      d.name,
-      d.member?.handphone ?? null,
-      d.amount,
-      d.isAnonim ? 1 : 0,
-      d.paid ? 1 : 0,
-      d.paid ? 'capture' : 'pending',
-      now,
-      d.paid ? now : null,
-    ).lastInsertRowid;
+export function createDonation(ctx: Ctx, d: DonationRequest): DonationRow {
+  const id = insertDonation(ctx.db, {
+    projectId: d.projectId,
+    memberId: d.member?.id ?? null,
+    name: d.name,
+    handphone: d.member?.handphone ?? null,
+    amount: d.amount,
+    isAnonim: d.isAnonim,
+    recurringId: d.recurringId,
+    status: d.paid ? 'capture' : 'pending',
+    at: ctx.now(),
+  });
   return stmt(ctx.db, 'SELECT * FROM donations WHERE id = ?').get(id) as DonationRow;
 }
 
@@ -192,19 +178,15 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
          AND amount = ? AND active = 1`,
       ).get(member.id, project ?? 0, card!.id, amount);
       if (active) throw new ApiError(409, DUPLICATE_MONTHLY);
-      const recurringId = ctx.db
-        .prepare(
-          `INSERT INTO recurring (member_id, project_id, card_id, amount, payment_interval,
-             next_payment_date, created_at) VALUES (?, ?, ?, ?, 'monthly', ?, ?)`,
-        )
-        .run(
-          member.id,
-          project,
-          card!.id,
-          amount,
-          isoMicros(addMonth(now)),
-          new Date(now).toISOString(),
-        ).lastInsertRowid;
+      const recurringId = insertRow(ctx.db, 'recurring', {
+        member_id: member.id,
+        project_id: project,
+        card_id: card!.id,
+        amount,
+        payment_interval: 'monthly',
+        next_payment_date: isoMicros(addMonth(now)),
+        created_at: new Date(now).toISOString(),
+      });
       // The first month is charged to the card straight away.
       return createDonation(ctx, {
         projectId: project,
@@ -212,7 +194,7 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
         name: 'Recurring Donation',
         amount,
         isAnonim: isAnonim(body),
-        recurringId: Number(recurringId),
+        recurringId,
         paid: true,
       });
     });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMember, requireVip } from '../auth';
 import { isoMicros, type Ctx } from '../context';
-import { stmt } from '../db';
+import { insertRow, stmt, updateRow } from '../db';
 import { forbidden, invalid, notFound, type FieldErrors } from '../errors';
 import { sendMail } from '../mail';
 import { STATUS_GROUPS, projectById, projectJson, type ProjectRow } from '../records';
@@ -114,17 +114,8 @@ function search(ctx: Ctx, request: FastifyRequest, kind: 'STANDARD' | 'VIP') {
   };
 }
 
-interface ProjectFields {
-  title: string;
-  description: string;
-  projectValue: number;
-  rekeningName: string;
-  bankName: string;
-  bankRekening: string;
-  deadline: string;
-}
-
-function checkProjectFields(ctx: Ctx, c: Checker): ProjectFields {
+/** The columns the project form writes, checked, as the insert and the update bind them. */
+function checkProjectFields(ctx: Ctx, c: Checker): Record<string, string | number> {
   const title = c.text('title', { max: 255 });
   const projectValue = c.amount('project_value', 10_000, 100_000_000_000, 'project value');
   const rekeningName = c.text('rekening_name', { label: 'account name', max: 255 });
@@ -135,7 +126,15 @@ function checkProjectFields(ctx: Ctx, c: Checker): ProjectFields {
     c.add('deadline', 'The deadline must be a date after or equal to today.');
   }
   const description = c.text('description', { max: 10_000, multiline: true });
-  return { title, description, projectValue, rekeningName, bankName, bankRekening, deadline };
+  return {
+    title,
+    description,
+    project_value: projectValue,
+    rekening_name: rekeningName,
+    bank_name: bankName,
+    bank_rekening: bankRekening,
+    deadline: deadlineOf(deadline),
+  };
 }
 
 type PhotoSlot = { kind: 'kept'; path: string } | { kind: 'new'; file: UploadedFile };
@@ -214,32 +213,27 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/projects/createproject', async (request) => {
-    const { member } = requireMember(ctx, request);
+  /** The form's columns with its photos stored, or a 422 listing every problem. */
+  const readProjectForm = async (request: FastifyRequest, current: string[]) => {
     const form = await readForm(request);
     const c = new Checker(form.fields);
-    const f = checkProjectFields(ctx, c);
-    const photos = collectPhotos(form, c, []);
+    const columns = checkProjectFields(ctx, c);
+    const photos = collectPhotos(form, c, current);
     c.done();
     const paths = photos.map((s) => (s.kind === 'new' ? storeImage(ctx, s.file.data) : s.path));
-    ctx.db
-      .prepare(
-        `INSERT INTO projects (title, type, description, photos, project_value, rekening_name,
-           bank_name, bank_rekening, deadline, status, creator_id, created_at)
-         VALUES (?, 'STANDARD', ?, ?, ?, ?, ?, ?, ?, 'WAIT APPROVAL', ?, ?)`,
-      )
-      .run(
-        f.title,
-        f.description,
-        JSON.stringify(paths),
-        f.projectValue,
-        f.rekeningName,
-        f.bankName,
-        f.bankRekening,
-        deadlineOf(f.deadline),
-        member.id,
-        new Date(ctx.now()).toISOString(),
-      );
+    return { ...columns, photos: JSON.stringify(paths) };
+  };
+
+  app.post('/projects/createproject', async (request) => {
+    const { member } = requireMember(ctx, request);
+    const columns = await readProjectForm(request, []);
+    insertRow(ctx.db, 'projects', {
+      ...columns,
+      type: 'STANDARD',
+      status: 'WAIT APPROVAL',
+      creator_id: member.id,
+      created_at: new Date(ctx.now()).toISOString(),
+    });
     return { success: true, message: 'Project created. It will be published once it is approved.' };
   });
 
@@ -253,32 +247,10 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!EDITABLE.includes(project.status)) {
       throw forbidden('Only projects that are not open yet can be edited.');
     }
-    const form = await readForm(request);
-    const c = new Checker(form.fields);
-    const f = checkProjectFields(ctx, c);
-    const photos = collectPhotos(form, c, JSON.parse(project.photos) as string[]);
-    c.done();
-    const paths = photos.map((s) => (s.kind === 'new' ? storeImage(ctx, s.file.data) : s.path));
+    const columns = await readProjectForm(request, JSON.parse(project.photos) as string[]);
     // A rejected project goes back to the admin once it has been corrected.
     const status = project.status === 'REJECTED' ? 'WAIT APPROVAL' : project.status;
-    ctx.db
-      .prepare(
-        `UPDATE projects SET title = ?, description = ?, photos = ?, project_value = ?,
-           rekening_name = ?, bank_name = ?, bank_rekening = ?, deadline = ?, status = ?
-         WHERE id = ?`,
-      )
-      .run(
-        f.title,
-        f.description,
-        JSON.stringify(paths),
-        f.projectValue,
-        f.rekeningName,
-        f.bankName,
-        f.bankRekening,
-        deadlineOf(f.deadline),
-        status,
-        project.id,
-      );
+    updateRow(ctx.db, 'projects', project.id, { ...columns, status });
     return { success: true, message: 'Project updated.' };
   });
 
@@ -289,16 +261,18 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     const title = c.text('title', { max: 255 });
     const description = c.text('description', { max: 10_000, multiline: true });
     c.done();
-    const id = ctx.db
-      .prepare(
-        `INSERT INTO projects (title, type, description, photos, project_value, status, creator_id,
-           created_at) VALUES (?, 'VIP', ?, '[]', 0, 'OPEN', ?, ?)`,
-      )
-      .run(title, description, member.id, new Date(ctx.now()).toISOString()).lastInsertRowid;
+    const id = insertRow(ctx.db, 'projects', {
+      title,
+      description,
+      type: 'VIP',
+      status: 'OPEN',
+      creator_id: member.id,
+      created_at: new Date(ctx.now()).toISOString(),
+    });
     return {
       success: true,
       message: 'VIP project created.',
-      project: projectJson(ctx.db, projectById(ctx.db, Number(id))!),
+      project: projectJson(ctx.db, projectById(ctx.db, id)!),
     };
   });
 

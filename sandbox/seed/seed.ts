@@ -1,10 +1,8 @@
 // The data a fresh local service starts with: every state the screens can show.
-import crypto from 'node:crypto';
-
 import { hashPasswordSync, issueCode } from '../auth';
 import { isoMicros } from '../context';
-import type { Db } from '../db';
-import { newOrderId, type MemberRow } from '../records';
+import { insertRow, type Db } from '../db';
+import { insertDonation, maskCard, type MemberRow } from '../records';
 
 import { SEED_PASSWORD } from './logins';
 
@@ -327,6 +325,12 @@ const PROJECTS: SeedProject[] = [
   },
 ];
 
+// [number, expiry month, token, days since it was added]: Maria's saved cards.
+const CARDS: [string, string, string, number][] = [
+  ['4111111111111111', '08', 'card_seed_visa', 40],
+  ['5555555555554444', '12', 'card_seed_mastercard', 35],
+];
+
 // [project key or null for the general fund, donor key or null for a guest, amount, days ago, paid, anonymous]
 type SeedDonation = [string | null, string | null, number, number, boolean?, boolean?];
 
@@ -409,157 +413,116 @@ const POSTS = [
   },
 ];
 
-function cardNumberMask(n: string): string {
-  return `**** **** **** ${n.slice(-4)}`;
-}
-
 export function seed(db: Db, now: number): void {
   const hash = hashPasswordSync(SEED_PASSWORD);
   const at = (ms: number) => new Date(ms).toISOString();
-  const ids: Record<string, number> = {};
-  const projectIds: Record<string, number> = {};
+  const memberIds = new Map<string, number>();
+  const projectIds = new Map<string, number>();
 
   db.transaction(() => {
-    const church = db.prepare(
-      'INSERT INTO churches (name, address, city, contact_number) VALUES (?, ?, ?, ?)',
-    );
-    for (const c of CHURCHES) church.run(...c);
+    for (const [name, address, city, phone] of CHURCHES) {
+      insertRow(db, 'churches', { name, address, city, contact_number: phone });
+    }
+    for (let i = 1; i <= 3; i++)
+      insertRow(db, 'sliders', { ord: i, image: `seed/slider-${i}.png` });
 
-    const slider = db.prepare('INSERT INTO sliders (ord, image) VALUES (?, ?)');
-    for (let i = 1; i <= 3; i++) slider.run(i, `seed/slider-${i}.png`);
-
-    const member = db.prepare(
-      `INSERT INTO members (name, email, handphone, church, born_date, referal, referred_by,
-         password_hash, type_member, is_verified, is_approved, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     for (const m of MEMBERS) {
-      ids[m.key] = Number(
-        member.run(
-          m.name,
-          m.email,
-          m.phone,
-          CHURCHES[m.church][0],
-          m.born,
-          m.referal,
-          m.key === 'maria' ? null : (ids.maria ?? null),
-          hash,
-          m.type ?? 'REGULAR',
-          m.verified ? 1 : 0,
-          m.approved ? 1 : 0,
-          at(now - 365 * DAY),
-        ).lastInsertRowid,
-      );
+      const id = insertRow(db, 'members', {
+        name: m.name,
+        email: m.email,
+        handphone: m.phone,
+        church: CHURCHES[m.church][0],
+        born_date: m.born,
+        referal: m.referal,
+        referred_by: memberIds.get('maria') ?? null,
+        password_hash: hash,
+        type_member: m.type ?? 'REGULAR',
+        is_verified: m.verified ? 1 : 0,
+        is_approved: m.approved ? 1 : 0,
+        created_at: at(now - 365 * DAY),
+      });
+      memberIds.set(m.key, id);
     }
+    const member = (key: string) => MEMBERS.find((m) => m.key === key)!;
 
-    const project = db.prepare(
-      `INSERT INTO projects (title, type, description, photos, project_value, rekening_name,
-         bank_name, bank_rekening, deadline, status, youtube_url, creator_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     for (const p of PROJECTS) {
-      const owner = MEMBERS.find((m) => m.key === p.by)!;
       const vip = p.type === 'VIP';
-      projectIds[p.key] = Number(
-        project.run(
-          p.title,
-          p.type ?? 'STANDARD',
-          p.description,
-          JSON.stringify(p.photos),
-          p.value,
-          vip ? null : owner.name,
-          vip ? null : 'Bank Central Asia',
-          vip ? null : '1234567890',
-          p.due === undefined ? null : isoMicros(now + p.due * DAY),
-          p.status,
-          p.youtube ?? null,
-          ids[p.by],
-          at(now - p.ageDays * DAY),
-        ).lastInsertRowid,
-      );
+      const id = insertRow(db, 'projects', {
+        title: p.title,
+        type: p.type ?? 'STANDARD',
+        description: p.description,
+        photos: JSON.stringify(p.photos),
+        project_value: p.value,
+        rekening_name: vip ? null : member(p.by).name,
+        bank_name: vip ? null : 'Bank Central Asia',
+        bank_rekening: vip ? null : '1234567890',
+        deadline: p.due === undefined ? null : isoMicros(now + p.due * DAY),
+        status: p.status,
+        youtube_url: p.youtube ?? null,
+        creator_id: memberIds.get(p.by)!,
+        created_at: at(now - p.ageDays * DAY),
+      });
+      projectIds.set(p.key, id);
     }
 
-    const donation = db.prepare(
-      `INSERT INTO donations (order_id, token, project_id, member_id, recurring_id, name, handphone,
-         amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const give = (
-      projectKey: string | null,
-      donorKey: string | null,
-      amount: number,
-      daysAgo: number,
-      paid = true,
-      anonymous = false,
-      recurringId: number | null = null,
-      name?: string,
+      [projectKey, donorKey, amount, daysAgo, paid = true, anonymous = false]: SeedDonation,
+      recurring?: { id: number; name: string },
     ) => {
-      const donor = donorKey ? MEMBERS.find((m) => m.key === donorKey)! : undefined;
-      const when = at(now - daysAgo * DAY);
-      donation.run(
-        newOrderId(),
-        crypto.randomUUID(),
-        projectKey ? projectIds[projectKey] : null,
-        donor ? ids[donor.key] : null,
-        recurringId,
-        name ?? donor?.name ?? 'Guest',
-        donor?.phone ?? null,
+      const donor = donorKey ? member(donorKey) : undefined;
+      insertDonation(db, {
+        projectId: projectKey ? projectIds.get(projectKey)! : null,
+        memberId: donor ? memberIds.get(donor.key)! : null,
+        name: recurring?.name ?? donor?.name ?? 'Guest',
+        handphone: donor?.phone ?? null,
         amount,
-        anonymous ? 1 : 0,
-        paid ? 1 : 0,
-        paid ? 'settlement' : 'pending',
-        when,
-        paid ? when : null,
-      );
+        isAnonim: anonymous,
+        recurringId: recurring?.id,
+        status: paid ? 'settlement' : 'pending',
+        at: now - daysAgo * DAY,
+      });
     };
-    for (const [p, d, amount, days, paid, anon] of DONATIONS)
-      give(p, d, amount, days, paid ?? true, anon ?? false);
+    for (const d of DONATIONS) give(d);
 
-    const card = db.prepare(
-      `INSERT INTO cards (member_id, card_masked, token, exp_month, exp_year, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
     const expYear = String(new Date(now).getUTCFullYear() + 3);
-    const visa = Number(
-      card.run(
-        ids.maria,
-        cardNumberMask('4111111111111111'),
-        'card_seed_visa',
-        '08',
-        expYear,
-        at(now - 40 * DAY),
-      ).lastInsertRowid,
-    );
-    card.run(
-      ids.maria,
-      cardNumberMask('5555555555554444'),
-      'card_seed_mastercard',
-      '12',
-      expYear,
-      at(now - 35 * DAY),
+    const cardIds = CARDS.map(([number, month, token, daysAgo]) =>
+      insertRow(db, 'cards', {
+        member_id: memberIds.get('maria')!,
+        card_masked: maskCard(number),
+        token,
+        exp_month: month,
+        exp_year: expYear,
+        created_at: at(now - daysAgo * DAY),
+      }),
     );
 
     // A monthly gift to the general fund whose first month was charged 25 days ago.
-    const recurringId = Number(
-      db
-        .prepare(
-          `INSERT INTO recurring (member_id, project_id, card_id, amount, payment_interval,
-             next_payment_date, created_at) VALUES (?, NULL, ?, ?, 'monthly', ?, ?)`,
-        )
-        .run(ids.maria, visa, 100_000, isoMicros(now + 5 * DAY), at(now - 25 * DAY))
-        .lastInsertRowid,
-    );
-    give(null, 'maria', 100_000, 25, true, false, recurringId, 'Recurring Donation');
+    const recurringId = insertRow(db, 'recurring', {
+      member_id: memberIds.get('maria')!,
+      project_id: null,
+      card_id: cardIds[0],
+      amount: 100_000,
+      payment_interval: 'monthly',
+      next_payment_date: isoMicros(now + 5 * DAY),
+      created_at: at(now - 25 * DAY),
+    });
+    give([null, 'maria', 100_000, 25], { id: recurringId, name: 'Recurring Donation' });
 
-    const post = db.prepare(
-      'INSERT INTO posts (name, content, image, status, hits, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
     for (const p of POSTS) {
-      post.run(p.name, p.content, p.image, p.status, p.hits, isoMicros(now - p.hoursAgo * HOUR));
+      insertRow(db, 'posts', {
+        name: p.name,
+        content: p.content,
+        image: p.image,
+        status: p.status,
+        hits: p.hits,
+        created_at: isoMicros(now - p.hoursAgo * HOUR),
+      });
     }
   })();
 
   // The unverified member has a code waiting, as after signing up.
-  const dewi = db.prepare('SELECT * FROM members WHERE id = ?').get(ids.dewi) as MemberRow;
+  const dewi = db
+    .prepare('SELECT * FROM members WHERE id = ?')
+    .get(memberIds.get('dewi')) as MemberRow;
   issueCode({ db, now: () => now, log: { info() {}, error() {} } }, dewi, 'verify');
 }

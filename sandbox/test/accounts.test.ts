@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import { CODE_TTL_MS } from '../auth';
+import { SEED_PASSWORD } from '../seed/logins';
 
 import { expectTypes, MEMBER_TYPES, startService, type Harness } from './harness';
 
@@ -28,7 +29,7 @@ describe('login', () => {
   test('an approved member gets a token and the member record', async () => {
     const res = await h.request('POST', '/login', {
       token: null,
-      json: { email: 'member@tevra.test', password: 'password123' },
+      json: { email: 'member@tevra.test', password: SEED_PASSWORD },
     });
     expect(res.status).toBe(200);
     expectTypes(res.body, {
@@ -52,7 +53,7 @@ describe('login', () => {
   ])('%s is refused with %i "%s"', async (email, status, message) => {
     const res = await h.request('POST', '/login', {
       token: null,
-      json: { email, password: 'password123' },
+      json: { email, password: SEED_PASSWORD },
     });
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ message });
@@ -61,7 +62,7 @@ describe('login', () => {
   test('wrong password and unknown address give the same field error', async () => {
     for (const json of [
       { email: 'member@tevra.test', password: 'nope-nope' },
-      { email: 'nobody@tevra.test', password: 'password123' },
+      { email: 'nobody@tevra.test', password: SEED_PASSWORD },
     ]) {
       const res = await h.request('POST', '/login', { token: null, json });
       expect(res.status).toBe(422);
@@ -320,7 +321,7 @@ describe('password recovery', () => {
     expect((await h.request('GET', '/profile', { token: oldSession })).status).toBe(401);
     const oldLogin = await h.request('POST', '/login', {
       token: null,
-      json: { email, password: 'password123' },
+      json: { email, password: SEED_PASSWORD },
     });
     expect(oldLogin.status).toBe(422);
     await expect(h.login(email, 'brand-new-1')).resolves.toEqual(expect.any(String));
@@ -328,14 +329,10 @@ describe('password recovery', () => {
 
   test('a reset token expires', async () => {
     const email = 'sari@tevra.test';
-    await h.request('POST', '/send-reset-password-code', { token: null, json: { email } });
-    const verified = await h.request('POST', '/verify-reset-code', {
-      token: null,
-      json: { email, verification_code: h.code(email) },
-    });
+    const resetToken = await h.resetToken(email);
     h.clock.advance(16 * 60 * 1000);
     const late = await h.request('POST', '/reset-password', {
-      token: verified.body.token,
+      token: resetToken,
       json: { new_password: 'brand-new-1', new_password_confirmation: 'brand-new-1' },
     });
     expect(late.status).toBe(401);

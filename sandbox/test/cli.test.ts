@@ -35,7 +35,15 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-test.each([[[]], [['nonsense']], [['approve']], [['project-status', '1']], [['code', 'a', 'b']]])(
+test.each([
+  [[]],
+  [['nonsense']],
+  [['constructor']],
+  [['serve', 'now']],
+  [['approve']],
+  [['project-status', '1']],
+  [['code', 'a', 'b']],
+])(
   'usage and exit 2 for %j',
   (args) => {
     const r = cli(...args);

@@ -1,6 +1,7 @@
 import {
   DONATION_TYPES,
   expectTypes,
+  monthlyBody,
   PROJECT_SUMMARY_TYPES,
   PROJECT_TYPES,
   startService,
@@ -168,14 +169,7 @@ describe('general fund', () => {
 });
 
 describe('monthly donation', () => {
-  const body = (cardId: unknown) => ({
-    project_id: 0,
-    amount: '150000',
-    payment_interval: 'monthly',
-    payment_type: 'credit_card',
-    is_anonim: false,
-    card_id: cardId,
-  });
+  const body = (cardId: unknown) => monthlyBody(cardId);
 
   test("is charged to one of the member's cards and listed as active until disabled", async () => {
     const [card] = await cards();

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { revoke } from '../admin';
+import { SEED_PASSWORD } from '../seed/logins';
 
 import { startService, type Harness } from './harness';
 
@@ -79,7 +80,7 @@ describe('malformed requests', () => {
 
   test('a prototype key in the body changes nothing', async () => {
     const res = await h.request('POST', '/login', {
-      raw: '{"__proto__": {"email": "member@tevra.test"}, "password": "password123"}',
+      raw: `{"__proto__": {"email": "member@tevra.test"}, "password": "${SEED_PASSWORD}"}`,
     });
     expect(res.status).toBe(422);
     expect(Object.keys(res.body.errors)).toEqual(['email']);

@@ -5,9 +5,11 @@ import { SEED_PASSWORD } from '../seed/logins';
 import {
   PROJECT_SUMMARY_TYPES,
   expectTypes,
+  monthlyBody,
   rawHttp,
   sendAndWaitForClose,
   startService,
+  useService,
   type Harness,
 } from './harness';
 
@@ -82,17 +84,7 @@ describe('guessing a six-digit code', () => {
     // The password still opens the account meanwhile; the code check opens again after the hour.
     await expect(h.login(email)).resolves.toEqual(expect.any(String));
     h.clock.advance(61 * MINUTE);
-    const sent = await h.request('POST', '/send-reset-password-code', {
-      token: null,
-      json: { email },
-    });
-    expect(sent.status).toBe(200);
-    const owner = await h.request('POST', '/verify-reset-code', {
-      token: null,
-      json: { email, verification_code: h.code(email) },
-    });
-    expect(owner.status).toBe(200);
-    expect(owner.body.token).toEqual(expect.any(String));
+    await expect(h.resetToken(email)).resolves.toEqual(expect.any(String));
   }, 120_000);
 
   test('five codes an hour to one address; a refused request voids nothing', async () => {
@@ -213,32 +205,26 @@ describe('wrong logins', () => {
 });
 
 describe('lists of donations', () => {
-  let h: Harness;
-  let member: string;
-  beforeAll(async () => {
-    h = await startService();
-    member = await h.login('member@tevra.test');
-  });
-  afterAll(() => h.close());
+  const s = useService({ member: 'member@tevra.test' });
 
   test('500 donations: every history entry carries its project without the donor list', async () => {
-    const memberId = idOf(h, "SELECT id FROM members WHERE email = 'member@tevra.test'");
+    const memberId = idOf(s.h, "SELECT id FROM members WHERE email = 'member@tevra.test'");
     const projectId = idOf(
-      h,
+      s.h,
       "SELECT id FROM projects WHERE status = 'OPEN' AND type = 'STANDARD'",
     );
-    const insert = h.db.prepare(
+    const insert = s.h.db.prepare(
       `INSERT INTO donations (order_id, token, project_id, member_id, name, amount, is_paid,
          midtrans_status, created_at, paid_at) VALUES (?, ?, ?, ?, 'Maria', 10000, 1, 'settlement', ?, ?)`,
     );
-    const at = new Date(h.clock.now()).toISOString();
-    h.db.transaction(() => {
+    const at = new Date(s.h.clock.now()).toISOString();
+    s.h.db.transaction(() => {
       for (let i = 0; i < 500; i++)
         insert.run(`TVR-BULK${i}`, `t${i}`, projectId, memberId, at, at);
     })();
 
-    const res = await fetch(`${h.api}/projects/getmyhistorydonation`, {
-      headers: { Authorization: `Bearer ${member}`, Accept: 'application/json' },
+    const res = await fetch(`${s.h.api}/projects/getmyhistorydonation`, {
+      headers: { Authorization: `Bearer ${s.member}`, Accept: 'application/json' },
     });
     const text = await res.text();
     const { donations } = JSON.parse(text) as { donations: Record<string, unknown>[] };
@@ -256,29 +242,23 @@ describe('lists of donations', () => {
   });
 
   test('the active monthly donations carry their projects without donor lists', async () => {
-    const res = await h.request('GET', '/projects/donate/recurring/active', { token: member });
+    const res = await s.h.request('GET', '/projects/donate/recurring/active', { token: s.member });
     expect(res.body.data.length).toBeGreaterThan(0);
     for (const r of res.body.data) expect(r.project).not.toHaveProperty('donates');
   });
 });
 
 describe('lookups keyed by request input', () => {
-  let h: Harness;
-  let member: string;
-  beforeAll(async () => {
-    h = await startService();
-    member = await h.login('member@tevra.test');
-  });
-  afterAll(() => h.close());
+  const s = useService({ member: 'member@tevra.test' });
 
   test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'status_group=%s is refused with the allowed values',
     async (group) => {
-      const res = await h.request(
+      const res = await s.h.request(
         'GET',
         `/projects/getbyuser?status_group=${group}&type=STANDARD`,
         {
-          token: member,
+          token: s.member,
         },
       );
       expect(res.status).toBe(422);
@@ -292,30 +272,22 @@ describe('lookups keyed by request input', () => {
     const form = new FormData();
     form.append('__proto__', 'x');
     form.append('title', 'Anything');
-    const res = await h.request('POST', '/projects/createproject', { token: member, form });
+    const res = await s.h.request('POST', '/projects/createproject', { token: s.member, form });
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ message: expect.any(String) });
   });
 });
 
 describe('checks that must hold once', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startService();
-  });
-  afterAll(() => h.close());
+  const s = useService({});
 
   test('one reset token sets one password: of 20 parallel resets exactly one succeeds', async () => {
     const email = 'ruth@tevra.test';
-    await h.request('POST', '/send-reset-password-code', { token: null, json: { email } });
-    const verified = await h.request('POST', '/verify-reset-code', {
-      token: null,
-      json: { email, verification_code: h.code(email) },
-    });
+    const resetToken = await s.h.resetToken(email);
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        h.request('POST', '/reset-password', {
-          token: verified.body.token,
+        s.h.request('POST', '/reset-password', {
+          token: resetToken,
           json: { new_password: `new-pass-${i}`, new_password_confirmation: `new-pass-${i}` },
         }),
       ),
@@ -323,14 +295,14 @@ describe('checks that must hold once', () => {
     const winners = answers.flatMap((a, i) => (a.status === 200 ? [i] : []));
     expect(winners).toHaveLength(1);
     expect(answers.filter((a) => a.status === 401)).toHaveLength(19);
-    await expect(h.login(email, `new-pass-${winners[0]}`)).resolves.toEqual(expect.any(String));
+    await expect(s.h.login(email, `new-pass-${winners[0]}`)).resolves.toEqual(expect.any(String));
   }, 60_000);
 
   test('20 parallel password changes with the same current password: exactly one succeeds', async () => {
-    const token = await h.login('sari@tevra.test');
+    const token = await s.h.login('sari@tevra.test');
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        h.request('PUT', '/passowrdupdate', {
+        s.h.request('PUT', '/passowrdupdate', {
           token,
           json: { current_password: SEED_PASSWORD, new_password: `changed-${i}` },
         }),
@@ -344,25 +316,18 @@ describe('checks that must hold once', () => {
         { current_password: ['The current password is incorrect.'] },
       ]);
     }
-    await expect(h.login('sari@tevra.test', `changed-${winners[0]}`)).resolves.toEqual(
+    await expect(s.h.login('sari@tevra.test', `changed-${winners[0]}`)).resolves.toEqual(
       expect.any(String),
     );
   }, 60_000);
 
   test('20 parallel identical monthly sign-ups create one monthly donation', async () => {
-    const token = await h.login('member@tevra.test');
-    const [card] = (await h.request('GET', '/projects/cards', { token })).body.data;
-    const body = {
-      project_id: 0,
-      amount: '500000',
-      payment_interval: 'monthly',
-      payment_type: 'credit_card',
-      is_anonim: false,
-      card_id: card.id,
-    };
+    const token = await s.h.login('member@tevra.test');
+    const [card] = (await s.h.request('GET', '/projects/cards', { token })).body.data;
+    const body = monthlyBody(card.id, { amount: '500000' });
     const answers = await Promise.all(
       Array.from({ length: 20 }, () =>
-        h.request('POST', '/projects/donate/recurring', { token, json: body }),
+        s.h.request('POST', '/projects/donate/recurring', { token, json: body }),
       ),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
@@ -372,10 +337,10 @@ describe('checks that must hold once', () => {
         { message: 'You already have this monthly donation (the same project, amount and card).' },
       ]);
     }
-    const active = await h.request('GET', '/projects/donate/recurring/active', { token });
+    const active = await s.h.request('GET', '/projects/donate/recurring/active', { token });
     expect(active.body.data.filter((r: { amount: number }) => r.amount === 500000)).toHaveLength(1);
     // Another amount is another monthly donation.
-    const other = await h.request('POST', '/projects/donate/recurring', {
+    const other = await s.h.request('POST', '/projects/donate/recurring', {
       token,
       json: { ...body, amount: '600000' },
     });
@@ -384,23 +349,15 @@ describe('checks that must hold once', () => {
 });
 
 describe('links never follow a forged Host header', () => {
-  let h: Harness;
-  let member: string;
-  let port: string;
-  beforeAll(async () => {
-    h = await startService();
-    member = await h.login('member@tevra.test');
-    port = new URL(h.origin).port;
-  });
-  afterAll(() => h.close());
+  const s = useService({ member: 'member@tevra.test' });
 
   const send = (host: string, method: string, path: string, json?: unknown) =>
-    rawHttp(h.origin, {
+    rawHttp(s.h.origin, {
       method,
       path,
       headers: {
         Host: host,
-        Authorization: `Bearer ${member}`,
+        Authorization: `Bearer ${s.member}`,
         Accept: 'application/json',
         ...(json ? { 'Content-Type': 'application/json' } : {}),
       },
@@ -410,7 +367,7 @@ describe('links never follow a forged Host header', () => {
   /** The origins of every link the answers carry, with this Host header. */
   async function linkOrigins(host: string): Promise<Set<string>> {
     const projectId = idOf(
-      h,
+      s.h,
       "SELECT id FROM projects WHERE status = 'OPEN' AND type = 'STANDARD'",
     );
     const image = JSON.parse((await send(host, 'GET', '/api/project/image_url')).text);
@@ -436,44 +393,35 @@ describe('links never follow a forged Host header', () => {
   test.each(['evil.example', 'evil.example:8787', '127.0.0.1.evil.example', 'localhost:1'])(
     'Host: %s gives links to the address the service listens on',
     async (host) => {
-      expect(await linkOrigins(host)).toEqual(new Set([h.origin]));
+      expect(await linkOrigins(host)).toEqual(new Set([s.h.origin]));
     },
   );
 
   test.each(['localhost', '10.0.2.2'])(
     'the alias %s on the service port is kept (a browser on this machine, an emulator)',
     async (name) => {
-      expect(await linkOrigins(`${name}:${port}`)).toEqual(new Set([`http://${name}:${port}`]));
+      expect(await linkOrigins(`${name}:${new URL(s.h.origin).port}`)).toEqual(
+        new Set([`http://${name}:${new URL(s.h.origin).port}`]),
+      );
     },
   );
 });
 
 describe('VIP projects', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startService();
-  });
-  afterAll(() => h.close());
+  const s = useService({});
 
   test('a regular member can give to them neither once nor monthly; a VIP member can', async () => {
-    const member = await h.login('member@tevra.test');
-    const vip = await h.login('vip@tevra.test');
-    const projectId = idOf(h, "SELECT id FROM projects WHERE type = 'VIP' AND status = 'OPEN'");
-    const [card] = (await h.request('GET', '/projects/cards', { token: member })).body.data;
-    const once = await h.request('POST', '/projects/donate', {
+    const member = await s.h.login('member@tevra.test');
+    const vip = await s.h.login('vip@tevra.test');
+    const projectId = idOf(s.h, "SELECT id FROM projects WHERE type = 'VIP' AND status = 'OPEN'");
+    const [card] = (await s.h.request('GET', '/projects/cards', { token: member })).body.data;
+    const once = await s.h.request('POST', '/projects/donate', {
       token: member,
       json: { project_id: projectId, amount: '50000', is_anonim: 0 },
     });
-    const monthly = await h.request('POST', '/projects/donate/recurring', {
+    const monthly = await s.h.request('POST', '/projects/donate/recurring', {
       token: member,
-      json: {
-        project_id: projectId,
-        amount: '50000',
-        payment_interval: 'monthly',
-        payment_type: 'credit_card',
-        is_anonim: false,
-        card_id: card.id,
-      },
+      json: monthlyBody(card.id, { project_id: projectId, amount: '50000' }),
     });
     for (const res of [once, monthly]) {
       expect([res.status, res.body]).toEqual([
@@ -481,7 +429,7 @@ describe('VIP projects', () => {
         { message: 'This feature is for VIP members only.' },
       ]);
     }
-    const byVip = await h.request('POST', '/projects/donate', {
+    const byVip = await s.h.request('POST', '/projects/donate', {
       token: vip,
       json: { project_id: projectId, amount: '50000', is_anonim: 0 },
     });
@@ -490,15 +438,7 @@ describe('VIP projects', () => {
 });
 
 describe('stored text', () => {
-  let h: Harness;
-  let vip: string;
-  let member: string;
-  beforeAll(async () => {
-    h = await startService();
-    vip = await h.login('vip@tevra.test');
-    member = await h.login('member@tevra.test');
-  });
-  afterAll(() => h.close());
+  const s = useService({ vip: 'vip@tevra.test', member: 'member@tevra.test' });
 
   const vipForm = (title: string, description: string) => {
     const form = new FormData();
@@ -512,8 +452,8 @@ describe('stored text', () => {
     ['a description of only a NUL character', 'Bantuan', '\u0000', 'description'],
     ['a title with an escape character', 'Bantuan \u001b[31m', 'Ok', 'title'],
   ])('%s is refused', async (_name, title, description, field) => {
-    const res = await h.request('POST', '/projects/createvip', {
-      token: vip,
+    const res = await s.h.request('POST', '/projects/createvip', {
+      token: s.vip,
       form: vipForm(title, description),
     });
     expect(res.status).toBe(422);
@@ -523,8 +463,8 @@ describe('stored text', () => {
   });
 
   test('a description keeps its line breaks', async () => {
-    const res = await h.request('POST', '/projects/createvip', {
-      token: vip,
+    const res = await s.h.request('POST', '/projects/createvip', {
+      token: s.vip,
       json: { title: 'Bantuan Sekolah', description: 'Baris satu.\r\nBaris dua.\n\tBaris tiga.' },
     });
     expect(res.status).toBe(200);
@@ -532,7 +472,7 @@ describe('stored text', () => {
   });
 
   test('a name of only a NUL character is refused at registration', async () => {
-    const res = await h.request('POST', '/register', {
+    const res = await s.h.request('POST', '/register', {
       token: null,
       json: {
         name: '\u0000',
@@ -549,16 +489,16 @@ describe('stored text', () => {
   });
 
   test('a receipt subject stays one line even for a title stored before these checks', async () => {
-    const creator = idOf(h, "SELECT id FROM members WHERE email = 'vip@tevra.test'");
-    const id = h.db
+    const creator = idOf(s.h, "SELECT id FROM members WHERE email = 'vip@tevra.test'");
+    const id = s.h.db
       .prepare(
         `INSERT INTO projects (title, type, description, status, creator_id, created_at)
          VALUES (?, 'VIP', 'x', 'OPEN', ?, ?)`,
       )
       .run('Old\r\nBcc: all@evil.example', creator, new Date().toISOString()).lastInsertRowid;
-    const res = await h.request('POST', `/projects/vip/tandaterima/${id}`, { token: vip });
+    const res = await s.h.request('POST', `/projects/vip/tandaterima/${id}`, { token: s.vip });
     expect(res.status).toBe(200);
-    const mail = h.db
+    const mail = s.h.db
       .prepare("SELECT subject FROM outbox WHERE to_address = 'vip@tevra.test' ORDER BY id DESC")
       .get() as { subject: string };
     expect(mail.subject).toBe('Tanda terima: Old Bcc: all@evil.example');
@@ -569,8 +509,8 @@ describe('stored text', () => {
     [String(new Date().getUTCFullYear() + 21), 422],
     [String(new Date().getUTCFullYear() + 20), 200],
   ])('a card expiring in %s: %i', async (year, status) => {
-    const res = await h.request('POST', '/projects/cards', {
-      token: member,
+    const res = await s.h.request('POST', '/projects/cards', {
+      token: s.member,
       json: {
         card_number: '4000056655665556',
         card_exp_month: '09',

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { lastCode } from '../mail';
+import { SEED_PASSWORD } from '../seed/logins';
 import { buildService, serviceDb, type ServiceOptions } from '../service';
 
 export interface Clock {
@@ -35,6 +36,8 @@ export interface Harness {
     opts?: { token?: string | null; json?: unknown; form?: FormData; raw?: string; type?: string },
   ): Promise<Answer>;
   login(email: string, password?: string): Promise<string>;
+  /** Asks for a reset code and trades it for a reset token, as the recovery screens do. */
+  resetToken(email: string): Promise<string>;
   /** The last code mailed to the address, as `sandbox code <email>` prints it. */
   code(email: string): string;
   db: Db;
@@ -87,10 +90,20 @@ export async function startService(
     api,
     clock,
     request,
-    async login(email, password = 'password123') {
+    async login(email, password = SEED_PASSWORD) {
       const res = await request('POST', '/login', { json: { email, password }, token: null });
       if (res.status !== 200)
         throw new Error(`login ${email}: ${res.status} ${JSON.stringify(res.body)}`);
+      return res.body.token as string;
+    },
+    async resetToken(email) {
+      await request('POST', '/send-reset-password-code', { token: null, json: { email } });
+      const c = lastCode({ db: serviceDb(app) }, email);
+      const res = await request('POST', '/verify-reset-code', {
+        token: null,
+        json: { email, verification_code: c },
+      });
+      if (res.status !== 200) throw new Error(`reset code ${email}: ${res.status}`);
       return res.body.token as string;
     },
     code: (email) => {
@@ -186,7 +199,7 @@ export const DONATION_TYPES = {
   id: 'integer',
 };
 
-export interface RawAnswer {
+interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;
@@ -230,4 +243,38 @@ export function sendAndWaitForClose(origin: string, head: string): Promise<strin
     socket.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? null : reject(e)));
     socket.on('close', () => resolve(text));
   });
+}
+
+/** A monthly donation's body as the app sends it. */
+export function monthlyBody(cardId: unknown, change: Record<string, unknown> = {}) {
+  return {
+    project_id: 0,
+    amount: '150000',
+    payment_interval: 'monthly',
+    payment_type: 'credit_card',
+    is_anonim: false,
+    card_id: cardId,
+    ...change,
+  };
+}
+
+type ServiceFixture<K extends string> = { readonly h: Harness } & Record<K, string>;
+
+/**
+ * A fresh service for the enclosing `describe` block, with a session for each member named:
+ * `useService({ member: 'member@tevra.test' })` gives `s.h` and `s.member` (the token).
+ */
+export function useService<K extends string>(
+  members: Record<K, string>,
+  opts?: ServiceOptions,
+): ServiceFixture<K> {
+  const fixture = {} as { h: Harness } & Record<string, string>;
+  beforeAll(async () => {
+    fixture.h = await startService(opts);
+    for (const [name, email] of Object.entries<string>(members)) {
+      fixture[name] = await fixture.h.login(email);
+    }
+  });
+  afterAll(() => fixture.h.close());
+  return fixture as unknown as ServiceFixture<K>;
 }

@@ -1,3 +1,5 @@
+import { SEED_PASSWORD } from '../seed/logins';
+
 import { expectTypes, MEMBER_TYPES, startService, type Harness } from './harness';
 
 let h: Harness;
@@ -98,13 +100,13 @@ describe('profile', () => {
     expect(wrong.body.errors.current_password).toEqual(['The current password is incorrect.']);
     const short = await h.request('PUT', '/passowrdupdate', {
       token: here,
-      json: { current_password: 'password123', new_password: 'short' },
+      json: { current_password: SEED_PASSWORD, new_password: 'short' },
     });
     expect(short.status).toBe(422);
 
     const ok = await h.request('PUT', '/passowrdupdate', {
       token: here,
-      json: { current_password: 'password123', new_password: 'another-pass' },
+      json: { current_password: SEED_PASSWORD, new_password: 'another-pass' },
     });
     expect(ok.status).toBe(200);
     expectTypes(ok.body, { success: 'boolean', message: 'string' });

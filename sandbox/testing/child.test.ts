@@ -1,3 +1,5 @@
+import { SEED_PASSWORD } from '../seed/logins';
+
 import { startSandboxChild, type SandboxChild } from './child';
 
 let sandbox: SandboxChild;
@@ -10,7 +12,7 @@ async function login(email: string) {
   const res = await fetch(`${sandbox.baseUrl}/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123' }),
+    body: JSON.stringify({ email, password: SEED_PASSWORD }),
   });
   return { status: res.status, body: (await res.json()) as { message: string; token?: string } };
 }

@@ -14,7 +14,10 @@ import { CardScreen } from '@/presentation/card/card_screen';
 import { DetailPage } from '@/presentation/detail_screen/detail_page';
 import { MainPage } from '@/presentation/main/main_page';
 import { MyrecuringScreen } from '@/presentation/payment/history/my_recuring_screen';
+import { ConfirmOrderScreen } from '@/presentation/payment/confirm_order_screen';
+import { PaymentDetail } from '@/presentation/payment/payment_detail';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
+import { WebviewMidtransScreen } from '@/presentation/payment/webview_midtrans_screen';
 import type { RouteName } from '@/presentation/routes';
 import { Splash } from '@/presentation/splash/splash';
 
@@ -34,6 +37,9 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   ChangePassScreen: { component: ChangePassScreen },
   MainPage: { component: MainPage },
   PaymentScreen: { component: PaymentScreen },
+  PaymentDetail: { component: PaymentDetail },
+  WebviewMidtransScreen: { component: WebviewMidtransScreen },
+  ConfirmOrderScreen: { component: ConfirmOrderScreen },
   DetailPage: { component: DetailPage },
   CardScreen: { component: CardScreen },
   CardAdd: { component: CardAdd },

@@ -1,8 +1,7 @@
 import { AppRoute, routeTo } from '@/core/utils/context_utils';
 import type { DialogParamList } from '@/core/widget/dialog_routes';
-import type { ProjectModel } from '@/data/models/project_model';
+import type { Donation, ProjectModel } from '@/data/models/project_model';
 import type { RecuringRequest } from '@/data/service/transaction_service';
-import type { DonationTarget } from '@/presentation/payment/donation_target';
 
 /**
  * Every route of the root stack and its parameters. A new screen is an entry here, a builder in
@@ -21,7 +20,10 @@ export type RootStackParamList = DialogParamList & {
   ForgotPassword: undefined;
   ChangePassScreen: { token: string };
   MainPage: undefined;
-  PaymentScreen: { project: DonationTarget };
+  PaymentScreen: { project: ProjectModel };
+  PaymentDetail: { donation: Donation; project: ProjectModel };
+  WebviewMidtransScreen: { url: string };
+  ConfirmOrderScreen: undefined;
   DetailPage: { project: ProjectModel };
   /** With `isSelect` and a monthly-donation body: the card selection, closed with body + card_id. */
   CardScreen: { isSelect: boolean; body?: RecuringRequest };
@@ -49,7 +51,11 @@ export const Routes = {
   forgotPassword: () => route('ForgotPassword', undefined),
   changePass: (token: string) => route('ChangePassScreen', { token }),
   mainPage: () => route('MainPage', undefined),
-  payment: (project: DonationTarget) => route('PaymentScreen', { project }),
+  payment: (project: ProjectModel) => route('PaymentScreen', { project }),
+  paymentDetail: (donation: Donation, project: ProjectModel) =>
+    route('PaymentDetail', { donation, project }),
+  webviewMidtrans: (url: string) => route('WebviewMidtransScreen', { url }),
+  confirmOrder: () => route('ConfirmOrderScreen', undefined),
   detail: (project: ProjectModel) => route('DetailPage', { project }),
   card: (isSelect: boolean, body?: RecuringRequest) => route('CardScreen', { isSelect, body }),
   cardAdd: () => route('CardAdd', undefined),

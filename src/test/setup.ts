@@ -7,3 +7,14 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 import { logger } from '@/core/logger';
 
 logger.capture(() => undefined);
+
+// The device's web view is native code. Tests get a plain view that keeps every prop, so they can
+// read its settings and drive its navigation callbacks.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef<unknown, object>(function WebView(props, ref) {
+    return createElement(View, { ...props, ref } as object);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

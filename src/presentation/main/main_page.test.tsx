@@ -5,6 +5,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native'
 import { dioProvider } from '@/core/http/dio_provider';
 import { pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
+import { ProjectModel } from '@/data/models/project_model';
 import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { NOT_READY_PAGE } from '@/presentation/main/pages/placeholder_page';
@@ -219,7 +220,7 @@ describe('back press', () => {
   test('with a screen above it, the back press closes that screen instead', async () => {
     await openMain();
     await act(async () => {
-      void push(PaymentScreen.route({ id: 0, title: 'Donasi Umum', type: 'token' }));
+      void push(PaymentScreen.route(ProjectModel.global));
     });
     wait(2500);
     pressBack();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigator, push } from '@/core/utils/context_utils';
+import { ProjectModel } from '@/data/models/project_model';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { DonatePage } from './donate_page';
@@ -21,7 +22,7 @@ test('"DONATE NOW" opens the donation form for the general fund as a guest', asy
     expect(stackRouteNames()).toEqual(['TestScreen', 'DonatePage', 'PaymentScreen']),
   );
   expect(navigator.getCurrentRoute()?.params).toMatchObject({
-    project: { id: 0, title: 'Donasi Umum', type: 'notoken' },
+    project: ProjectModel.globalnotoken,
   });
 });
 

@@ -9,7 +9,7 @@ import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
-import type { DonationTarget } from '@/presentation/payment/donation_target';
+import { ProjectModel } from '@/data/models/project_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
@@ -17,7 +17,7 @@ import { AppColors } from '@/theme/custom_theme';
 export const DONATE_GRADIENT = ['rgba(243, 230, 247, 0.4)', '#800080'] as const;
 
 /** The general fund as a guest donates to it: no session, so the no-token donation. */
-export const GUEST_GENERAL_FUND: DonationTarget = { id: 0, title: 'Donasi Umum', type: 'notoken' };
+export const GUEST_GENERAL_FUND = ProjectModel.globalnotoken;
 
 /** A visitor's way to donate to the community's general fund without signing in. */
 export function DonatePage() {

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { usePrimaryColor } from '@/core/utils/context_utils';
+import { h, r } from '@/core/utils/scale';
+import { Space } from '@/core/widget/spacing';
+import { AppText } from '@/core/widget/widget_text';
+import { AppColors } from '@/theme/custom_theme';
+
+/** The preset amounts of the donation form, two per row. */
+export const PRESETS = [
+  { label: '500 ribu', value: 500_000 },
+  { label: '1 juta', value: 1_000_000 },
+  { label: '2 juta', value: 2_000_000 },
+  { label: '5 juta', value: 5_000_000 },
+  { label: '10 juta', value: 10_000_000 },
+  { label: '50 juta', value: 50_000_000 },
+] as const;
+
+export interface AmountPresetsProps {
+  /** The chip last tapped; only it is marked. */
+  selected?: number;
+  onSelect: (index: number) => void;
+}
+
+/** Index pairs of the grid's rows: [0, 1], [2, 3], [4, 5]. */
+const ROWS = [0, 2, 4].map((first) => [first, first + 1]);
+
+/** The preset amounts as a two-column grid of chips, each twice as wide as tall. */
+export function AmountPresets({ selected, onSelect }: AmountPresetsProps) {
+  const primary = usePrimaryColor();
+  const gap = Space.sm;
+  return (
+    <View style={[styles.grid, { gap, maxHeight: h(400) }]} testID="payment.presets">
+      {ROWS.map((row) => (
+        <View key={row[0]} style={[styles.row, { gap }]}>
+          {row.map((index) => {
+            const preset = PRESETS[index];
+            const marked = index === selected;
+            return (
+              <Pressable
+                key={preset.label}
+                accessibilityRole="button"
+                accessibilityLabel={preset.label}
+                accessibilityState={{ selected: marked }}
+                aria-selected={marked}
+                onPress={() => onSelect(index)}
+                style={[
+                  styles.chip,
+                  {
+                    borderRadius: r(12),
+                    borderColor: marked ? primary : AppColors.lightPurple,
+                    borderWidth: marked ? 2 : 1,
+                  },
+                ]}
+                testID={`payment.preset.${index}`}
+              >
+                <AppText variant="titleMedium" color={marked ? primary : AppColors.text}>
+                  {preset.label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  chip: {
+    flex: 1,
+    aspectRatio: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.cardBackground,
+  },
+});

@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+
+import { popToFirst } from '@/core/utils/context_utils';
+import { ImageConstant } from '@/core/utils/image_constant';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { useInsets } from '@/core/widget/use_insets';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { AppText } from '@/core/widget/widget_text';
+import { Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+/** Light purple at half opacity, the tint of the illustration's backdrop. */
+const BACKDROP_TINT = 'rgba(225, 201, 235, 0.5)';
+
+/**
+ * The end of a donation's road. It says the donation went through as far as the app can tell;
+ * the service's record (and so the history) is what tells whether it was paid.
+ */
+export function ConfirmOrderScreen() {
+  const insets = useInsets();
+  const side = kPaddingHorizontal();
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top + Space.xl,
+          paddingBottom: insets.bottom + Space.xl,
+          paddingLeft: insets.left + side,
+          paddingRight: insets.right + side,
+          gap: Space.xl,
+        },
+      ]}
+      testID="confirm.screen"
+    >
+      <AppText variant="headlineSmall" align="center" accessibilityRole="header">
+        Donate Money success
+      </AppText>
+      <View style={styles.illustration} testID="confirm.illustration">
+        <WidgetImageView
+          imagePath={ImageConstant.imgGroupSecondarycontainer}
+          color={BACKDROP_TINT}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <WidgetImageView
+          imagePath={ImageConstant.imgRectangle23802}
+          contentFit="contain"
+          width="70%"
+          height="60%"
+        />
+      </View>
+      <AppText
+        variant="bodyLarge"
+        align="center"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        color={AppColors.text}
+      >
+        Donasi anda telah berhasil. Terimakasih telah melakukan donasi.
+      </AppText>
+      <WidgetBasicButton label="Go to Home" height={52} onPressed={popToFirst} />
+    </View>
+  );
+}
+ConfirmOrderScreen.route = Routes.confirmOrder;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.white },
+  // 200 logical pixels, not scaled.
+  illustration: { height: 200, justifyContent: 'center', alignItems: 'flex-start' },
+});

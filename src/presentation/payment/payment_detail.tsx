@@ -1,0 +1,123 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useNotifierState, useRead, useWatch } from '@/core/provider';
+import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { useRouteParams } from '@/core/utils/route_hooks';
+import { r, sp, w } from '@/core/utils/scale';
+import { kBorderRadius } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { useControllerText } from '@/core/widget/use_controller_text';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { AppText } from '@/core/widget/widget_text';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
+import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
+import { RootStackParamList, Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+export const NO_PAYMENT_PAGE =
+  'The service did not send a payment page for this donation, so it cannot be paid here. ' +
+  'Please go back and donate again.';
+
+type IconName = ComponentProps<typeof Icon>['source'];
+
+/** A rounded, tinted box with an icon and one bold line. */
+function InfoBox({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
+  const primary = usePrimaryColor();
+  return (
+    <View
+      style={[styles.box, styles.row, { borderRadius: kBorderRadius(), padding: w(16) }]}
+      testID={testID}
+    >
+      <Icon source={icon} size={sp(28)} color={primary} />
+      <AppText
+        size={sp(24)}
+        weight="700"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={styles.fill}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** Sums a donation up (amount, project, donor) before the payment page. */
+export function PaymentDetail() {
+  const { donation, project } = useRouteParams<RootStackParamList, 'PaymentDetail'>();
+  const viewModel = useWatch(paymentViewModelProvider);
+  const { amountController } = useNotifierState(viewModel);
+  const amount = useControllerText(amountController);
+  const session = useRead(sharedPreferencesHelperProvider);
+  const primary = usePrimaryColor();
+  const url = donation.url?.trim() ? donation.url : undefined;
+
+  return (
+    <WidgetScreen
+      title="Donation Detail"
+      gap={Space.md}
+      testID="payment.detail"
+      footer={
+        <View style={{ gap: Space.sm }}>
+          {url === undefined && (
+            <AppText
+              variant="bodyMedium"
+              color={AppColors.red}
+              align="center"
+              accessibilityRole="alert"
+            >
+              {NO_PAYMENT_PAGE}
+            </AppText>
+          )}
+          <WidgetBasicButton
+            label="Continue"
+            height={52}
+            onPressed={url === undefined ? undefined : () => void push(Routes.webviewMidtrans(url))}
+          />
+        </View>
+      }
+    >
+      <View
+        style={[styles.box, { borderRadius: r(16), padding: w(16), gap: Space.sm }]}
+        testID="payment.detail.amount"
+      >
+        <AppText variant="titleMedium">Your Donation</AppText>
+        <View style={styles.row}>
+          <Icon source="hand-heart" size={sp(32)} color={primary} />
+          <AppText
+            size={sp(28)}
+            weight="700"
+            color={primary}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={styles.fill}
+          >
+            {`Rp ${amount}`}
+          </AppText>
+        </View>
+      </View>
+      {project.id !== 0 && (
+        <>
+          <WidgetCard2 project={project} onTap={() => undefined} />
+          <InfoBox icon="account" text={session.getUserName()} testID="payment.detail.name" />
+          <InfoBox
+            icon="card-account-phone"
+            text={session.getUserPhone()}
+            testID="payment.detail.phone"
+          />
+        </>
+      )}
+    </WidgetScreen>
+  );
+}
+PaymentDetail.route = Routes.paymentDetail;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.cardBackground },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,106 @@
+import { useEffect, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The part of the browser's navigation interface the frame listens to. */
+interface NavigateEventLike {
+  readonly destination: { readonly url: string };
+  readonly cancelable: boolean;
+  preventDefault(): void;
+}
+
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
+/** The window of a page in the frame, as far as the frame reads it. */
+export interface FrameWindow {
+  readonly location: { readonly href: string };
+  readonly navigation?: NavigationLike;
+  readonly document: Pick<Document, 'addEventListener' | 'removeEventListener'>;
+}
+
+export interface PaymentFrameProps {
+  url: string;
+  /** The navigation rule: true loads the address, false keeps the page where it is. */
+  onNavigation: (address: string, isTopFrame: boolean) => boolean;
+}
+
+/** The frame's window while its page is of the app's own origin; another origin's is sealed. */
+function readableWindow(frame: HTMLIFrameElement): FrameWindow | undefined {
+  try {
+    const view = frame.contentWindow as unknown as FrameWindow | null;
+    return view && typeof view.location.href === 'string' ? view : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Applies the rule to the navigations a page starts, before they load; returns the way to stop. */
+function watchNavigations(
+  view: FrameWindow,
+  onNavigation: PaymentFrameProps['onNavigation'],
+): () => void {
+  const { navigation } = view;
+  if (navigation) {
+    const onNavigate = (event: NavigateEventLike) => {
+      // One that cannot be stopped is judged when it has loaded.
+      if (event.cancelable && !onNavigation(event.destination.url, true)) event.preventDefault();
+    };
+    navigation.addEventListener('navigate', onNavigate);
+    return () => navigation.removeEventListener('navigate', onNavigate);
+  }
+  // Without the navigation interface, followed links are what can be seen beforehand.
+  const onClick = (event: Event) => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (link && !onNavigation(link.href, true)) event.preventDefault();
+  };
+  view.document.addEventListener('click', onClick, true);
+  return () => view.document.removeEventListener('click', onClick, true);
+}
+
+/**
+ * The web build's stand-in for the device's web view: the payment page in a frame. The local
+ * service serves that page from the app's own origin, so the frame can read the addresses its
+ * page heads for and apply the same rule; an address reached by a redirect is only seen once it
+ * has loaded. The sandbox keeps the page from steering or opening windows over the app.
+ */
+export function PaymentFrame({ url, onNavigation }: PaymentFrameProps) {
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
+  const latestRule = useRef(onNavigation);
+  useLayoutEffect(() => {
+    latestRule.current = onNavigation;
+  });
+
+  useEffect(() => () => stopWatching.current?.(), []);
+
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    stopWatching.current?.();
+    stopWatching.current = undefined;
+    const view = readableWindow(event.currentTarget);
+    if (!view) return;
+    const rule: PaymentFrameProps['onNavigation'] = (address, top) =>
+      latestRule.current(address, top);
+    rule(view.location.href, true);
+    stopWatching.current = watchNavigations(view, rule);
+  };
+
+  return (
+    <View style={styles.fill} testID="payment.frame">
+      <iframe
+        src={url}
+        title="Payment page"
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        style={frameStyle}
+        data-testid="payment.frame.page"
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+
+import { push } from '@/core/utils/context_utils';
+import { useRouteParams } from '@/core/utils/route_hooks';
+import { SdkCheck } from '@/core/utils/sdk_check';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { Space } from '@/core/widget/spacing';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { AppText } from '@/core/widget/widget_text';
+import { PaymentFrame } from '@/presentation/payment/payment_frame';
+import { judgeNavigation } from '@/presentation/payment/payment_navigation';
+import { PaymentWebView } from '@/presentation/payment/payment_web_view';
+import { RootStackParamList, Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+export const NO_APP_FOR_ADDRESS = 'No app on this phone can open this payment step.';
+export const OPENED_OUTSIDE =
+  'The payment continues in another app. Come back here when it is done.';
+export const CANNOT_OPEN_PAGE = 'This payment page cannot be opened in the app.';
+
+/** Hands another app's address (a bank or wallet app) to the OS. */
+function openOutside(address: string): void {
+  Linking.openURL(address).catch(() => ViewUtils.showAlertSnackbar(NO_APP_FOR_ADDRESS));
+}
+
+/**
+ * The rule for every address the payment page is about to load: success opens one more success
+ * screen and is not loaded; https pages and the service's own pages load; another app's address
+ * goes to the OS (only from the page itself, never from a frame inside it); device-local and
+ * script addresses are dropped.
+ */
+export function followPaymentNavigation(address: string, isTopFrame = true): boolean {
+  switch (judgeNavigation(address)) {
+    case 'success':
+      void push(Routes.confirmOrder());
+      return false;
+    case 'load':
+      return true;
+    case 'external':
+      if (isTopFrame) openOutside(address);
+      return false;
+    case 'refuse':
+      return false;
+  }
+}
+
+/** What the screen says instead of the page when its first address is not loaded in the app. */
+const FIRST_ADDRESS_NOTICE = { external: OPENED_OUTSIDE, refuse: CANNOT_OPEN_PAGE, success: '' };
+
+/** The payment page of a donation inside the app, watched for the address that reports success. */
+export function WebviewMidtransScreen() {
+  const { url } = useRouteParams<RootStackParamList, 'WebviewMidtransScreen'>();
+  const [legacy, setLegacy] = useState(false);
+  // The first address goes through the rule too (the web view asks only about later ones).
+  const [verdict] = useState(() => judgeNavigation(url));
+
+  useEffect(() => {
+    if (verdict !== 'load') followPaymentNavigation(url);
+    // Judged once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    void SdkCheck.checkSdkVersion().then((older) => {
+      if (alive) setLegacy(older);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <WidgetScreen
+      title="Pembayaran"
+      scroll={false}
+      paddingHorizontal={0}
+      paddingTop={0}
+      paddingBottom={0}
+      testID="payment.webview.screen"
+    >
+      {verdict !== 'load' ? (
+        <View style={[styles.centre, { padding: Space.xl }]}>
+          <AppText variant="bodyLarge" color={AppColors.grey} align="center">
+            {FIRST_ADDRESS_NOTICE[verdict]}
+          </AppText>
+        </View>
+      ) : Platform.OS === 'web' ? (
+        <PaymentFrame url={url} onNavigation={followPaymentNavigation} />
+      ) : (
+        <PaymentWebView url={url} legacy={legacy} onNavigation={followPaymentNavigation} />
+      )}
+    </WidgetScreen>
+  );
+}
+WebviewMidtransScreen.route = Routes.webviewMidtrans;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
