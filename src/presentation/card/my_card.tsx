@@ -54,7 +54,13 @@ export function MyCard({ card, body, onRemove }: MyCardProps) {
   const content = (
     <>
       <MaterialCommunityIcons name="credit-card-outline" size={w(28)} color={primary} />
-      <AppText size={sp(24)} weight="700" numberOfLines={1} style={styles.number}>
+      <AppText
+        size={sp(24)}
+        weight="700"
+        color={AppColors.text}
+        numberOfLines={1}
+        style={styles.number}
+      >
         {masked}
       </AppText>
       {!body && (
