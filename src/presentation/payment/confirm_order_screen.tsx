@@ -11,9 +11,6 @@ import { AppText } from '@/core/widget/widget_text';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
-/** Light purple at half opacity, the tint of the illustration's backdrop. */
-const BACKDROP_TINT = 'rgba(225, 201, 235, 0.5)';
-
 /**
  * The end of a donation's road. It says the donation went through as far as the app can tell;
  * the service's record (and so the history) is what tells whether it was paid.
@@ -41,9 +38,9 @@ export function ConfirmOrderScreen() {
       <View style={styles.illustration} testID="confirm.illustration">
         <WidgetImageView
           imagePath={ImageConstant.imgGroupSecondarycontainer}
-          color={BACKDROP_TINT}
+          color={AppColors.lightPurple}
           contentFit="cover"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         <WidgetImageView
           imagePath={ImageConstant.imgRectangle23802}
@@ -71,4 +68,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.white },
   // 200 logical pixels, not scaled.
   illustration: { height: 200, justifyContent: 'center', alignItems: 'flex-start' },
+  // Light purple at half opacity.
+  backdrop: { opacity: 0.5 },
 });
