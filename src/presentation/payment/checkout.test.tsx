@@ -252,6 +252,24 @@ describe('the navigation rule', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  test.each([
+    { to: 'a success', url: `${finish}&transaction_status=success`, successes: 1, outside: false },
+    { to: 'a page', url: 'https://bank.test/terms', successes: 0, outside: true },
+    { to: 'another app', url: 'gojek://gopay/pay', successes: 0, outside: true },
+    { to: 'a device file', url: 'file:///sdcard/x.html', successes: 0, outside: false },
+  ])(
+    'a new window to $to: success screens $successes, opened outside $outside',
+    async ({ url, successes, outside }) => {
+      await openPaymentPage();
+      act(() => currentWebView().props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+      await act(async () => undefined);
+      expect(stackRouteNames().filter((name) => name === 'ConfirmOrderScreen')).toHaveLength(
+        successes,
+      );
+      expect(openURL.mock.calls).toEqual(outside ? [[url]] : []);
+    },
+  );
+
   test('when no app takes the address, a notice says so', async () => {
     openURL.mockRejectedValue(new Error('No Activity found'));
     await openPaymentPage();

@@ -31,6 +31,8 @@ export interface PaymentWebViewProps {
   legacy: boolean;
   /** The navigation rule: true loads the address, false keeps the page where it is. */
   onNavigation: (address: string, isTopFrame: boolean) => boolean;
+  /** A window the page asks to open; without this it would load unseen, past the rule. */
+  onNewWindow: (address: string) => void;
 }
 
 function PageNotLoaded() {
@@ -44,11 +46,12 @@ function PageNotLoaded() {
 }
 
 /** The payment page in the device's web view, in the set-up the API level calls for. */
-export function PaymentWebView({ url, legacy, onNavigation }: PaymentWebViewProps) {
+export function PaymentWebView({ url, legacy, onNavigation, onNewWindow }: PaymentWebViewProps) {
   const shared: WebViewProps = {
     ...HARDENED_WEB_VIEW,
     source: { uri: url },
     onShouldStartLoadWithRequest: (request) => onNavigation(request.url, request.isTopFrame),
+    onOpenWindow: (event) => onNewWindow(event.nativeEvent.targetUrl),
     renderError: () => <PageNotLoaded />,
     style: styles.fill,
   };

@@ -45,6 +45,24 @@ export function followPaymentNavigation(address: string, isTopFrame = true): boo
   }
 }
 
+/**
+ * A window the payment page asks to open cannot be shown inside the app: success still opens the
+ * success screen, any page or app the rule would let through opens outside it.
+ */
+export function followNewWindow(address: string): void {
+  switch (judgeNavigation(address)) {
+    case 'success':
+      void push(Routes.confirmOrder());
+      return;
+    case 'load':
+    case 'external':
+      openOutside(address);
+      return;
+    case 'refuse':
+      return;
+  }
+}
+
 /** What the screen says instead of the page when its first address is not loaded in the app. */
 const FIRST_ADDRESS_NOTICE = { external: OPENED_OUTSIDE, refuse: CANNOT_OPEN_PAGE, success: '' };
 
@@ -89,7 +107,12 @@ export function WebviewMidtransScreen() {
       ) : Platform.OS === 'web' ? (
         <PaymentFrame url={url} onNavigation={followPaymentNavigation} />
       ) : (
-        <PaymentWebView url={url} legacy={legacy} onNavigation={followPaymentNavigation} />
+        <PaymentWebView
+          url={url}
+          legacy={legacy}
+          onNavigation={followPaymentNavigation}
+          onNewWindow={followNewWindow}
+        />
       )}
     </WidgetScreen>
   );
