@@ -19,6 +19,7 @@ const USAGE = `usage: npm run sandbox -- <verb>
   revoke <email>                 end every session of a member
   code <email>                   print the last six-digit code mailed to that address
 settings: PORT (default 8787), HOST (default 127.0.0.1), SANDBOX_DB (default sandbox/data/tevra.db),
+  SANDBOX_LOG_REQUESTS=1 (a log line per request),
   PUBLIC_URL (origin put into image and payment links; default: the address the client used when
   the service listens on it, else the listen address)`;
 
@@ -46,7 +47,9 @@ function lineLogger(): FastifyBaseLogger {
   return log as unknown as FastifyBaseLogger;
 }
 
-export async function serve(opts: { webRoot?: string; banner?: (origin: string) => string } = {}) {
+export async function serve(
+  opts: { webRoot?: string; banner?: (origin: string, also: string) => string } = {},
+) {
   const settings = readSettings();
   const host = process.env.HOST?.trim() || '127.0.0.1';
   const dist = path.join(REPO_ROOT, 'dist');
@@ -55,13 +58,16 @@ export async function serve(opts: { webRoot?: string; banner?: (origin: string) 
     publicUrl: settings.publicUrl,
     webRoot: opts.webRoot ?? (fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined),
     loggerInstance: lineLogger(),
+    logRequests: settings.logRequests,
   });
   await app.listen({ port: settings.port, host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : settings.port;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  process.stdout.write(`listening on ${origin}\n`);
-  if (opts.banner) process.stdout.write(opts.banner(origin));
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const origin = `http://${wildcard ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}`;
+  const also = wildcard ? ` (and on this machine's network addresses, port ${port})` : '';
+  // The address once, in a line the test helpers look for.
+  process.stdout.write(opts.banner ? opts.banner(origin, also) : `listening on ${origin}${also}\n`);
   const stop = () => {
     app.close().then(
       () => process.exit(0),
@@ -73,10 +79,10 @@ export async function serve(opts: { webRoot?: string; banner?: (origin: string) 
   return app;
 }
 
-export function seedBanner(origin: string): string {
+export function seedBanner(origin: string, also = ''): string {
   return [
     '',
-    `Tevra local service: ${origin}  (API: ${origin}/api)`,
+    `Tevra local service listening on ${origin}${also}  (the API is under /api)`,
     `Seed logins (password "${SEED_PASSWORD}"):`,
     ...SEED_LOGINS.map((l) => `  ${l.email.padEnd(24)} ${l.state}`),
     'Read the last e-mailed code: npm run sandbox -- code <email>',

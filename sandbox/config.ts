@@ -10,6 +10,8 @@ export interface Settings {
   /** Fixed address for image and payment links; absent: the Host header when it names an address
    *  the service listens on (or a loopback or emulator alias of it), else the listen address. */
   publicUrl?: string;
+  /** SANDBOX_LOG_REQUESTS=1: a log line per request (off, so that the start banner stays in view). */
+  logRequests: boolean;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -19,5 +21,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`PORT must be a port number, got "${rawPort}"`);
   }
   const publicUrl = env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : undefined;
-  return { port, dbPath: env.SANDBOX_DB?.trim() || DEFAULT_DB, publicUrl };
+  const logRequests = /^(1|true|yes|on)$/i.test(env.SANDBOX_LOG_REQUESTS?.trim() ?? '');
+  return { port, dbPath: env.SANDBOX_DB?.trim() || DEFAULT_DB, publicUrl, logRequests };
 }

@@ -7,7 +7,7 @@ import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } 
 
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
-import { ApiError, installErrorHandling } from './errors';
+import { ApiError, frameworkError, installErrorHandling } from './errors';
 import { originResolver } from './origin';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/cards';
@@ -35,6 +35,8 @@ export interface ServiceOptions {
   storageDir?: string;
   /** A logger of the caller's own; default: no logging. */
   loggerInstance?: FastifyBaseLogger;
+  /** One log line per answered request (method, path, status); off by default. */
+  logRequests?: boolean;
   /** Clock in epoch milliseconds. */
   now?: () => number;
   /** Fill an empty database with the seed data (default true). */
@@ -48,6 +50,11 @@ export interface ServiceOptions {
 }
 
 const JSON_LIMIT = 1024 * 1024;
+
+/** The command line prints the address itself, once; the framework's own line would repeat it. */
+class QuietLogController extends LogController {
+  override serverListening(): void {}
+}
 
 function safeJson(text: string): unknown {
   // Keys that could reach an object's prototype are dropped while parsing.
@@ -70,7 +77,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const requestTimeout = opts.requestTimeoutMs ?? 120_000;
   const app = Fastify({
     ...(opts.loggerInstance ? { loggerInstance: opts.loggerInstance } : { logger: false }),
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new QuietLogController({ disableRequestLogging: true }),
     bodyLimit: JSON_LIMIT,
     // Keep-alive sockets must not hold a closing service open.
     forceCloseConnections: true,
@@ -78,6 +85,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     requestTimeout,
     connectionTimeout: opts.idleTimeoutMs ?? 30_000,
     http: { connectionsCheckingInterval: Math.min(30_000, Math.max(50, requestTimeout / 4)) },
+    frameworkErrors: frameworkError,
   });
   // Node checks the whole-request limit only while the headers' own limit is not longer.
   app.server.headersTimeout = Math.min(60_000, requestTimeout);
@@ -109,9 +117,11 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
-  });
+  if (opts.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -69,10 +69,16 @@ export class Checker {
 
   /** A whole rupiah amount given as digits (text or number), within bounds. */
   amount(field: string, min: number, max: number, label = field.replace(/_/g, ' ')): number {
+    const notWhole = `The ${label} must be a whole number, sent as a number or as digits.`;
+    const raw = this.body[field];
+    if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') {
+      this.add(field, notWhole);
+      return 0;
+    }
     const value = this.text(field, { label });
     if (!value) return 0;
     if (!/^\d+$/.test(value)) {
-      this.add(field, `The ${label} must be a whole number.`);
+      this.add(field, notWhole);
       return 0;
     }
     const n = Number(value);

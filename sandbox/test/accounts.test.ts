@@ -247,8 +247,7 @@ describe('codes', () => {
   });
 });
 
-test('the log says a code was sent, never the code', async () => {
-  const lines: string[] = [];
+function capturingLog(lines: string[]): FastifyBaseLogger {
   const log = {
     level: 'info',
     info: (m: unknown) => void lines.push(String(m)),
@@ -260,7 +259,12 @@ test('the log says a code was sent, never the code', async () => {
     silent: () => {},
     child: () => log,
   };
-  const logged = await startService({ loggerInstance: log as unknown as FastifyBaseLogger });
+  return log as unknown as FastifyBaseLogger;
+}
+
+test('the log says a code was sent, never the code', async () => {
+  const lines: string[] = [];
+  const logged = await startService({ loggerInstance: capturingLog(lines) });
   try {
     const email = 'pending@tevra.test';
     await logged.request('POST', '/send-reset-password-code', { token: null, json: { email } });
@@ -270,6 +274,21 @@ test('the log says a code was sent, never the code', async () => {
   } finally {
     await logged.close();
   }
+});
+
+test.each([
+  [false, []],
+  [true, ['GET /api/church/getall 200', 'POST /api/login 422']],
+])('a line per request only when asked for (%s)', async (logRequests, expected) => {
+  const lines: string[] = [];
+  const logged = await startService({ loggerInstance: capturingLog(lines), logRequests });
+  try {
+    await logged.request('GET', '/church/getall', { token: null });
+    await logged.request('POST', '/login', { token: null, json: { email: '', password: '' } });
+  } finally {
+    await logged.close();
+  }
+  expect(lines.filter((l) => /^(GET|POST) /.test(l))).toEqual(expected);
 });
 
 describe('password recovery', () => {

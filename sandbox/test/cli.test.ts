@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -78,4 +78,31 @@ test('admin verbs change the database file', () => {
     query<{ t: string }>("SELECT type_member t FROM members WHERE email = 'member@tevra.test'").t,
   ).toBe('REGULAR');
   expect(query<{ n: number }>('SELECT COUNT(*) n FROM members').n).toBe(7);
+}, 60_000);
+
+test('serve prints its address once, then the seed logins, and no line per request', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/cli.ts', 'serve'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_DB: dbPath, PORT: '0', HOST: '127.0.0.1', PUBLIC_URL: '' },
+  });
+  let out = '';
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (c: Buffer) => {
+        out += c.toString();
+        if (out.includes('Read the last e-mailed code')) resolve();
+      });
+      child.once('exit', () => reject(new Error(`serve ended early:\n${out}`)));
+    });
+    const origin = /listening on (http:\/\/\S+)/.exec(out)![1];
+    expect(out.split(origin)).toHaveLength(2);
+    expect(out).toContain('member@tevra.test');
+    const res = await fetch(`${origin}/api/church/getall`);
+    await res.text();
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+  }
+  expect(out).not.toMatch(/GET \/api\/church\/getall/);
 }, 60_000);

@@ -108,6 +108,20 @@ describe('one-off donation to a project', () => {
     expect(Object.keys(res.body.errors)).toEqual([field]);
   });
 
+  test.each([true, {}, [], '500.000', 12.5, -10000])(
+    'amount %j is refused with a message that names the accepted forms',
+    async (amount) => {
+      const res = await h.request('POST', '/projects/donateglobal', {
+        token: member,
+        json: { amount },
+      });
+      expect(res.status).toBe(422);
+      expect(res.body.errors).toEqual({
+        amount: ['The amount must be a whole number, sent as a number or as digits.'],
+      });
+    },
+  );
+
   test('a project that is not open takes no donation', async () => {
     const waiting = (
       await h.request('GET', '/projects/getbyuser?status_group=Waiting&type=STANDARD', {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { revoke } from '../admin';
 import { SEED_PASSWORD } from '../seed/logins';
 
-import { startService, type Harness } from './harness';
+import { rawHttp, sendInPieces, startService, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -71,12 +71,28 @@ describe('malformed requests', () => {
     expect(JSON.stringify(res.body)).not.toMatch(/at .*\.(ts|js):\d+/);
   });
 
-  test('a body over 1 MB is refused without reading it all', async () => {
+  test('a body over 1 MB is refused with 413', async () => {
     const raw = JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(1024 * 1024 + 10) });
     const res = await h.request('POST', '/login', { raw });
     expect(res.status).toBe(413);
     expect(res.body).toEqual({ message: 'The request body is too large.' });
   });
+
+  // A client still sending when the service closes would see a broken connection, not the answer.
+  test('a 3 MB body sent in pieces always gets the 413 answer, never a reset', async () => {
+    const outcomes = new Set<string>();
+    for (let i = 0; i < 30; i++) outcomes.add(await sendInPieces(h.origin, 3 * 1024 * 1024));
+    expect([...outcomes]).toEqual(['HTTP/1.1 413 Payload Too Large']);
+  }, 60_000);
+
+  test.each(['/api/projects/update/%E0%A4%A', '/api/%zz', '/storage/seed/%E0%A4%A.png', '/pay/%'])(
+    'a malformed percent escape (%s) is answered in the service form',
+    async (raw) => {
+      const res = await rawHttp(h.origin, { path: raw });
+      expect(res.status).toBe(400);
+      expect(JSON.parse(res.text)).toEqual({ message: 'The address of the request is not valid.' });
+    },
+  );
 
   test('a prototype key in the body changes nothing', async () => {
     const res = await h.request('POST', '/login', {

@@ -278,3 +278,33 @@ export function useService<K extends string>(
   afterAll(() => fixture.h.close());
   return fixture as unknown as ServiceFixture<K>;
 }
+
+/**
+ * POSTs a JSON body of `size` bytes in 64 KB pieces, one every millisecond, the way a phone on a
+ * slow link sends; returns the status line that came back, or the error that ended the connection.
+ */
+export function sendInPieces(origin: string, size: number): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname);
+    let text = '';
+    let error = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (c: string) => (text += c));
+    socket.on('error', (e: NodeJS.ErrnoException) => (error = e.code ?? e.message));
+    socket.on('close', () => resolve(text ? text.split('\r\n')[0] : `no answer (${error})`));
+    socket.write(
+      `POST /api/login HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${size}\r\nConnection: close\r\n\r\n`,
+    );
+    let sent = 0;
+    const next = () => {
+      if (socket.destroyed || sent >= size) return;
+      const n = Math.min(64 * 1024, size - sent);
+      socket.write(Buffer.alloc(n, 0x78));
+      sent += n;
+      setTimeout(next, 1);
+    };
+    next();
+  });
+}
