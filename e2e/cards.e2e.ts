@@ -49,6 +49,10 @@ async function addCard(page: Page) {
   await input(page, 'Expiration date').fill(`09${EXPIRY_YEAR}`);
   await expect(input(page, 'Card Number')).toHaveValue(CARD_SHOWN);
   await expect(input(page, 'Expiration date')).toHaveValue(`09/${EXPIRY_YEAR}`);
+  for (const label of ['Card Number', 'Expiration date', 'CCV']) {
+    // The browser offers no saved entries for these fields.
+    await expect(input(page, label)).toHaveAttribute('autocomplete', 'off');
+  }
   await page.screenshot({ path: `${SHOTS}/card_form.png` });
   await button(page, 'Save').click();
   await expect(notice(page, 'Card added.')).toBeVisible();
@@ -82,6 +86,11 @@ test('a member adds a card: the expiry is checked first, then the card is listed
     card_exp_year: EXPIRY_YEAR,
   });
   await expect(button(page, 'Remove card **** **** **** 4242')).toBeVisible();
+  // Nothing of the typed card is kept by the page once the form has closed.
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  expect(kept).not.toContain(CARD_NUMBER);
+  expect(kept).not.toContain(CARD_SHOWN);
+  await expect(page.getByRole('textbox', { name: 'Card Number' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/cards.png` });
 });
 
