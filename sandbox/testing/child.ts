@@ -28,15 +28,21 @@ function run(args: string[], env: Record<string, string>): ChildProcess {
 }
 
 export interface SandboxChildOptions {
-  /** A file that gets everything the service writes, from start to stop. */
+  /** A file that gets everything the service writes, from start to stop, a line per request included. */
   logFile?: string;
 }
 
 export async function startSandboxChild(opts: SandboxChildOptions = {}): Promise<SandboxChild> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevra-sandbox-'));
   const dbPath = path.join(dir, 'tevra.db');
-  const env = { PORT: '0', HOST: '127.0.0.1', SANDBOX_DB: dbPath, PUBLIC_URL: '' };
-  const child = run(['serve'], env);
+  const env: Record<string, string> = {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    SANDBOX_DB: dbPath,
+    PUBLIC_URL: '',
+  };
+  // A log is kept to be read, so it gets the per-request lines that are off by default.
+  const child = run(['serve'], opts.logFile ? { ...env, SANDBOX_LOG_REQUESTS: '1' } : env);
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
 
