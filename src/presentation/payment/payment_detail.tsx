@@ -36,6 +36,7 @@ function InfoBox({ icon, text, testID }: { icon: IconName; text: string; testID:
       <AppText
         size={sp(24)}
         weight="700"
+        color={AppColors.text}
         numberOfLines={1}
         adjustsFontSizeToFit
         style={styles.fill}
