@@ -13,10 +13,10 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** A whole number of milliseconds above 0; anything else falls back to the default. */
-function durationSetting(value: string | undefined, fallbackMs: number): number {
+/** A whole number above 0 (milliseconds, days); anything else falls back to the default. */
+function countSetting(value: string | undefined, fallback: number): number {
   const parsed = Number(value?.trim());
-  return value && Number.isInteger(parsed) && parsed > 0 ? parsed : fallbackMs;
+  return value && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 const baseUrl = setting(process.env.EXPO_PUBLIC_API_URL, defaultBaseUrl());
@@ -37,5 +37,11 @@ export const Constants = {
   logoUrl: setting(process.env.EXPO_PUBLIC_LOGO_URL, `${serviceOrigin}/logo.png`),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tevra.test'),
   /** How long a request may take to connect and be answered before it fails as timed out. */
-  httpTimeoutMs: durationSetting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30_000),
+  httpTimeoutMs: countSetting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30_000),
+  /** The app's name as members read it in texts such as the payment terms. */
+  appName: setting(process.env.EXPO_PUBLIC_APP_NAME, 'Tevra'),
+  /** The currency prices are shown in, named as the payment terms name it. */
+  currency: setting(process.env.EXPO_PUBLIC_CURRENCY, 'Indonesian Rupiah (IDR)'),
+  /** Days before the next billing a monthly donation must be cancelled by. */
+  cancellationNoticeDays: countSetting(process.env.EXPO_PUBLIC_CANCELLATION_NOTICE_DAYS, 3),
 } as const;

@@ -5,6 +5,7 @@ import { navigator, pop, push, pushAndRemoveUntil, routeTo } from '@/core/utils/
 import {
   DialogHandle,
   hideDialog,
+  hideListDialog,
   hideLoadingdialog,
   isScreenOnTop,
   LIST_DIALOG_MISMATCH,
@@ -255,5 +256,20 @@ describe('showListDialog', () => {
     expect(stackRouteNames()).toEqual(['TestScreen', 'ListDialog', 'WidgetDialog']);
     fireEvent.press(screen.getByText('no'));
     expect(stackRouteNames()).toEqual(['TestScreen', 'ListDialog']);
+  });
+
+  test('hideListDialog closes that list only, also beneath a confirmation', async () => {
+    await renderApp(home);
+    let list: DialogHandle | undefined;
+    act(() => {
+      list = showListDialog(['First'], [() => undefined]);
+    });
+    act(() => {
+      widgetDialog({ title: 'Over it', message: '', confirmText: 'a', cancelText: 'b' });
+    });
+    act(() => hideListDialog(list!));
+    expect(stackRouteNames()).toEqual(['TestScreen', 'WidgetDialog']);
+    act(() => hideListDialog(list!));
+    expect(stackRouteNames()).toEqual(['TestScreen', 'WidgetDialog']);
   });
 });

@@ -105,10 +105,23 @@ export function hideDialog(dialog: DialogHandle): void {
 
 export const LIST_DIALOG_MISMATCH = 'Jumlah tombol dan aksi harus sama!';
 
-/** Shows the "Setting" dialog with one button per label; throws when the lists differ in length. */
-export function showListDialog(labels: readonly string[], actions: readonly (() => void)[]): void {
+/**
+ * Shows the "Setting" dialog with one button per label and returns at once, with the way to close
+ * it; throws when the lists differ in length.
+ */
+export function showListDialog(
+  labels: readonly string[],
+  actions: readonly (() => void)[],
+): DialogHandle | undefined {
   if (labels.length !== actions.length) throw new Error(LIST_DIALOG_MISMATCH);
-  if (!navigator.isReady()) return;
+  if (!navigator.isReady()) return undefined;
   const content: ListDialogContent = { labels: [...labels], actions: [...actions] };
-  void push(routeTo('ListDialog', { dialogId: holdDialogContent(content) }));
+  const dialogId = holdDialogContent(content);
+  void push(routeTo('ListDialog', { dialogId }));
+  return { dialogId };
+}
+
+/** Closes the list dialog `dialog` by its route, whatever was opened above it since. */
+export function hideListDialog(dialog: DialogHandle): void {
+  closeDialogRoute('ListDialog', dialog.dialogId);
 }
