@@ -269,6 +269,11 @@ export function ownDonationJson(
   };
 }
 
+/** The payment token a saved card is charged by. */
+export function newCardToken(): string {
+  return `card_${crypto.randomBytes(16).toString('hex')}`;
+}
+
 /** Only the last four digits of a card number are ever kept. */
 export function maskCard(number: string): string {
   return `**** **** **** ${number.slice(-4)}`;

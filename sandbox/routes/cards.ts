@@ -1,12 +1,10 @@
-import crypto from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { requireMember } from '../auth';
 import type { Ctx } from '../context';
 import { insertRow, stmt } from '../db';
 import { notFound } from '../errors';
-import { cardJson, maskCard, type CardRow } from '../records';
+import { cardJson, maskCard, newCardToken, type CardRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
 /** Cards are issued for a few years; an expiry further out is a typing error. */
@@ -70,7 +68,7 @@ export function cardRoutes(app: FastifyInstance, ctx: Ctx): void {
     insertRow(ctx.db, 'cards', {
       member_id: member.id,
       card_masked: maskCard(number),
-      token: `card_${crypto.randomBytes(16).toString('hex')}`,
+      token: newCardToken(),
       exp_month: String(m).padStart(2, '0'),
       exp_year: String(y),
       created_at: new Date(ctx.now()).toISOString(),

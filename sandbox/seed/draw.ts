@@ -160,6 +160,34 @@ export const PICTURES: Picture[] = [
     bottom: [30, 120, 90],
     motif: 'hills',
   },
+  // Projects added for a list long enough to page through, and for the VIP list.
+  ...(
+    [
+      ['project-bridge-1.png', [215, 235, 245], [60, 110, 140], 'waves'],
+      ['project-bible-1.png', [250, 235, 215], [140, 70, 40], 'book'],
+      ['project-orphanage-1.png', [255, 225, 235], [190, 60, 110], 'heart'],
+      ['project-kitchen-1.png', [255, 245, 205], [220, 120, 30], 'sun'],
+      ['project-wheelchair-1.png', [225, 235, 255], [70, 90, 170], 'cross'],
+      ['project-training-1.png', [235, 225, 250], [100, 60, 160], 'notes'],
+      ['project-mission-1.png', [225, 245, 225], [40, 110, 60], 'hills'],
+      ['project-borneo-1.png', [240, 230, 250], [110, 0, 110], 'cross'],
+    ] as [string, Rgb, Rgb, Picture['motif']][]
+  ).map(([file, top, bottom, motif]) => ({ file, width: 640, height: 400, top, bottom, motif })),
+  ...(
+    [
+      ['news-4.png', 640, 360, [255, 230, 225], [170, 40, 40], 'cross'],
+      ['news-5.png', 640, 360, [225, 240, 255], [40, 80, 140], 'hills'],
+      ['news-gallery-1.png', 480, 270, [250, 240, 210], [200, 110, 40], 'sun'],
+      ['news-gallery-2.png', 480, 270, [215, 245, 235], [30, 120, 100], 'waves'],
+    ] as [string, number, number, Rgb, Rgb, Picture['motif']][]
+  ).map(([file, width, height, top, bottom, motif]) => ({
+    file,
+    width,
+    height,
+    top,
+    bottom,
+    motif,
+  })),
   { file: 'news-1.png', width: 640, height: 360, top: LILAC, bottom: PURPLE, motif: 'sun' },
   {
     file: 'news-2.png',

@@ -2,7 +2,7 @@
 import { hashPasswordSync, issueCode } from '../auth';
 import { isoMicros } from '../context';
 import { insertRow, type Db } from '../db';
-import { insertDonation, maskCard, type MemberRow } from '../records';
+import { insertDonation, maskCard, newCardToken, type MemberRow } from '../records';
 
 import { SEED_PASSWORD } from './logins';
 
@@ -210,6 +210,7 @@ const PROJECTS: SeedProject[] = [
     value: 200_000_000,
     due: 300,
     photos: ['seed/project-water-1.png', 'seed/project-village-1.png'],
+    youtube: 'https://youtu.be/R6MlUcmOul8',
     ageDays: 2,
     description: 'Membangun sumur bor dan tandon air untuk tiga desa di Sumba Timur.',
   },
@@ -245,6 +246,77 @@ const PROJECTS: SeedProject[] = [
     photos: ['seed/project-youth-1.png'],
     ageDays: 15,
     description: 'Pengeras suara dan mixer baru untuk ibadah pemuda setiap Sabtu malam.',
+  },
+  {
+    key: 'bible',
+    title: 'Alkitab untuk Anak Pedalaman',
+    by: 'ruth',
+    status: 'OPEN',
+    value: 20_000_000,
+    due: 4,
+    photos: ['seed/project-bible-1.png'],
+    ageDays: 18,
+    description:
+      'Alkitab bergambar dan buku cerita untuk 500 anak di sekolah-sekolah pedalaman Kalimantan.',
+  },
+  {
+    key: 'bridge',
+    title: 'Perbaikan Jembatan Desa Toraja',
+    by: 'budi',
+    status: 'OPEN',
+    value: 90_000_000,
+    due: 5,
+    photos: ['seed/project-bridge-1.png', 'seed/project-village-1.png'],
+    ageDays: 35,
+    description:
+      'Jembatan gantung yang menghubungkan dua desa jemaat rusak diterjang banjir. Anak-anak harus memutar dua jam untuk ke sekolah.',
+  },
+  {
+    key: 'kitchen',
+    title: 'Dapur Umum Paskah',
+    by: 'sari',
+    status: 'OPEN',
+    value: 8_000_000,
+    due: 6,
+    photos: ['seed/project-kitchen-1.png'],
+    ageDays: 10,
+    description: 'Makan bersama untuk 300 warga sekitar gereja pada hari Paskah.',
+  },
+  {
+    key: 'orphanage',
+    title: 'Panti Asuhan Kasih Bunda',
+    by: 'ruth',
+    status: 'OPEN',
+    value: 120_000_000,
+    due: 90,
+    photos: ['seed/project-orphanage-1.png', 'seed/project-elderly-1.png'],
+    ageDays: 45,
+    description: 'Kamar tidur baru dan biaya sekolah untuk 35 anak panti asuhan.',
+  },
+  {
+    key: 'prayer',
+    title: 'Pelayanan Doa di Rumah Sakit',
+    by: 'sari',
+    status: 'OPEN',
+    // No target: the cards must cope with an amount raised out of zero.
+    value: 0,
+    due: 45,
+    photos: ['seed/project-wheelchair-1.png'],
+    ageDays: 8,
+    description:
+      'Kunjungan dan doa bersama pasien setiap minggu; persembahan dipakai untuk kursi roda pinjaman.',
+  },
+  {
+    key: 'training',
+    title: 'Pelatihan Guru Sekolah Minggu',
+    by: 'budi',
+    status: 'OPEN',
+    value: 35_000_000,
+    due: 150,
+    photos: ['seed/project-training-1.png', 'seed/project-school-1.png'],
+    youtube: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+    ageDays: 4,
+    description: 'Pelatihan tiga hari bagi 60 guru Sekolah Minggu dari seluruh klasis.',
   },
   {
     key: 'library',
@@ -297,7 +369,8 @@ const PROJECTS: SeedProject[] = [
     by: 'yohanes',
     status: 'OPEN',
     value: 0,
-    photos: [],
+    photos: ['seed/project-mission-1.png'],
+    youtube: 'https://www.youtube.com/watch?v=eRsGyueVLvQ',
     ageDays: 14,
     description: 'Dukungan perjalanan dan logistik tim misi ke pedalaman Papua selama tiga bulan.',
   },
@@ -323,49 +396,78 @@ const PROJECTS: SeedProject[] = [
     ageDays: 200,
     description: 'Retret tahunan pengurus gereja. Kegiatan sudah terlaksana.',
   },
+  {
+    key: 'borneo',
+    title: 'Pembangunan Gereja di Kalimantan Barat',
+    type: 'VIP',
+    by: 'yohanes',
+    status: 'OPEN',
+    value: 0,
+    photos: ['seed/project-borneo-1.png', 'seed/project-village-1.png'],
+    ageDays: 5,
+    description: 'Gedung gereja sederhana untuk jemaat baru di perbatasan Kalimantan Barat.',
+  },
 ];
 
-// [number, expiry month, token, days since it was added]: Maria's saved cards.
-const CARDS: [string, string, string, number][] = [
-  ['4111111111111111', '08', 'card_seed_visa', 40],
-  ['5555555555554444', '12', 'card_seed_mastercard', 35],
+// [number, expiry month, days since it was added]: Maria's saved cards.
+const CARDS: [string, string, number][] = [
+  ['4111111111111111', '08', 40],
+  ['5555555555554444', '12', 35],
 ];
 
-// [project key or null for the general fund, donor key or null for a guest, amount, days ago, paid, anonymous]
-type SeedDonation = [string | null, string | null, number, number, boolean?, boolean?];
+// [project key or null for the general fund, donor key or null for a guest, amount, days ago,
+//  payment status (default settlement: paid), anonymous]
+type SeedDonation = [string | null, string | null, number, number, string?, boolean?];
 
 const DONATIONS: SeedDonation[] = [
   ['roof', 'budi', 10_000_000, 28],
   ['roof', 'sari', 5_000_000, 26],
   ['roof', 'ruth', 2_500_000, 20],
   ['roof', 'maria', 1_000_000, 10],
-  ['roof', null, 500_000, 8, true, true],
+  ['roof', null, 500_000, 8, 'settlement', true],
   ['roof', 'yohanes', 20_000_000, 5],
   ['roof', 'ruth', 1_500_000, 2],
-  ['roof', null, 250_000, 1, true, true],
+  ['roof', null, 250_000, 1, 'settlement', true],
   ['school', 'maria', 250_000, 3],
   ['school', 'budi', 2_000_000, 12],
   ['school', 'ruth', 1_000_000, 7],
   ['flood', 'sari', 5_000_000, 4],
   ['flood', 'yohanes', 10_000_000, 2],
-  ['flood', 'maria', 500_000, 1 / 24, false],
+  ['flood', 'maria', 500_000, 1 / 24, 'pending'],
   ['music', 'budi', 1_000_000, 15],
+  ['music', 'maria', 300_000, 12, 'deny'],
   ['clinic', 'budi', 15_000_000, 50],
   ['clinic', 'sari', 12_500_000, 40],
   ['elderly', 'sari', 750_000, 5],
   ['youth', 'sari', 2_000_000, 10],
   ['youth', 'ruth', 500_000, 6],
+  ['bible', 'budi', 3_000_000, 9],
+  ['bible', 'maria', 150_000, 2, 'expire'],
+  ['bible', null, 100_000, 1, 'settlement', true],
+  ['bridge', 'yohanes', 25_000_000, 20],
+  ['bridge', 'sari', 4_000_000, 11],
+  ['bridge', 'maria', 750_000, 6],
+  ['kitchen', 'ruth', 2_000_000, 3],
+  ['kitchen', 'budi', 1_500_000, 1],
+  ['orphanage', 'sari', 10_000_000, 30],
+  ['orphanage', 'yohanes', 15_000_000, 22],
+  ['prayer', 'ruth', 400_000, 6],
+  ['prayer', 'maria', 250_000, 4],
   ['parsonage', 'budi', 50_000_000, 100],
   ['parsonage', 'yohanes', 40_000_000, 80],
   ['parsonage', 'ruth', 12_000_000, 30],
   ['mission', 'yohanes', 5_000_000, 10],
   ['seminary', 'yohanes', 7_500_000, 30],
   ['retreat', 'yohanes', 3_000_000, 190],
+  ['borneo', 'yohanes', 12_000_000, 3],
   [null, 'maria', 200_000, 20],
-  [null, null, 100_000, 9, true, true],
+  [null, null, 100_000, 9, 'settlement', true],
   [null, 'budi', 1_000_000, 18],
 ];
 
+// News bodies as the service's editor writes them: pictures (under {{storage}}), centred
+// paragraphs of plain text and of markup, and links of several kinds, one of which the app must
+// refuse to open.
 const POSTS = [
   {
     name: 'Ibadah Syukur HUT Gereja ke-50',
@@ -390,8 +492,24 @@ const POSTS = [
     // The service has sent bodies with escaped quotes in attributes; the app copes with both.
     content: [
       '<p>Bantuan tahap pertama sudah disalurkan kepada 120 keluarga di Bekasi.</p>',
+      '<p><img src=\\"{{storage}}seed/news-gallery-2.png\\" alt=\\"Posko bantuan\\"></p>',
       '<p style=\\"text-align: center;\\">Setiap rupiah yang Anda berikan sangat berarti.</p>',
       '<p>Rincian laporan keuangan tersedia di <a href=\\"https://example.org/laporan\\">laporan lengkap</a>.</p>',
+    ].join('\n'),
+  },
+  {
+    name: 'Waspada Penipuan Mengatasnamakan Gereja',
+    status: 'news',
+    image: 'seed/news-4.png',
+    hoursAgo: 5 * 24,
+    hits: 95,
+    content: [
+      '<p>Beredar pesan berantai yang meminta transfer dana atas nama majelis gereja. Gereja tidak pernah meminta donasi lewat pesan pribadi.</p>',
+      '<p><img src="{{storage}}seed/news-4.png" alt="Peringatan penipuan"></p>',
+      '<p style="text-align: center;">Donasi hanya melalui aplikasi Tevra.</p>',
+      // A link of the kind such messages carry: the app must not run it.
+      '<p>Jangan tekan tautan seperti <a href="javascript:alert(document.cookie)">klaim hadiah</a> di pesan itu.</p>',
+      '<p>Ragu? Hubungi sekretariat di <a href="tel:+62215550101">021 555 0101</a> atau <a href="mailto:sekretariat@tevra.test">sekretariat@tevra.test</a>.</p>',
     ].join('\n'),
   },
   {
@@ -400,8 +518,26 @@ const POSTS = [
     image: 'seed/news-3.png',
     hoursAgo: 15 * 24,
     hits: 80,
-    content:
-      '<p>Ibadah malam Natal dimulai pukul 18.00.</p>\n<p>Ibadah Natal pagi pukul 08.00 dan 10.30.</p>',
+    content: [
+      '<p>Ibadah malam Natal dimulai pukul 18.00.</p>',
+      '<p>Ibadah Natal pagi pukul 08.00 dan 10.30.</p>',
+      '<p><img src="{{storage}}seed/news-gallery-1.png" alt="Lilin Natal"></p>',
+      '<p style="text-align: center;">Selamat Natal, Tuhan memberkati.</p>',
+      '<p>Denah tempat duduk ada di <a href="https://example.org/natal">halaman Natal</a>.</p>',
+    ].join('\n'),
+  },
+  {
+    name: 'Galeri Foto Retret Pemuda',
+    status: 'popular',
+    image: 'seed/news-5.png',
+    hoursAgo: 30 * 24,
+    hits: 210,
+    content: [
+      '<p>Tiga hari di Puncak bersama 80 pemuda dari lima gereja.</p>',
+      '<p><img src="{{storage}}seed/news-gallery-1.png" alt="Api unggun"></p>',
+      '<p><img src="{{storage}}seed/news-gallery-2.png" alt="Danau"></p>',
+      '<p style="text-align: center;">Lihat semua foto di <a href="https://example.org/galeri">galeri retret</a>.</p>',
+    ].join('\n'),
   },
   {
     name: 'Kelas Katekisasi Dibuka',
@@ -409,7 +545,12 @@ const POSTS = [
     image: '',
     hoursAgo: 65 * 24,
     hits: 12,
-    content: '<p>Pendaftaran kelas katekisasi angkatan baru dibuka sampai akhir bulan.</p>',
+    content: [
+      '<p>Pendaftaran kelas katekisasi angkatan baru dibuka sampai akhir bulan.</p>',
+      '<p><img src="{{storage}}seed/news-inline.png" alt="Ruang kelas"></p>',
+      '<p style="text-align: center;">Kelas dimulai Sabtu pertama bulan depan.</p>',
+      '<p>Formulir pendaftaran: <a href="https://example.org/katekisasi">example.org/katekisasi</a>.</p>',
+    ].join('\n'),
   },
 ];
 
@@ -466,7 +607,14 @@ export function seed(db: Db, now: number): void {
     }
 
     const give = (
-      [projectKey, donorKey, amount, daysAgo, paid = true, anonymous = false]: SeedDonation,
+      [
+        projectKey,
+        donorKey,
+        amount,
+        daysAgo,
+        status = 'settlement',
+        anonymous = false,
+      ]: SeedDonation,
       recurring?: { id: number; name: string },
     ) => {
       const donor = donorKey ? member(donorKey) : undefined;
@@ -478,18 +626,18 @@ export function seed(db: Db, now: number): void {
         amount,
         isAnonim: anonymous,
         recurringId: recurring?.id,
-        status: paid ? 'settlement' : 'pending',
+        status,
         at: now - daysAgo * DAY,
       });
     };
     for (const d of DONATIONS) give(d);
 
     const expYear = String(new Date(now).getUTCFullYear() + 3);
-    const cardIds = CARDS.map(([number, month, token, daysAgo]) =>
+    const cardIds = CARDS.map(([number, month, daysAgo]) =>
       insertRow(db, 'cards', {
         member_id: memberIds.get('maria')!,
         card_masked: maskCard(number),
-        token,
+        token: newCardToken(),
         exp_month: month,
         exp_year: expYear,
         created_at: at(now - daysAgo * DAY),

@@ -9,7 +9,7 @@ import {
   rawHttp,
   sendAndWaitForClose,
   startService,
-  useService,
+  withService,
   type Harness,
 } from './harness';
 
@@ -205,7 +205,7 @@ describe('wrong logins', () => {
 });
 
 describe('lists of donations', () => {
-  const s = useService({ member: 'member@tevra.test' });
+  const s = withService({ member: 'member@tevra.test' });
 
   test('500 donations: every history entry carries its project without the donor list', async () => {
     const memberId = idOf(s.h, "SELECT id FROM members WHERE email = 'member@tevra.test'");
@@ -249,7 +249,7 @@ describe('lists of donations', () => {
 });
 
 describe('lookups keyed by request input', () => {
-  const s = useService({ member: 'member@tevra.test' });
+  const s = withService({ member: 'member@tevra.test' });
 
   test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'status_group=%s is refused with the allowed values',
@@ -279,7 +279,7 @@ describe('lookups keyed by request input', () => {
 });
 
 describe('checks that must hold once', () => {
-  const s = useService({});
+  const s = withService({});
 
   test('one reset token sets one password: of 20 parallel resets exactly one succeeds', async () => {
     const email = 'ruth@tevra.test';
@@ -349,7 +349,7 @@ describe('checks that must hold once', () => {
 });
 
 describe('links never follow a forged Host header', () => {
-  const s = useService({ member: 'member@tevra.test' });
+  const s = withService({ member: 'member@tevra.test' });
 
   const send = (host: string, method: string, path: string, json?: unknown) =>
     rawHttp(s.h.origin, {
@@ -408,7 +408,7 @@ describe('links never follow a forged Host header', () => {
 });
 
 describe('VIP projects', () => {
-  const s = useService({});
+  const s = withService({});
 
   test('a regular member can give to them neither once nor monthly; a VIP member can', async () => {
     const member = await s.h.login('member@tevra.test');
@@ -438,7 +438,7 @@ describe('VIP projects', () => {
 });
 
 describe('stored text', () => {
-  const s = useService({ vip: 'vip@tevra.test', member: 'member@tevra.test' });
+  const s = withService({ vip: 'vip@tevra.test', member: 'member@tevra.test' });
 
   const vipForm = (title: string, description: string) => {
     const form = new FormData();

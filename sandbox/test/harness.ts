@@ -262,9 +262,9 @@ type ServiceFixture<K extends string> = { readonly h: Harness } & Record<K, stri
 
 /**
  * A fresh service for the enclosing `describe` block, with a session for each member named:
- * `useService({ member: 'member@tevra.test' })` gives `s.h` and `s.member` (the token).
+ * `withService({ member: 'member@tevra.test' })` gives `s.h` and `s.member` (the token).
  */
-export function useService<K extends string>(
+export function withService<K extends string>(
   members: Record<K, string>,
   opts?: ServiceOptions,
 ): ServiceFixture<K> {

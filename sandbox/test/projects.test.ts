@@ -62,8 +62,8 @@ describe('search', () => {
     expectTypes(res.body, { success: 'boolean', message: 'string', data: 'array', meta: 'object' });
     expect(res.body.meta).toEqual({
       page: 1,
-      totalPage: 2,
-      totalData: 8,
+      totalPage: 3,
+      totalData: 14,
       totalDataOnPage: 5,
       perPage: 5,
     });
@@ -82,12 +82,16 @@ describe('search', () => {
     expect(img.status).toBe(200);
     await img.arrayBuffer();
 
-    const page2 = await h.request('GET', '/projects/search?search=&type&id=0&page=2&pagesize=5', {
-      token: member,
-    });
-    expect(page2.body.meta).toMatchObject({ page: 2, totalDataOnPage: 3 });
-    const ids = [...res.body.data, ...page2.body.data].map((p: { id: number }) => p.id);
-    expect(new Set(ids).size).toBe(8);
+    const page = (n: number) =>
+      h.request('GET', `/projects/search?search=&type&id=0&page=${n}&pagesize=5`, {
+        token: member,
+      });
+    const [page2, page3, page4] = [await page(2), await page(3), await page(4)];
+    expect(page2.body.meta).toMatchObject({ page: 2, totalDataOnPage: 5 });
+    expect(page3.body.meta).toMatchObject({ page: 3, totalPage: 3, totalDataOnPage: 4 });
+    expect(page4.body.data).toEqual([]);
+    const ids = [res, page2, page3].flatMap((r) => r.body.data.map((p: { id: number }) => p.id));
+    expect(new Set(ids).size).toBe(14);
   });
 
   test('most_favorite is ordered by money raised, near_end by deadline and leaves out ended ones', async () => {
@@ -107,7 +111,7 @@ describe('search', () => {
   });
 
   test('the search text matches title or description, and % is taken literally', async () => {
-    const hit = await h.request('GET', '/projects/search?search=banjir', { token: member });
+    const hit = await h.request('GET', '/projects/search?search=bekasi', { token: member });
     expect(hit.body.data.map((p: { title: string }) => p.title)).toEqual([
       'Bantuan Korban Banjir Bekasi',
     ]);
@@ -131,8 +135,12 @@ describe('search', () => {
   test('a project with a video link, and one whose deadline has passed but is still open', async () => {
     const all = await h.request('GET', '/projects/search?pagesize=50', { token: member });
     const withVideo = all.body.data.filter((p: { youtube_url: string | null }) => p.youtube_url);
-    expect(withVideo).toHaveLength(1);
-    expect(withVideo[0].youtube_url).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/);
+    expect(withVideo.length).toBeGreaterThanOrEqual(2);
+    for (const p of withVideo) {
+      expect(p.youtube_url).toMatch(
+        /^https:\/\/(www\.youtube\.com\/watch\?v=|youtu\.be\/)[\w-]{11}$/,
+      );
+    }
     expect(
       all.body.data.some((p: { deadline: string }) => Date.parse(p.deadline) < h.clock.now()),
     ).toBe(true);
@@ -170,7 +178,7 @@ describe('own projects', () => {
   });
 
   test('VIP projects of a VIP member, and an unknown group', async () => {
-    expect((await myProjects('Open', 'VIP', vip)).length).toBe(2);
+    expect((await myProjects('Open', 'VIP', vip)).length).toBe(3);
     expect((await myProjects('Done', 'VIP', vip)).length).toBe(1);
     const bad = await h.request('GET', '/projects/getbyuser?status_group=Later&type=STANDARD', {
       token: member,
