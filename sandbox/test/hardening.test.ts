@@ -1,6 +1,10 @@
 // The service as an attacker on the same network meets it: guessing, oversized answers, races,
 // forged headers, stored junk and connections that never finish.
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+
 import { SEED_PASSWORD } from '../seed/logins';
+import { buildService } from '../service';
 
 import {
   PROJECT_SUMMARY_TYPES,
@@ -405,6 +409,30 @@ describe('links never follow a forged Host header', () => {
       );
     },
   );
+
+  test("listening on every address, the machine's own addresses are kept and others are not", async () => {
+    const app = buildService({});
+    await app.listen({ port: 0, host: '0.0.0.0' });
+    try {
+      const port = (app.server.address() as AddressInfo).port;
+      const ipv4 = Object.values(os.networkInterfaces())
+        .flat()
+        .filter((i) => i?.family === 'IPv4');
+      // A network address when the machine has one; the loopback address serves otherwise.
+      const own = (ipv4.find((i) => !i!.internal) ?? ipv4[0])!.address;
+      const base = async (host: string) => {
+        const res = await rawHttp(`http://127.0.0.1:${port}`, {
+          path: '/api/getallimageslider',
+          headers: { Host: host },
+        });
+        return new URL(JSON.parse(res.text).data[0].image).origin;
+      };
+      expect(await base(`${own}:${port}`)).toBe(`http://${own}:${port}`);
+      expect(await base('evil.example')).toBe(`http://localhost:${port}`);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('VIP projects', () => {
