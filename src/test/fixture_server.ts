@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from './fault_server';
 
 /** One request as the fixture server received it. */
 export interface RecordedRequest {
@@ -33,7 +32,7 @@ export async function startFixtureServer(
   answer: (request: RecordedRequest) => FixtureAnswer,
 ): Promise<FixtureServer> {
   const requests: RecordedRequest[] = [];
-  const server = http.createServer((req, res) => {
+  const server = await listenOnLoopback((req, res) => {
     let body = '';
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => (body += chunk));
@@ -55,10 +54,8 @@ export async function startFixtureServer(
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${port}/api`,
+    baseUrl: server.baseUrl,
     requests,
     headerValues(request, name) {
       const values: string[] = [];
@@ -69,10 +66,6 @@ export async function startFixtureServer(
       }
       return values;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }

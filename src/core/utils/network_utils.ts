@@ -43,7 +43,17 @@ function isClientTimeout(error: AxiosError): boolean {
   return error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message);
 }
 
+/**
+ * An accepted status that still ends in an error: the connection broke while the body was on its
+ * way. Without this the status text ("OK") would become the message of a failure.
+ */
+function isBrokenAnswer(error: AxiosError): boolean {
+  const status = error.response?.status;
+  return status !== undefined && status >= 200 && status < 300;
+}
+
 function isSocketError(error: AxiosError): boolean {
+  if (isBrokenAnswer(error)) return true;
   if (error.response) return false;
   return SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(causeCode(error) ?? '');
 }
