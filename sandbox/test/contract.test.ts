@@ -4,22 +4,14 @@ import {
   DONATION_TYPES,
   expectTypes,
   MEMBER_TYPES,
+  NEWS_TYPES,
   PROJECT_SUMMARY_TYPES,
   PROJECT_TYPES,
+  RECURRING_TYPES,
   withService,
   type Answer,
 } from './harness';
 
-const DONOR_TYPES = {
-  project_id: 'integer',
-  user_id: 'integer|null',
-  token: 'string|null',
-  url: 'string|null',
-  amount: 'integer',
-  midtrans_status: 'string',
-  name: 'string',
-  id: 'integer',
-};
 const CREATOR_TYPES = { id: 'integer', name: 'string', email: 'string' };
 const META_TYPES = {
   page: 'integer',
@@ -49,7 +41,7 @@ async function get(path: string, token: string | null): Promise<Answer> {
 function expectListedProject(p: Json): void {
   expectTypes(p, PROJECT_TYPES);
   for (const photo of p.photos as unknown[]) expect(typeof photo).toBe('string');
-  for (const d of p.donates as Json[]) expectTypes(d, DONOR_TYPES);
+  for (const d of p.donates as Json[]) expectTypes(d, DONATION_TYPES);
   if (p.creator) expectTypes(p.creator, CREATOR_TYPES);
   if (p.deadline) expect(p.deadline).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
 }
@@ -98,14 +90,7 @@ describe('donations and cards', () => {
   test('monthly donations: "data" of records whose project is always present', async () => {
     const res = await get('/projects/donate/recurring/active', s.member);
     for (const r of res.body.data) {
-      expectTypes(r, {
-        id: 'integer',
-        user_id: 'integer',
-        project_id: 'integer',
-        project: 'object',
-        amount: 'integer',
-        next_payment_date: 'string',
-      });
+      expectTypes(r, RECURRING_TYPES);
       expectTypes(r.project, PROJECT_SUMMARY_TYPES);
     }
   });
@@ -122,15 +107,7 @@ describe('other lists', () => {
   test('news: "data" of posts', async () => {
     const res = await get('/posts/getall', null);
     for (const p of res.body.data) {
-      expectTypes(p, {
-        id: 'integer',
-        name: 'string',
-        content: 'string',
-        image: 'string|null',
-        status: 'string|null',
-        hits: 'integer',
-        created_at: 'string',
-      });
+      expectTypes(p, NEWS_TYPES);
     }
   });
 

@@ -4,6 +4,7 @@ import {
   monthlyBody,
   PROJECT_SUMMARY_TYPES,
   PROJECT_TYPES,
+  RECURRING_TYPES,
   startService,
   type Harness,
 } from './harness';
@@ -202,14 +203,7 @@ describe('monthly donation', () => {
     const active = await h.request('GET', '/projects/donate/recurring/active', { token: member });
     expect(active.status).toBe(200);
     for (const r of active.body.data) {
-      expectTypes(r, {
-        id: 'integer',
-        user_id: 'integer',
-        project_id: 'integer',
-        project: 'object',
-        amount: 'integer',
-        next_payment_date: 'string',
-      });
+      expectTypes(r, RECURRING_TYPES);
       expect(r.project).toMatchObject({ id: 0, title: 'Donasi Umum' });
       expect(Number.isNaN(Date.parse(r.next_payment_date))).toBe(false);
     }

@@ -199,6 +199,25 @@ export const DONATION_TYPES = {
   id: 'integer',
 };
 
+export const RECURRING_TYPES = {
+  id: 'integer',
+  user_id: 'integer',
+  project_id: 'integer',
+  project: 'object',
+  amount: 'integer',
+  next_payment_date: 'string',
+};
+
+export const NEWS_TYPES = {
+  id: 'integer',
+  name: 'string',
+  content: 'string',
+  image: 'string|null',
+  status: 'string|null',
+  hits: 'integer',
+  created_at: 'string',
+};
+
 interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;

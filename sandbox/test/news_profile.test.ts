@@ -1,6 +1,6 @@
 import { SEED_PASSWORD } from '../seed/logins';
 
-import { expectTypes, MEMBER_TYPES, startService, type Harness } from './harness';
+import { expectTypes, MEMBER_TYPES, NEWS_TYPES, startService, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,15 +16,7 @@ describe('news', () => {
     const posts = res.body.data;
     expect(posts.length).toBeGreaterThanOrEqual(3);
     for (const p of posts) {
-      expectTypes(p, {
-        id: 'integer',
-        name: 'string',
-        content: 'string',
-        image: 'string|null',
-        status: 'string|null',
-        hits: 'integer',
-        created_at: 'string',
-      });
+      expectTypes(p, NEWS_TYPES);
     }
     const times = posts.map((p: { created_at: string }) => Date.parse(p.created_at));
     expect(times).toEqual([...times].sort((a, b) => b - a));
