@@ -18,6 +18,7 @@ import { ConfirmOrderScreen } from '@/presentation/payment/confirm_order_screen'
 import { PaymentDetail } from '@/presentation/payment/payment_detail';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { WebviewMidtransScreen } from '@/presentation/payment/webview_midtrans_screen';
+import { EditCharityScreen } from '@/presentation/project/form/edit_charity_screen';
 import type { RouteName } from '@/presentation/routes';
 import { Splash } from '@/presentation/splash/splash';
 
@@ -41,6 +42,7 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   WebviewMidtransScreen: { component: WebviewMidtransScreen },
   ConfirmOrderScreen: { component: ConfirmOrderScreen },
   DetailPage: { component: DetailPage },
+  AddEditCharity: { component: EditCharityScreen },
   CardScreen: { component: CardScreen },
   CardAdd: { component: CardAdd },
   MyrecuringScreen: { component: MyrecuringScreen },

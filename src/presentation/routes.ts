@@ -25,6 +25,8 @@ export type RootStackParamList = DialogParamList & {
   WebviewMidtransScreen: { url: string };
   ConfirmOrderScreen: undefined;
   DetailPage: { project: ProjectModel };
+  /** The project form in edit mode, for this project. */
+  AddEditCharity: { project: ProjectModel };
   /** With `isSelect` and a monthly-donation body: the card selection, closed with body + card_id. */
   CardScreen: { isSelect: boolean; body?: RecuringRequest };
   CardAdd: undefined;
@@ -57,6 +59,7 @@ export const Routes = {
   webviewMidtrans: (url: string) => route('WebviewMidtransScreen', { url }),
   confirmOrder: () => route('ConfirmOrderScreen', undefined),
   detail: (project: ProjectModel) => route('DetailPage', { project }),
+  addEditCharity: (project: ProjectModel) => route('AddEditCharity', { project }),
   card: (isSelect: boolean, body?: RecuringRequest) => route('CardScreen', { isSelect, body }),
   cardAdd: () => route('CardAdd', undefined),
   myRecuring: () => route('MyrecuringScreen', undefined),

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from './placeholder_page';
+import { AddEditCharityView } from '@/presentation/project/form/add_edit_charity_view';
 
-/** Stands in for the real page until it is built. */
+/** The "+" page of the main screen: the project form in create mode. */
 export function AddEditCharity() {
-  return <PlaceholderPage title="New project" />;
+  return <AddEditCharityView />;
 }

@@ -1,6 +1,151 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for the real page until it is built. */
+import { useNotifierState, useRead, useWatch } from '@/core/provider';
+import { useScreenListen } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { StatusList } from '@/core/widget/status_list';
+import { WidgetPageView } from '@/core/widget/widget_page_view';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { WidgetTabview } from '@/core/widget/widget_tabview';
+import type { ProjectModel } from '@/data/models/project_model';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import {
+  listFieldOf,
+  MyProjectViewModel,
+  myProjectViewModelProvider,
+  STATUS_GROUPS,
+  StatusGroup,
+} from '@/presentation/project/my_project/my_project_view_model';
+import { TabHeaderMyproject } from '@/presentation/project/my_project/tab_header_myproject';
+import { WidgetCard } from '@/presentation/project/widget/widget_card';
+
+/**
+ * The member's own projects under the "Project" entry, by status group; VIP members switch to
+ * their VIP projects too. The general lists load when the page is first shown, the VIP lists only
+ * when pulled.
+ */
 export function MyProjectScreen() {
-  return <PlaceholderPage title="Project" />;
+  const viewModel = useWatch(myProjectViewModelProvider);
+  const { isVip, pageController } = useNotifierState(viewModel);
+  const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
+
+  useEffect(() => {
+    for (const group of STATUS_GROUPS) void viewModel.getMyProject(group);
+  }, [viewModel]);
+
+  // The project form sends "the" tab view to its first tab: the one of the page on screen.
+  const general = (
+    <ProjectTabs
+      viewModel={viewModel}
+      vip={false}
+      tabKey={!vipMember || !isVip ? WidgetTabview.myTabbedPageKey : undefined}
+    />
+  );
+
+  return (
+    <WidgetScreen
+      title="My project"
+      centerTitle
+      showBack={false}
+      scroll={false}
+      paddingHorizontal={0}
+      paddingTop={0}
+      paddingBottom={0}
+      testID="myproject.page"
+    >
+      {vipMember ? (
+        <>
+          <View style={[styles.switch, { paddingHorizontal: kPaddingHorizontal() }]}>
+            <TabHeaderMyproject isVip={isVip} onChanged={(vip) => viewModel.changeMenu(vip)} />
+          </View>
+          <WidgetPageView
+            controller={pageController}
+            pages={[
+              general,
+              <ProjectTabs
+                key="vip"
+                viewModel={viewModel}
+                vip
+                tabKey={isVip ? WidgetTabview.myTabbedPageKey : undefined}
+              />,
+            ]}
+            testID="myproject.pages"
+          />
+        </>
+      ) : (
+        general
+      )}
+    </WidgetScreen>
+  );
 }
+
+function ProjectTabs({
+  viewModel,
+  vip,
+  tabKey,
+}: {
+  viewModel: MyProjectViewModel;
+  vip: boolean;
+  tabKey: typeof WidgetTabview.myTabbedPageKey | undefined;
+}) {
+  const kind = vip ? 'vip' : 'general';
+  return (
+    <WidgetTabview
+      tabs={STATUS_GROUPS}
+      pages={STATUS_GROUPS.map((group) => (
+        <ProjectTab key={group} viewModel={viewModel} group={group} vip={vip} />
+      ))}
+      tabKey={tabKey}
+      testID={`myproject.${kind}`}
+    />
+  );
+}
+
+function ProjectTab({
+  viewModel,
+  group,
+  vip,
+}: {
+  viewModel: MyProjectViewModel;
+  group: StatusGroup;
+  vip: boolean;
+}) {
+  const field = listFieldOf(group, vip);
+  const status = useNotifierState(viewModel)[field];
+
+  useScreenListen(
+    viewModel,
+    (state) => state[field],
+    (next) => {
+      if (next.kind === 'error') ViewUtils.showAlertSnackbar(next.failure.message);
+    },
+  );
+
+  const reload = () => {
+    if (vip) void viewModel.getMyProjectVIP(group);
+    else void viewModel.getMyProject(group);
+  };
+
+  return (
+    <StatusList<ProjectModel>
+      status={status}
+      keyOf={(project, index) => String(project.id ?? `at-${index}`)}
+      renderItem={(project) => (
+        <View style={styles.card}>
+          <WidgetCard project={project} />
+        </View>
+      )}
+      // The pull indicator closes at once; the tab shows its own loading state instead.
+      onRefresh={reload}
+      testID={`myproject.${vip ? 'vip' : 'general'}.${group}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { paddingTop: Space.xs, paddingBottom: Space.sm },
+  card: { alignItems: 'center' },
+});

@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNotifierState, useRead, useWatch } from '@/core/provider';
+import { DateHelper } from '@/core/utils/date_helper';
+import { h } from '@/core/utils/scale';
+import { StringUtils } from '@/core/utils/string_utils';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { WidgetPageView } from '@/core/widget/widget_page_view';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import type { ProjectModel } from '@/data/models/project_model';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import type { ProjectState } from '@/presentation/project/project_state';
+import {
+  ProjectViewModel,
+  projectViewModelProvider,
+} from '@/presentation/project/project_view_model';
+
+import { GeneralForm } from './general_form';
+import { VipForm } from './vip_form';
+import { WidgetTabHeader } from './widget_tab_header';
+
+/** Space above the create form, which has no title bar. */
+const TOP_SPACE = 70;
+
+/** A target amount as the service sends it (a number, or a text of digits) grouped with ".". */
+export function targetText(value: unknown): string {
+  if (typeof value === 'number') return StringUtils.formatCurrency(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    return StringUtils.formatCurrency(Number(value));
+  }
+  return '';
+}
+
+/** The form's fields and photos from the project being edited. */
+export function fillForm(viewModel: ProjectViewModel, project: ProjectModel): void {
+  viewModel.setPhoto(project.photos ?? []);
+  const state: ProjectState = viewModel.state;
+  state.titleController.text = project.title ?? '';
+  state.valueController.text = targetText(project.projectValue);
+  state.bankRekeningController.text = project.bankRekening ?? '';
+  state.bankNameController.text = project.bankName ?? '';
+  state.rekeningNameController.text = project.rekeningName ?? '';
+  state.deadlineController.text = project.deadline ? DateHelper.formatDate(project.deadline) : '';
+  state.descriptionController.text = project.description ?? '';
+}
+
+/**
+ * The project form. Without a project it is the create page of the main screen: the general form,
+ * and for VIP members a switch to the VIP form. With one it edits that project, under a title bar.
+ */
+export function AddEditCharityView({ project }: { project?: ProjectModel }) {
+  const viewModel = useWatch(projectViewModelProvider);
+  const { isVip, pageController } = useNotifierState(viewModel);
+  const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
+  const filled = useRef(false);
+
+  // Once, after the first frame: later draws must not undo the member's edits.
+  useEffect(() => {
+    if (project && !filled.current) fillForm(viewModel, project);
+    filled.current = true;
+  }, [project, viewModel]);
+
+  if (project) {
+    return (
+      <WidgetScreen
+        title="Edit"
+        showBack
+        scroll={false}
+        paddingHorizontal={0}
+        paddingTop={0}
+        paddingBottom={0}
+        testID="form.edit"
+      >
+        {project.type === 'VIP' ? (
+          <VipForm viewModel={viewModel} />
+        ) : (
+          <GeneralForm viewModel={viewModel} project={project} />
+        )}
+      </WidgetScreen>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: h(TOP_SPACE) }]} testID="form.create">
+      {vipMember ? (
+        <>
+          <View style={[styles.switch, { paddingHorizontal: kPaddingHorizontal() }]}>
+            <WidgetTabHeader isVip={isVip} onChanged={(vip) => viewModel.changeMenu(vip)} />
+          </View>
+          <WidgetPageView
+            controller={pageController}
+            pages={[
+              <GeneralForm key="general" viewModel={viewModel} />,
+              <VipForm key="vip" viewModel={viewModel} />,
+            ]}
+            testID="form.pages"
+          />
+        </>
+      ) : (
+        <GeneralForm viewModel={viewModel} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  switch: { paddingBottom: Space.xs },
+});

@@ -1,0 +1,190 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { type Failure, fieldErrorsOf } from '@/core/failure';
+import { rootContainer, useNotifierState } from '@/core/provider';
+import { pop } from '@/core/utils/context_utils';
+import { h } from '@/core/utils/scale';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { Form, useForm } from '@/core/widget/form';
+import { InputFormatter, InputFormatters } from '@/core/widget/input_formatters';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetDateInput } from '@/core/widget/widget_date_input';
+import { formatAmount } from '@/core/widget/widget_number_field';
+import { WidgetTabview } from '@/core/widget/widget_tabview';
+import { AppText } from '@/core/widget/widget_text';
+import { WidgetTextField } from '@/core/widget/widget_text_field';
+import type { ProjectModel } from '@/data/models/project_model';
+import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
+import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
+import type { ProjectViewModel } from '@/presentation/project/project_view_model';
+import { AppColors } from '@/theme/custom_theme';
+
+import { useOwnSaveReaction } from './own_save_reaction';
+import { MainImageBox, PhotoStrip } from './photo_picker';
+
+export const SELECT_IMAGE = 'Select Image';
+export const PHOTO_TOO_LARGE = 'Photo must not be greater than 2MB.';
+export const VIDEO_NOTE = 'For Upload Video Please Contact Admin!';
+/** The bar entry of the member's projects, where a new project is shown. */
+const PROJECT_ENTRY = 3;
+const amountFormatter: InputFormatter = (_old, next) => formatAmount(next);
+
+/** The field errors of the last failed save, by the service's keys. */
+type ErrorMap = Record<string, string>;
+
+const hasPhotoError = (errors: ErrorMap) =>
+  Object.keys(errors).some((key) => key.includes('photos.'));
+
+/**
+ * The alert of a rejected save: a 422 answer's single field message; with several (or none), the
+ * failure's own message, which sums them up.
+ */
+export function saveAlertOf(failure: Failure, errors: ErrorMap): string {
+  const texts = Object.values(errors);
+  return failure.code === 422 && texts.length === 1 ? texts[0] : failure.message;
+}
+
+/** Takes the project's general fields back to the main screen or the project page after a save. */
+function afterSave(viewModel: ProjectViewModel, editing: boolean): void {
+  // A page not built yet loads its lists itself when it is first shown.
+  if (rootContainer.isAlive(myProjectViewModelProvider)) {
+    void rootContainer.read(myProjectViewModelProvider).getMyProject('Waiting');
+  }
+  if (editing) {
+    pop();
+  } else {
+    rootContainer.read(mainScreenViewModelProvider).changeBottomNavSelected(PROJECT_ENTRY);
+    WidgetTabview.myTabbedPageKey.animateTo(0);
+  }
+  viewModel.reset();
+}
+
+export interface GeneralFormProps {
+  viewModel: ProjectViewModel;
+  /** The project being edited; absent in create mode. */
+  project?: ProjectModel;
+}
+
+/** The general project form: photos, the project's fields and "Save". */
+export function GeneralForm({ viewModel, project }: GeneralFormProps) {
+  const state = useNotifierState(viewModel);
+  const form = useForm();
+  const editing = project !== undefined;
+  const [errors, setErrors] = useState<ErrorMap>({});
+  const [deadlineError, setDeadlineError] = useState<string | undefined>(undefined);
+  // Counts rejected saves; the field checks run once the inputs have the new map.
+  const [rejections, setRejections] = useState(0);
+
+  useEffect(() => {
+    if (rejections > 0) form.validate();
+  }, [form, rejections]);
+
+  const save = useOwnSaveReaction(viewModel, (s) => s.resultAdd, {
+    onData: (message) => {
+      ViewUtils.showSuccessSnackbar(message);
+      // Messages of an earlier rejection no longer apply to what was saved.
+      setErrors({});
+      setDeadlineError(undefined);
+      form.reset();
+      afterSave(viewModel, editing);
+    },
+    onError: (failure) => {
+      // A failure without field errors (no connection, a server message) keeps the map as it was.
+      const next = failure.validation ? fieldErrorsOf(failure.validation) : errors;
+      setErrors(next);
+      ViewUtils.showAlertSnackbar(saveAlertOf(failure, next));
+      // The date input has no check of its own for the service's message; it is shown below it.
+      setDeadlineError(viewModel.state.deadlineController.text === '' ? undefined : next.deadline);
+      setRejections((count) => count + 1);
+    },
+  });
+
+  const onSave = () => {
+    if (viewModel.state.selectedImage.length === 0) {
+      ViewUtils.showAlertSnackbar(SELECT_IMAGE);
+      return;
+    }
+    save.start(() =>
+      editing
+        ? viewModel.updateProject(project.type ?? '', project.id ?? 0)
+        : viewModel.addProject(),
+    );
+  };
+
+  const photos = state.selectedImage;
+  const check = (key: string) => () => errors[key];
+
+  return (
+    <Form form={form}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { padding: kPaddingHorizontal(), gap: Space.md }]}
+        keyboardShouldPersistTaps="handled"
+        testID="form.general"
+      >
+        <MainImageBox photos={photos} viewModel={viewModel} />
+        {hasPhotoError(errors) && (
+          <AppText variant="bodySmall" color={AppColors.red} testID="form.photo.error">
+            {PHOTO_TOO_LARGE}
+          </AppText>
+        )}
+        {photos.length > 0 && <PhotoStrip photos={photos} viewModel={viewModel} />}
+        <AppText variant="bodyMedium" color={AppColors.grey}>
+          {VIDEO_NOTE}
+        </AppText>
+        <WidgetTextField
+          label="Title"
+          controller={state.titleController}
+          validator={check('title')}
+          testID="form.general.title"
+        />
+        <WidgetTextField
+          label="Total Donation"
+          controller={state.valueController}
+          keyboardType="number"
+          inputFormatters={[amountFormatter]}
+          validator={check('project_value')}
+        />
+        <WidgetTextField
+          label="Bank number"
+          controller={state.bankRekeningController}
+          keyboardType="number"
+          inputFormatters={[InputFormatters.digitsOnly]}
+          validator={check('bank_rekening')}
+        />
+        <WidgetTextField
+          label="Bank name"
+          controller={state.bankNameController}
+          validator={check('bank_name')}
+        />
+        <WidgetTextField
+          label="Account name"
+          controller={state.rekeningNameController}
+          content="name"
+          validator={check('rekening_name')}
+        />
+        <View>
+          <WidgetDateInput label="Expiration Date" controller={state.deadlineController} />
+          {deadlineError !== undefined && (
+            <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+              {deadlineError}
+            </AppText>
+          )}
+        </View>
+        <WidgetTextField
+          label="Description"
+          controller={state.descriptionController}
+          maxLines={6}
+          validator={check('description')}
+        />
+        <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.general.save" />
+      </ScrollView>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+});

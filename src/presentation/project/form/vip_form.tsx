@@ -1,0 +1,50 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useNotifierState } from '@/core/provider';
+import { push } from '@/core/utils/context_utils';
+import { Form, useForm } from '@/core/widget/form';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetTextField } from '@/core/widget/widget_text_field';
+import type { ProjectViewModel } from '@/presentation/project/project_view_model';
+import { Routes } from '@/presentation/routes';
+
+import { useOwnSaveReaction } from './own_save_reaction';
+
+/** The VIP project form: a title and a description; saving creates a VIP project to donate to. */
+export function VipForm({ viewModel }: { viewModel: ProjectViewModel }) {
+  const state = useNotifierState(viewModel);
+  const form = useForm();
+
+  const save = useOwnSaveReaction(viewModel, (s) => s.resultProjectVip, {
+    onData: (project) => void push(Routes.payment(project)),
+  });
+
+  const onSave = () => {
+    if (!form.validate()) return;
+    save.start(() => viewModel.addProjectVip());
+  };
+
+  return (
+    <Form form={form}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { padding: kPaddingHorizontal(), gap: Space.md }]}
+        keyboardShouldPersistTaps="handled"
+        testID="form.vip"
+      >
+        <WidgetTextField label="Title" controller={state.titleController} />
+        <WidgetTextField
+          label="Description"
+          controller={state.descriptionController}
+          maxLines={6}
+        />
+        <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.vip.save" />
+      </ScrollView>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+});
