@@ -13,14 +13,18 @@ import { CardAdd } from '@/presentation/card/card_add';
 import { CardScreen } from '@/presentation/card/card_screen';
 import { DetailPage } from '@/presentation/detail_screen/detail_page';
 import { MainPage } from '@/presentation/main/main_page';
+import { NewsDetail } from '@/presentation/news/news_detail';
+import { NewsScreen } from '@/presentation/news/news_screen';
 import { MyrecuringScreen } from '@/presentation/payment/history/my_recuring_screen';
 import { ConfirmOrderScreen } from '@/presentation/payment/confirm_order_screen';
 import { PaymentDetail } from '@/presentation/payment/payment_detail';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { WebviewMidtransScreen } from '@/presentation/payment/webview_midtrans_screen';
 import { EditCharityScreen } from '@/presentation/project/form/edit_charity_screen';
+import { SearchScreen } from '@/presentation/project/search/search_screen';
 import type { RouteName } from '@/presentation/routes';
 import { Splash } from '@/presentation/splash/splash';
+import { VipScreen } from '@/presentation/vip/vip_screen';
 
 type DialogRouteName = (typeof dialogScreens)[number]['name'];
 
@@ -43,6 +47,10 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   ConfirmOrderScreen: { component: ConfirmOrderScreen },
   DetailPage: { component: DetailPage },
   AddEditCharity: { component: EditCharityScreen },
+  SearchScreen: { component: SearchScreen },
+  VipScreen: { component: VipScreen },
+  NewsScreen: { component: NewsScreen },
+  NewsDetail: { component: NewsDetail },
   CardScreen: { component: CardScreen },
   CardAdd: { component: CardAdd },
   MyrecuringScreen: { component: MyrecuringScreen },

@@ -1,5 +1,6 @@
 import { AppRoute, routeTo } from '@/core/utils/context_utils';
 import type { DialogParamList } from '@/core/widget/dialog_routes';
+import type { NewsModel } from '@/data/models/news_model';
 import type { Donation, ProjectModel } from '@/data/models/project_model';
 import type { RecuringRequest } from '@/data/service/transaction_service';
 
@@ -27,6 +28,10 @@ export type RootStackParamList = DialogParamList & {
   DetailPage: { project: ProjectModel };
   /** The project form in edit mode, for this project. */
   AddEditCharity: { project: ProjectModel };
+  SearchScreen: undefined;
+  VipScreen: undefined;
+  NewsScreen: undefined;
+  NewsDetail: { news: NewsModel };
   /** With `isSelect` and a monthly-donation body: the card selection, closed with body + card_id. */
   CardScreen: { isSelect: boolean; body?: RecuringRequest };
   CardAdd: undefined;
@@ -60,6 +65,10 @@ export const Routes = {
   confirmOrder: () => route('ConfirmOrderScreen', undefined),
   detail: (project: ProjectModel) => route('DetailPage', { project }),
   addEditCharity: (project: ProjectModel) => route('AddEditCharity', { project }),
+  search: () => route('SearchScreen', undefined),
+  vip: () => route('VipScreen', undefined),
+  news: () => route('NewsScreen', undefined),
+  newsDetail: (news: NewsModel) => route('NewsDetail', { news }),
   card: (isSelect: boolean, body?: RecuringRequest) => route('CardScreen', { isSelect, body }),
   cardAdd: () => route('CardAdd', undefined),
   myRecuring: () => route('MyrecuringScreen', undefined),

@@ -8,7 +8,7 @@ import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
 import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
-import { NOT_READY_PAGE } from '@/presentation/main/pages/placeholder_page';
+import { NOT_READY_PAGE, PlaceholderPage } from '@/presentation/main/pages/placeholder_page';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
@@ -18,11 +18,27 @@ import { backPressLeaves, EXIT_WINDOW_MS, MainPage } from './main_page';
 
 let server: FixtureServer;
 
+/** The home page's sections ask for their lists as it opens: empty ones. */
+function homeAnswer(request: { path: string }): FixtureAnswer | undefined {
+  if (request.path.startsWith('/projects/search')) return { body: { data: [], meta: {} } };
+  if (request.path === '/posts/getall') return { body: { data: [] } };
+  return undefined;
+}
+
+/** Waits for the home sections' (empty) answers, so that none lands after a test. */
+async function homeSettled() {
+  await waitFor(() =>
+    expect(screen.queryAllByTestId(/^home\.(popular|end|news)\.empty$/)).toHaveLength(3),
+  );
+}
+
 beforeAll(async () => {
-  server = await startFixtureServer((request) =>
-    request.path === '/project/image_url'
-      ? { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } }
-      : { status: 404, body: { message: 'Not found' } },
+  server = await startFixtureServer(
+    (request) =>
+      homeAnswer(request) ??
+      (request.path === '/project/image_url'
+        ? { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } }
+        : { status: 404, body: { message: 'Not found' } }),
   );
   await act(async () => {
     await MaterialIcons.loadFont();
@@ -40,6 +56,7 @@ async function openMain() {
   const app = await renderApp(<View />, { session: { 'auth-token': 't', 'user-aprove': true } });
   app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+  await homeSettled();
   return app;
 }
 
@@ -66,7 +83,9 @@ describe('pages', () => {
     expect(screen.getByTestId('page.Home')).toBeOnTheScreen();
     const viewModel = app.providers.read(mainScreenViewModelProvider);
     await waitFor(() => expect(viewModel.state.imageUrl).toBe('http://127.0.0.1/storage/'));
-    expect(server.requests.map((request) => request.path)).toEqual(['/project/image_url']);
+    // The home page loads its own sections; the main screen asks for the prefix once.
+    const paths = server.requests.map((request) => request.path);
+    expect(paths.filter((path) => path === '/project/image_url')).toHaveLength(1);
   });
 
   test('taps on 3, 1, 3 build Project then History, in that order, and show Project', async () => {
@@ -97,7 +116,7 @@ describe('pages', () => {
     tap(2);
     expect(builtPages()).toEqual([0, 2]);
     expect(isShown(2)).toBe(true);
-    expect(screen.getByText('Tap to add a main image')).toBeOnTheScreen();
+    expect(screen.getByText('New project')).toBeOnTheScreen();
     expect(screen.getByTestId('main.nav.2').props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -132,10 +151,8 @@ describe('pages', () => {
   });
 
   test('a page not built yet says so under its title in the bar, with no back arrow', async () => {
-    const app = await openMain();
-    const viewModel = app.providers.read(mainScreenViewModelProvider);
-    await waitFor(() => expect(viewModel.state.imageUrl).not.toBe(''));
-    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    await renderApp(<PlaceholderPage title="Project" />);
+    expect(screen.getByRole('header', { name: 'Project' })).toBeOnTheScreen();
     expect(screen.getByText(NOT_READY_PAGE)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -234,7 +251,7 @@ describe('image address after a failed fetch', () => {
   let flaky: FixtureServer;
   let imageAnswer: FixtureAnswer;
   beforeAll(async () => {
-    flaky = await startFixtureServer(() => imageAnswer);
+    flaky = await startFixtureServer((request) => homeAnswer(request) ?? imageAnswer);
   });
   afterAll(() => flaky.close());
 
@@ -243,11 +260,15 @@ describe('image address after a failed fetch', () => {
     const app = await renderApp(<View />, { session: { 'auth-token': 't', 'user-aprove': true } });
     app.providers.override(dioProvider, createAppDio(flaky.baseUrl));
     await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+    await homeSettled();
     const viewModel = app.providers.read(mainScreenViewModelProvider);
     // Joins the fetch the screen started, so this waits for its answer.
     await act(() => viewModel.getImageUrl());
     expect(viewModel.state.imageUrl).toBe('');
-    const asked = flaky.requests.length;
+    // The home page's own requests go to the same server; only the prefix's are counted.
+    const imageRequests = () =>
+      flaky.requests.filter((request) => request.path === '/project/image_url').length;
+    const asked = imageRequests();
 
     imageAnswer = { body: { image_url: [{ name: 'image_url', val: 'http://img.test/storage/' }] } };
     await act(async () => {
@@ -256,7 +277,7 @@ describe('image address after a failed fetch', () => {
     await act(async () => pop());
     await act(() => viewModel.ensureImageUrl());
     expect(viewModel.state.imageUrl).toBe('http://img.test/storage/');
-    expect(flaky.requests.length).toBe(asked + 1);
+    expect(imageRequests()).toBe(asked + 1);
 
     // Loaded once: bar taps and returns no longer ask.
     tap(1);
@@ -265,6 +286,6 @@ describe('image address after a failed fetch', () => {
     });
     await act(async () => pop());
     await act(() => viewModel.ensureImageUrl());
-    expect(flaky.requests.length).toBe(asked + 1);
+    expect(imageRequests()).toBe(asked + 1);
   });
 });

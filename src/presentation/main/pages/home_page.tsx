@@ -1,6 +1,123 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useCallback, useEffect, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stands in for the real page until it is built. */
+import type { AsyncStatus } from '@/core/async_status';
+import { useRead, useWatch } from '@/core/provider';
+import type { StateNotifier } from '@/core/state_notifier';
+import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { useScreenListen } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { ProjectModel, TypeSearch } from '@/data/models/project_model';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import { homeViewModelProvider } from '@/presentation/home/home_view_model';
+import { EndSection } from '@/presentation/home/widget/end_section';
+import { HomeAppbar } from '@/presentation/home/widget/home_appbar';
+import { HomeBanner } from '@/presentation/home/widget/home_banner';
+import { NewsSection } from '@/presentation/home/widget/news_section';
+import { openSearch } from '@/presentation/home/widget/open_search';
+import { PopularSection } from '@/presentation/home/widget/popular_section';
+import { SearchBox } from '@/presentation/home/widget/search_box';
+import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
+import { newsViewModelProvider } from '@/presentation/news/news_view_model';
+import { projectViewModelProvider } from '@/presentation/project/project_view_model';
+import { Routes } from '@/presentation/routes';
+
+const HOME_INDEX = 0;
+
+const donate = () => void push(Routes.payment(ProjectModel.global));
+const searchWithoutType = () => openSearch(undefined);
+
+/**
+ * The first page of the main screen: greeting, general-fund banner, the way to the search, and
+ * the popular, ending-soon and news sections, loaded once and again on every pull-down.
+ */
 export function HomePage() {
-  return <PlaceholderPage title="Home" />;
+  const home = useWatch(homeViewModelProvider);
+  const news = useWatch(newsViewModelProvider);
+  const main = useWatch(mainScreenViewModelProvider);
+  // Kept alive with the page, so the search type and text outlive the search screen.
+  useWatch(projectViewModelProvider);
+  const session = useRead(sharedPreferencesHelperProvider);
+  const primary = usePrimaryColor();
+
+  // Messages already raised in this round of loading: three sections failing for one reason
+  // (no connection) say it once.
+  const raised = useRef(new Set<string>());
+
+  const load = useCallback(() => {
+    raised.current.clear();
+    void home.getHomeProject(TypeSearch.mostFavorite);
+    void home.getHomeProject(TypeSearch.nearEnd);
+    void news.getNews();
+  }, [home, news]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  // The indicator closes at once: each section shows its own loading state.
+  const refresh = useCallback(() => {
+    load();
+    void main.getImageUrl();
+  }, [load, main]);
+
+  const raise = useCallback(
+    (status: AsyncStatus<unknown>) => {
+      if (status.kind !== 'error') return;
+      // Only while the home page is the one in view.
+      if (main.state.navIndex !== HOME_INDEX) return;
+      const message = status.failure.message;
+      if (raised.current.has(message)) return;
+      raised.current.add(message);
+      ViewUtils.showAlertSnackbar(message);
+    },
+    [main],
+  );
+  useSectionNotice(home, (s) => s.popularResult, raise);
+  useSectionNotice(home, (s) => s.nearEndResult, raise);
+  useSectionNotice(news, (s) => s.resultNews, raise);
+
+  const margin = kPaddingHorizontal();
+
+  return (
+    <View style={styles.page} testID="page.Home">
+      <HomeAppbar name={session.getUserName()} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { gap: Space.lg }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refresh}
+            colors={[primary]}
+            tintColor={primary}
+          />
+        }
+        testID="home.scroll"
+      >
+        <View style={{ paddingHorizontal: margin, gap: Space.lg }}>
+          <HomeBanner onDonate={donate} />
+          <SearchBox onPress={searchWithoutType} />
+        </View>
+        <PopularSection />
+        <EndSection />
+        <NewsSection />
+      </ScrollView>
+    </View>
+  );
 }
+
+function useSectionNotice<S>(
+  notifier: StateNotifier<S>,
+  select: (state: S) => AsyncStatus<unknown>,
+  raise: (status: AsyncStatus<unknown>) => void,
+): void {
+  useScreenListen(notifier, select, raise);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: 8, paddingBottom: 32 },
+});

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DimensionValue, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, w } from '@/core/utils/scale';
@@ -25,12 +25,15 @@ const RADIUS = 16;
 
 export interface WidgetCardProps {
   project: ProjectModel;
+  /** 65 % of the screen by default (a sideways strip); a vertical list passes its own width. */
+  width?: DimensionValue;
   testID?: string;
 }
 
 /** A tall project card: photo with the time-left and status badges, title, amounts and progress. */
 export function WidgetCard({
   project,
+  width: cardWidth,
   testID = `project.card.${project.id ?? 'new'}`,
 }: WidgetCardProps) {
   const { width } = useWindowDimensions();
@@ -45,7 +48,7 @@ export function WidgetCard({
       accessibilityRole="button"
       accessibilityLabel={project.title ?? ''}
       onPress={() => void push(Routes.detail(project))}
-      style={[styles.card, { width: width * 0.65 }]}
+      style={[styles.card, { width: cardWidth ?? width * 0.65 }]}
       testID={testID}
     >
       <View style={styles.picture}>

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useNotifierState, useWatch } from '@/core/provider';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { ProjectModel, TypeSearch } from '@/data/models/project_model';
+import { homeViewModelProvider } from '@/presentation/home/home_view_model';
+import { HomeSection } from '@/presentation/home/widget/home_section';
+import { openSearch } from '@/presentation/home/widget/open_search';
+import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
+
+const viewAll = () => openSearch(TypeSearch.nearEnd);
+
+/** "Coming to end": every project of the answer, one under the other. */
+export function EndSection() {
+  const viewModel = useWatch(homeViewModelProvider);
+  const { nearEndResult } = useNotifierState(viewModel);
+  return (
+    <HomeSection<ProjectModel>
+      title="Coming to end"
+      onViewAll={viewAll}
+      status={nearEndResult}
+      loading="list"
+      testID="home.end"
+    >
+      {(projects) => (
+        <View style={[styles.list, { paddingHorizontal: kPaddingHorizontal() }]}>
+          {projects.map((project, index) => (
+            <WidgetCard2 key={project.id ?? `at-${index}`} project={project} />
+          ))}
+        </View>
+      )}
+    </HomeSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The cards' own margins, so their shadows do not run into each other.
+  list: { gap: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ImageConstant } from '@/core/utils/image_constant';
+import { h, r, w } from '@/core/utils/scale';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { AppText } from '@/core/widget/widget_text';
+import { AppColors } from '@/theme/custom_theme';
+
+export const BANNER_TEXT = 'Reach out your hand &\nhelp them with heart';
+
+/** Light purple at half opacity: the decoration shows through without covering the words. */
+const DECORATION_TINT = 'rgba(225, 201, 235, 0.5)';
+
+/** The general-fund panel: two lines of invitation and the "Donate Now" button. */
+export function HomeBanner({ onDonate }: { onDonate: () => void }) {
+  const radius = r(16);
+  return (
+    <View style={[styles.panel, { height: h(160), borderRadius: radius }]} testID="home.banner">
+      <WidgetImageView
+        imagePath={ImageConstant.imgRectangle23802}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.decoration} pointerEvents="none">
+        <WidgetImageView
+          imagePath={ImageConstant.imgGroupSecondarycontainer}
+          color={DECORATION_TINT}
+          contentFit="cover"
+        />
+      </View>
+      <View style={[styles.content, { padding: w(20), gap: h(16) }]}>
+        <AppText
+          variant="titleMedium"
+          color={AppColors.white}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="home.banner.text"
+        >
+          {BANNER_TEXT}
+        </AppText>
+        <WidgetBasicButton
+          label="Donate Now"
+          height={40}
+          width={160}
+          onPressed={onDonate}
+          style={{
+            backgroundColor: AppColors.white,
+            textColor: AppColors.primary,
+            fontSize: 14,
+            borderRadius: r(12),
+          }}
+          testID="home.banner.donate"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden', backgroundColor: AppColors.primary },
+  decoration: { position: 'absolute', top: 0, bottom: 0, right: 0, width: '70%', opacity: 0.5 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+});

@@ -1,0 +1,91 @@
+import { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { AsyncStatus } from '@/core/async_status';
+import { usePrimaryColor } from '@/core/utils/context_utils';
+import { h } from '@/core/utils/scale';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { NO_DATA } from '@/core/widget/status_list';
+import { TextLink } from '@/core/widget/text_link';
+import { AppText } from '@/core/widget/widget_text';
+import { AppColors } from '@/theme/custom_theme';
+
+/** How a section waits for its list. */
+export type SectionLoading = 'strip' | 'list';
+
+export interface HomeSectionProps<T> {
+  title: string;
+  onViewAll: () => void;
+  status: AsyncStatus<readonly T[]>;
+  /** A strip waits in a box as tall as its cards; a list in a small one. */
+  loading: SectionLoading;
+  children: (items: readonly T[]) => ReactNode;
+  testID: string;
+}
+
+/**
+ * One section of the home page: its header with "View all", then its own state: a spinner while
+ * it loads, "No data available" for an empty list, the failure's message when it failed (the page
+ * raises the notice), or its cards. A section never hides another.
+ */
+export function HomeSection<T>({
+  title,
+  onViewAll,
+  status,
+  loading,
+  children,
+  testID,
+}: HomeSectionProps<T>) {
+  const primary = usePrimaryColor();
+  const { height: screenHeight } = useWindowDimensions();
+  const margin = kPaddingHorizontal();
+  const smallBox = { minHeight: screenHeight / 10, paddingHorizontal: margin };
+
+  let body: ReactNode;
+  if (status.kind === 'loading') {
+    body = (
+      <View
+        style={[styles.centred, loading === 'strip' ? { height: h(287) } : smallBox]}
+        testID={`${testID}.loading`}
+      >
+        <ActivityIndicator color={primary} accessibilityLabel={`Loading ${title}`} />
+      </View>
+    );
+  } else if (status.kind === 'error') {
+    body = (
+      <View style={[styles.centred, smallBox]} testID={`${testID}.error`}>
+        <AppText variant="bodyMedium" align="center">
+          {status.failure.message}
+        </AppText>
+      </View>
+    );
+  } else if (status.value.length === 0) {
+    body = (
+      <View style={[styles.centred, smallBox]} testID={`${testID}.empty`}>
+        <AppText variant="bodyLarge" color={AppColors.grey} align="center">
+          {NO_DATA}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = children(status.value);
+  }
+
+  return (
+    <View role="region" aria-label={title} style={styles.section} testID={testID}>
+      <View style={[styles.header, { paddingHorizontal: margin }]}>
+        <AppText variant="titleMedium" accessibilityRole="header">
+          {title}
+        </AppText>
+        <TextLink label="View all" onPress={onViewAll} variant="bodyMedium" />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { sp, w } from '@/core/utils/scale';
+import { InputColors } from '@/core/widget/input_decoration';
+import { kBorderRadius } from '@/core/widget/layout_constants';
+import { AppText } from '@/core/widget/widget_text';
+
+export const SEARCH_HINT = 'Cari';
+
+/** Looks like a search field but takes no typing: a tap opens the search screen. */
+export function SearchBox({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SEARCH_HINT}
+      onPress={onPress}
+      style={[
+        styles.box,
+        { borderRadius: kBorderRadius(), paddingHorizontal: w(16), paddingVertical: w(14) },
+      ]}
+      testID="home.search"
+    >
+      <Icon source="magnify" size={sp(22)} color={InputColors.hintGrey} />
+      <AppText variant="bodyLarge" color={InputColors.hintGrey}>
+        {SEARCH_HINT}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: InputColors.lightGrey,
+  },
+});

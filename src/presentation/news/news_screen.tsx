@@ -1,0 +1,60 @@
+import { useCallback, useEffect } from 'react';
+
+import { useNotifierState, useWatch } from '@/core/provider';
+import { useScreenListen } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { StatusList } from '@/core/widget/status_list';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { NewsModel } from '@/data/models/news_model';
+import { newsViewModelProvider } from '@/presentation/news/news_view_model';
+import { WidgetCardNews } from '@/presentation/news/widget_card_news';
+import { Routes } from '@/presentation/routes';
+
+const keyOf = (news: NewsModel, index: number) => String(news.id ?? `at-${index}`);
+
+/** Every news post, newest as the service orders them; pulling down loads them again. */
+export function NewsScreen() {
+  const viewModel = useWatch(newsViewModelProvider);
+  const { resultNews } = useNotifierState(viewModel);
+
+  useEffect(() => {
+    void viewModel.getNews();
+  }, [viewModel]);
+
+  // Once per failure, and only while this screen is the one on top.
+  useScreenListen(
+    viewModel,
+    (s) => s.resultNews,
+    (status) => {
+      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
+    },
+  );
+
+  const renderItem = useCallback((news: NewsModel) => <NewsEntry news={news} />, []);
+  // The indicator closes at once; the page shows the loading state until the answer is in.
+  const refresh = useCallback(() => void viewModel.getNews(), [viewModel]);
+
+  return (
+    <WidgetScreen
+      title="News"
+      scroll={false}
+      paddingHorizontal={0}
+      paddingTop={0}
+      paddingBottom={0}
+      testID="news.screen"
+    >
+      <StatusList<NewsModel>
+        status={resultNews}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        testID="news.list"
+      />
+    </WidgetScreen>
+  );
+}
+NewsScreen.route = Routes.news;
+
+function NewsEntry({ news }: { news: NewsModel }) {
+  return <WidgetCardNews news={news} width="100%" />;
+}

@@ -1,0 +1,114 @@
+import { memo, useMemo } from 'react';
+import { DimensionValue, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { Constants } from '@/core/constants';
+import { push } from '@/core/utils/context_utils';
+import { DateHelper } from '@/core/utils/date_helper';
+import { h, r, sp, w } from '@/core/utils/scale';
+import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { AppText } from '@/core/widget/widget_text';
+import { NewsModel } from '@/data/models/news_model';
+import { getImageUrl, useImageUrlPrefix } from '@/presentation/main/image_url';
+import { extractTitle } from '@/presentation/news/extract_title';
+import { Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+export const NO_TITLE = 'No Title';
+export const NO_CONTENT = 'No Content';
+
+const FLAME = '#FF9800';
+
+/** The post's picture: the service image, or the placeholder when the post names none. */
+export function newsPicture(news: NewsModel, imageUrl: string): string {
+  return news.image ? getImageUrl(news.image, imageUrl) : Constants.placeholderImageUrl;
+}
+
+export interface WidgetCardNewsProps {
+  news: NewsModel;
+  /** 65 % of the screen by default (the home strip); the news list passes the full width. */
+  width?: DimensionValue;
+}
+
+/** A news card: picture with the "Trending" badge, title, the first line of the post and its age. */
+export const WidgetCardNews = memo(function WidgetCardNews({ news, width }: WidgetCardNewsProps) {
+  const screen = useWindowDimensions();
+  const imageUrl = useImageUrlPrefix();
+  const excerpt = useMemo(() => extractTitle(news.content ?? NO_CONTENT), [news.content]);
+  const title = news.name ?? NO_TITLE;
+  const testID = `news.card.${news.id ?? 'none'}`;
+  const radius = r(16);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => void push(Routes.newsDetail(news))}
+      style={[styles.card, { width: width ?? screen.width * 0.65, borderRadius: radius }]}
+      testID={testID}
+    >
+      <View style={[styles.picture, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
+        <WidgetImageView
+          imagePath={newsPicture(news, imageUrl)}
+          height={h(150)}
+          width="100%"
+          contentFit="cover"
+          testID={`${testID}.picture`}
+        />
+        {news.isTrending && (
+          <View
+            style={[
+              styles.badge,
+              {
+                left: w(8),
+                top: h(8),
+                borderRadius: r(12),
+                paddingHorizontal: w(8),
+                paddingVertical: h(4),
+              },
+            ]}
+            testID={`${testID}.trending`}
+          >
+            <Icon source="fire" size={sp(16)} color={FLAME} />
+            <AppText size={sp(12)} weight="700" color="#000000">
+              Trending
+            </AppText>
+          </View>
+        )}
+      </View>
+      <View style={[styles.body, { padding: w(12) }]}>
+        <AppText variant="titleSmall" weight="700" numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <View style={{ height: h(8) }} />
+        <AppText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
+          {excerpt}
+        </AppText>
+        <View style={{ height: 8 }} />
+        <AppText variant="bodySmall" color={AppColors.grey}>
+          {news.createdAt ? DateHelper.timeAgo(news.createdAt) : ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: AppColors.white,
+  },
+  body: { alignItems: 'flex-start' },
+});

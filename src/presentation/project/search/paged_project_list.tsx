@@ -1,0 +1,209 @@
+import { memo, ReactElement, useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useNotifierState } from '@/core/provider';
+import { usePrimaryColor } from '@/core/utils/context_utils';
+import { useScreenListen } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { LoadingDialog } from '@/core/widget/loading_dialog';
+import { Space } from '@/core/widget/spacing';
+import { NO_DATA } from '@/core/widget/status_list';
+import { TextLink } from '@/core/widget/text_link';
+import { AppText } from '@/core/widget/widget_text';
+import { ProjectModel } from '@/data/models/project_model';
+import { scrollMetricsOf } from '@/presentation/project/list_controllers';
+import { ProjectViewModel } from '@/presentation/project/project_view_model';
+import { WidgetCard } from '@/presentation/project/widget/widget_card';
+import { AppColors } from '@/theme/custom_theme';
+
+export const END_OF_LIST = 'No more projects';
+export const NEXT_PAGE_FAILED = 'The next projects could not be loaded.';
+
+const ENTRY_GAP = 16;
+
+const ProjectRow = memo(function ProjectRow({ project }: { project: ProjectModel }) {
+  return <WidgetCard project={project} width="100%" />;
+});
+
+const renderProject: ListRenderItem<ProjectModel> = ({ item }) => <ProjectRow project={item} />;
+
+const keyOf = (project: ProjectModel, index: number) =>
+  project.id !== undefined ? `p${project.id}` : `at-${index}`;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * The paged list of the search and VIP screens: the project state's list, one card per project,
+ * a spinner row while more pages remain, a retry row after a failed next page, and a plain line
+ * once the last page is in. Scrolling to the very end asks the view model for the next page.
+ */
+export function PagedProjectList({ viewModel }: { viewModel: ProjectViewModel }) {
+  const { resultProject, resultNextPage, scrollController } = useNotifierState(viewModel);
+  const primary = usePrimaryColor();
+  const { height: screenHeight } = useWindowDimensions();
+  const margin = kPaddingHorizontal();
+
+  // What the list last reported; a change of size alone (a page appended, a first page shorter
+  // than the screen) is reported too, so the end is noticed without a scroll.
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  const content = useRef(0);
+
+  const list = useRef<FlatList<ProjectModel>>(null);
+
+  useEffect(() => scrollController.attach(), [scrollController]);
+
+  // A new first page starts at the top; the old offset must not count against the new list.
+  const firstPageLoading = resultProject.kind === 'loading';
+  useEffect(() => {
+    if (!firstPageLoading) return;
+    offset.current = 0;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [firstPageLoading]);
+
+  const report = useCallback(() => {
+    if (viewport.current === 0) return;
+    scrollController.notify({
+      offset: offset.current,
+      maxExtent: Math.max(0, content.current - viewport.current),
+    });
+  }, [scrollController]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = event.nativeEvent;
+      offset.current = metrics.contentOffset.y;
+      viewport.current = metrics.layoutMeasurement.height;
+      content.current = metrics.contentSize.height;
+      scrollController.notify(scrollMetricsOf(metrics));
+    },
+    [scrollController],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.height;
+      report();
+    },
+    [report],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      report();
+    },
+    [report],
+  );
+
+  useScreenListen(
+    viewModel,
+    (s) => s.resultProject,
+    (status) => {
+      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
+    },
+  );
+  useScreenListen(
+    viewModel,
+    (s) => s.resultNextPage,
+    (status) => {
+      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
+    },
+  );
+
+  const retry = useCallback(() => void viewModel.retryNextPage(), [viewModel]);
+
+  const page = resultProject.kind === 'data' ? resultProject.value : undefined;
+  const items = page?.items ?? [];
+
+  let empty: ReactElement;
+  if (resultProject.kind === 'loading') {
+    empty = (
+      <View style={[styles.centred, { minHeight: screenHeight / 2 }]} testID="projects.loading">
+        <LoadingDialog />
+      </View>
+    );
+  } else if (resultProject.kind === 'error') {
+    empty = <View style={styles.fill} testID="projects.error" />;
+  } else {
+    empty = (
+      <View style={[styles.centred, { minHeight: screenHeight / 2 }]} testID="projects.empty">
+        <AppText variant="bodyLarge" color={AppColors.grey} align="center">
+          {NO_DATA}
+        </AppText>
+      </View>
+    );
+  }
+
+  let footer: ReactElement | null = null;
+  if (page && items.length > 0) {
+    if (!page.isLastPage && resultNextPage.kind === 'error') {
+      footer = (
+        <View style={styles.footer} testID="projects.retry">
+          <AppText variant="bodyMedium" align="center">
+            {NEXT_PAGE_FAILED}
+          </AppText>
+          <TextLink label="Try again" onPress={retry} />
+        </View>
+      );
+    } else if (!page.isLastPage) {
+      footer = (
+        <View style={styles.footer} testID="projects.more">
+          <ActivityIndicator color={primary} accessibilityLabel="Loading more projects" />
+        </View>
+      );
+    } else {
+      footer = (
+        <View style={styles.footer} testID="projects.end">
+          <AppText variant="bodyMedium" align="center">
+            {END_OF_LIST}
+          </AppText>
+        </View>
+      );
+    }
+  }
+
+  return (
+    <FlatList
+      ref={list}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderProject}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={[styles.content, { padding: margin }]}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID="projects.list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: ENTRY_GAP },
+  footer: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: ENTRY_GAP,
+    gap: Space.xs,
+  },
+});
