@@ -116,7 +116,7 @@ describe('pages', () => {
     tap(2);
     expect(builtPages()).toEqual([0, 2]);
     expect(isShown(2)).toBe(true);
-    expect(screen.getByText('New project')).toBeOnTheScreen();
+    expect(screen.getByText('Tap to add a main image')).toBeOnTheScreen();
     expect(screen.getByTestId('main.nav.2').props.accessibilityState).toMatchObject({
       selected: true,
     });
