@@ -3,16 +3,14 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   // index.ts, the package scripts, Jest tests, journeys and tool configs are found by knip's plugins;
   // the scripts run by hand (the image generator) are not in package.json.
-  entry: ['scripts/*.ts'],
+  // Test environments are named by the docblock of the test files that run in them.
+  entry: ['scripts/*.ts', 'src/**/*_environment.js'],
   project: ['**/*.{ts,tsx,js}'],
   // A value exported for its own file's use and its tests is still in use.
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
-    // Chosen for screens not built yet (the referral page's QR code and clipboard, the project
-    // video); knip names an entry here once its package is imported.
-    'expo-clipboard',
-    'react-native-qrcode-svg',
-    'react-native-svg',
+    // Chosen for screens not built yet (the project video); knip names an entry here once its
+    // package is imported.
     'react-native-youtube-iframe',
     // Guessed from app.json by knip's Expo plugin: the app ships no over-the-air updates, and its
     // light interface style is fixed by the theme rather than by the system UI module.

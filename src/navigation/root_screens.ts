@@ -20,6 +20,9 @@ import { ConfirmOrderScreen } from '@/presentation/payment/confirm_order_screen'
 import { PaymentDetail } from '@/presentation/payment/payment_detail';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { WebviewMidtransScreen } from '@/presentation/payment/webview_midtrans_screen';
+import { ChangePasswordScreen } from '@/presentation/profile/change_password_screen';
+import { EditProfileScreen } from '@/presentation/profile/edit_profile_screen';
+import { QrScreen } from '@/presentation/profile/qr_screen';
 import { EditCharityScreen } from '@/presentation/project/form/edit_charity_screen';
 import { SearchScreen } from '@/presentation/project/search/search_screen';
 import type { RouteName } from '@/presentation/routes';
@@ -54,6 +57,9 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   CardScreen: { component: CardScreen },
   CardAdd: { component: CardAdd },
   MyrecuringScreen: { component: MyrecuringScreen },
+  EditProfileScreen: { component: EditProfileScreen },
+  ChangePasswordScreen: { component: ChangePasswordScreen },
+  QrScreen: { component: QrScreen },
 };
 
 /** Every screen of the root stack, dialogs included. */

@@ -36,6 +36,9 @@ export type RootStackParamList = DialogParamList & {
   CardScreen: { isSelect: boolean; body?: RecuringRequest };
   CardAdd: undefined;
   MyrecuringScreen: undefined;
+  EditProfileScreen: undefined;
+  ChangePasswordScreen: undefined;
+  QrScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -72,4 +75,7 @@ export const Routes = {
   card: (isSelect: boolean, body?: RecuringRequest) => route('CardScreen', { isSelect, body }),
   cardAdd: () => route('CardAdd', undefined),
   myRecuring: () => route('MyrecuringScreen', undefined),
+  editProfile: () => route('EditProfileScreen', undefined),
+  changePassword: () => route('ChangePasswordScreen', undefined),
+  qr: () => route('QrScreen', undefined),
 } satisfies Record<string, (...args: never[]) => AppRoute<RouteName>>;

@@ -2,6 +2,7 @@
 
 const assets: Record<string, number> = {
   'assets/images/donate-image.png': require('../../../assets/images/donate-image.png'),
+  'assets/images/imgArrowright.svg': require('../../../assets/images/imgArrowright.svg'),
   'assets/images/img_calendar.svg': require('../../../assets/images/img_calendar.svg'),
   'assets/images/img_cat_covid.svg': require('../../../assets/images/img_cat_covid.svg'),
   'assets/images/img_computer.svg': require('../../../assets/images/img_computer.svg'),

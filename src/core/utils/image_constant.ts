@@ -3,6 +3,7 @@ const base = 'assets/images';
 
 export const ImageConstant = {
   donateImage: `${base}/donate-image.png`,
+  imgArrowright: `${base}/imgArrowright.svg`,
   imgCalendar: `${base}/img_calendar.svg`,
   imgCatCovid: `${base}/img_cat_covid.svg`,
   imgComputer: `${base}/img_computer.svg`,

@@ -160,7 +160,7 @@ describe('pages', () => {
   test('log-out on the profile page empties the session and leaves only the onboarding screen', async () => {
     const app = await openMain();
     tap(4);
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(stackRouteNames()).toEqual(['OnboardingScreen']));
     expect(app.session.isLoggedIn()).toBe(false);
     expect(app.session.isApproved()).toBe(false);

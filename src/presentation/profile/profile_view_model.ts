@@ -42,6 +42,11 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     this.setState(this.state.copyWith({ churchData }));
   }
 
+  /** The edit form's church choice, written in place: nothing redraws for it. */
+  selectChurch(name: string): void {
+    this.state.selectedChurch = name;
+  }
+
   /** Saves the edit form as it stands; the born date goes as shown ("dd-MM-yyyy"). */
   editProfile(): Promise<Outcome<string>> {
     const { name, phone, bornDate, selectedChurch } = this.state;

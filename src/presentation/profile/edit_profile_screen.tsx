@@ -1,0 +1,84 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { useNotifierState, useWatch } from '@/core/provider';
+import { push } from '@/core/utils/context_utils';
+import { useStatusReaction } from '@/core/utils/status_reaction';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { Form, useForm } from '@/core/widget/form';
+import { InputFormatters } from '@/core/widget/input_formatters';
+import { Space } from '@/core/widget/spacing';
+import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { WidgetDateInput } from '@/core/widget/widget_date_input';
+import { WidgetDrowpdown } from '@/core/widget/widget_drowpdown';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { WidgetTextField } from '@/core/widget/widget_text_field';
+import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
+import { Routes } from '@/presentation/routes';
+
+/**
+ * The member's profile form: name, phone number, church and born date, saved as they stand (the
+ * service judges them), and the way to the password change.
+ */
+export function EditProfileScreen() {
+  const viewModel = useWatch(profileViewModelProvider);
+  const state = useNotifierState(viewModel);
+  const form = useForm();
+
+  useEffect(() => {
+    void viewModel.getChurch();
+    void viewModel.getProfile();
+  }, [viewModel]);
+
+  // A failed load keeps the form as it was; the notice says why it did not fill.
+  useStatusReaction(viewModel, (s) => s.userData, {});
+  useStatusReaction(viewModel, (s) => s.editUser, {
+    onData: (message) => ViewUtils.showSuccessSnackbar(message),
+    onError: () => form.validate(),
+  });
+
+  const save = () => {
+    // One save at a time.
+    if (viewModel.state.editUser.kind === 'loading') return;
+    void viewModel.editProfile();
+  };
+
+  return (
+    <WidgetScreen
+      title="Edit Profile"
+      paddingTop={Space.md + Space.xs}
+      footer={
+        <View style={{ gap: Space.sm }}>
+          <WidgetBasicButton label="Save Changes" height={52} onPressed={save} />
+          <WidgetBasicButton
+            label="Change Password"
+            height={52}
+            onPressed={() => void push(Routes.changePassword())}
+          />
+        </View>
+      }
+    >
+      <Form form={form}>
+        <View style={{ gap: Space.md }}>
+          <WidgetTextField label="Full name" controller={state.name} content="name" />
+          <WidgetTextField
+            label="Phone Number"
+            controller={state.phone}
+            keyboardType="phone"
+            inputFormatters={[InputFormatters.digitsOnly]}
+          />
+          <WidgetDrowpdown<string>
+            label="Church"
+            choices={state.churchData}
+            value={state.selectedChurch}
+            onChanged={(church) => viewModel.selectChurch(church)}
+            itemLabel={(church) => church}
+            testID="profile.church"
+          />
+          <WidgetDateInput label="Born Date" controller={state.bornDate} />
+        </View>
+      </Form>
+    </WidgetScreen>
+  );
+}
+EditProfileScreen.route = Routes.editProfile;

@@ -1,0 +1,114 @@
+import * as Clipboard from 'expo-clipboard';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { logger } from '@/core/logger';
+import { useRead } from '@/core/provider';
+import { w } from '@/core/utils/scale';
+import { ViewUtils } from '@/core/utils/view_utils';
+import { kBigBorderRadius, kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Space } from '@/core/widget/spacing';
+import { TextLink } from '@/core/widget/text_link';
+import { WidgetScreen } from '@/core/widget/widget_screen';
+import { AppText } from '@/core/widget/widget_text';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import { Routes } from '@/presentation/routes';
+import { AppColors } from '@/theme/custom_theme';
+
+export const CODE_COPIED = 'Code copied to clipboard!';
+export const COPY_FAILED = 'The code could not be copied. Please try again.';
+export const QR_FAILED = 'Uh oh! Something went wrong...';
+
+/** The primary colour at 20 % opacity. */
+const PANEL_BACKGROUND = `${AppColors.primary}33`;
+/** The panel can be no wider than the widest page of the main screen. */
+const MAX_PANEL = 768;
+
+/** Puts the text on the clipboard; false when the platform refused it. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    return (await Clipboard.setStringAsync(text)) !== false;
+  } catch (error) {
+    logger.debug('clipboard write failed', error);
+    return false;
+  }
+}
+
+/** The member's own referral code as a QR code, and a button that copies it. */
+export function QrScreen() {
+  const code = useRead(sharedPreferencesHelperProvider).getUserReferal();
+  const window = useWindowDimensions();
+  const panel = Math.min(window.width, MAX_PANEL) - 2 * kPaddingHorizontal();
+
+  const copy = async () => {
+    if (await copyText(code)) ViewUtils.showSuccessSnackbar(CODE_COPIED);
+    else ViewUtils.showAlertSnackbar(COPY_FAILED);
+  };
+
+  return (
+    <WidgetScreen title="My Code QR" paddingTop={Space.md}>
+      <AppText variant="titleLarge">Share your Personal code</AppText>
+      <View
+        style={[styles.panel, { borderRadius: kBigBorderRadius(), marginTop: Space.md }]}
+        testID="qr.panel"
+      >
+        <QrCodeOrNotice value={code} size={panel} />
+      </View>
+      <TextLink label="Copy Code" onPress={() => void copy()} style={styles.copy} />
+    </WidgetScreen>
+  );
+}
+QrScreen.route = Routes.qr;
+
+/** The QR code of `value`, or a word that it could not be drawn (an empty or too long text). */
+function QrCodeOrNotice({ value, size }: { value: string; size: number }) {
+  // The renderer reports a failure while drawing; the notice replaces it right after, before paint.
+  const failure = useRef(false);
+  const [failedValue, setFailedValue] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (failure.current) setFailedValue(value);
+    failure.current = false;
+  }, [value]);
+
+  if (failedValue === value) {
+    return (
+      <View style={[styles.notice, { height: size }]}>
+        <AppText variant="bodyLarge" align="center" testID="qr.failed">
+          {QR_FAILED}
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`QR code of ${value}`}
+      testID="qr.code"
+    >
+      <QRCode
+        value={value}
+        size={size}
+        quietZone={w(30)}
+        color="#000000"
+        backgroundColor="transparent"
+        onError={(error: unknown) => {
+          logger.debug('QR code not drawn', error);
+          failure.current = true;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PANEL_BACKGROUND,
+    boxShadow: '0px 5px 10px 5px rgba(26, 0, 26, 0.1)',
+  },
+  notice: { justifyContent: 'center', paddingHorizontal: 16 },
+  copy: { paddingVertical: 12 },
+});
