@@ -12,6 +12,7 @@ import { Verification } from '@/presentation/auth/verification/verification';
 import { CardAdd } from '@/presentation/card/card_add';
 import { CardScreen } from '@/presentation/card/card_screen';
 import { DetailPage } from '@/presentation/detail_screen/detail_page';
+import { FullScreen } from '@/presentation/detail_screen/full_screen';
 import { MainPage } from '@/presentation/main/main_page';
 import { NewsDetail } from '@/presentation/news/news_detail';
 import { NewsScreen } from '@/presentation/news/news_screen';
@@ -49,6 +50,10 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   WebviewMidtransScreen: { component: WebviewMidtransScreen },
   ConfirmOrderScreen: { component: ConfirmOrderScreen },
   DetailPage: { component: DetailPage },
+  FullScreen: {
+    component: FullScreen,
+    options: { statusBarHidden: true, navigationBarHidden: true, animation: 'fade' },
+  },
   AddEditCharity: { component: EditCharityScreen },
   SearchScreen: { component: SearchScreen },
   VipScreen: { component: VipScreen },

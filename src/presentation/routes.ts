@@ -26,6 +26,8 @@ export type RootStackParamList = DialogParamList & {
   WebviewMidtransScreen: { url: string };
   ConfirmOrderScreen: undefined;
   DetailPage: { project: ProjectModel };
+  /** The project video filling the screen; `videoId` is its YouTube id. */
+  FullScreen: { videoId: string };
   /** The project form in edit mode, for this project. */
   AddEditCharity: { project: ProjectModel };
   SearchScreen: undefined;
@@ -67,6 +69,7 @@ export const Routes = {
   webviewMidtrans: (url: string) => route('WebviewMidtransScreen', { url }),
   confirmOrder: () => route('ConfirmOrderScreen', undefined),
   detail: (project: ProjectModel) => route('DetailPage', { project }),
+  fullScreen: (videoId: string) => route('FullScreen', { videoId }),
   addEditCharity: (project: ProjectModel) => route('AddEditCharity', { project }),
   search: () => route('SearchScreen', undefined),
   vip: () => route('VipScreen', undefined),

@@ -32,7 +32,9 @@ export function WidgetCheckbox({ label, value, onChange, testID }: WidgetCheckbo
         size={24}
         color={value ? primary : AppColors.grey}
       />
-      <AppText style={styles.label}>{label}</AppText>
+      <AppText variant="bodyLarge" style={styles.label}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

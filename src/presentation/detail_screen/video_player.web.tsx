@@ -1,0 +1,68 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { embedUrl, YOUTUBE_ORIGIN } from '@/presentation/detail_screen/player_params';
+import type { VideoPlayerProps } from '@/presentation/detail_screen/video_player_props';
+
+export type { VideoPlayerProps } from '@/presentation/detail_screen/video_player_props';
+
+/** The browser build's player: YouTube's own embed in a frame, steered through its script interface. */
+export function VideoPlayer({
+  videoId,
+  width,
+  height,
+  play = true,
+  onFullScreenChange,
+  testID,
+}: VideoPlayerProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(onFullScreenChange);
+  useLayoutEffect(() => {
+    latest.current = onFullScreenChange;
+  });
+
+  useEffect(() => {
+    let inFullScreen = false;
+    const onChange = () => {
+      const now =
+        document.fullscreenElement !== null && document.fullscreenElement === frame.current;
+      if (now === inFullScreen) return;
+      inFullScreen = now;
+      latest.current?.(now);
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
+  useEffect(() => {
+    const view = frame.current;
+    if (!view) return;
+    if (!play && document.fullscreenElement === view)
+      void document.exitFullscreen().catch(() => undefined);
+    const command = JSON.stringify({
+      event: 'command',
+      func: play ? 'playVideo' : 'pauseVideo',
+      args: [],
+    });
+    view.contentWindow?.postMessage(command, YOUTUBE_ORIGIN);
+  }, [play]);
+
+  return (
+    <View style={[styles.box, { width, height }]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={embedUrl(videoId, window.location.origin)}
+        title="Project video"
+        allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={frameStyle}
+        data-testid={testID && `${testID}.player`}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ box: { backgroundColor: '#000000' } });
