@@ -9,9 +9,6 @@ const config: KnipConfig = {
   // A value exported for its own file's use and its tests is still in use.
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
-    // Chosen for screens not built yet (the project video); knip names an entry here once its
-    // package is imported.
-    'react-native-youtube-iframe',
     // Guessed from app.json by knip's Expo plugin: the app ships no over-the-air updates, and its
     // light interface style is fixed by the theme rather than by the system UI module.
     'expo-updates',
