@@ -12,6 +12,8 @@ export interface SandboxChild {
   dbPath: string;
   /** Runs an admin verb (approve, vip, project-status, revoke, code, reset) on the same database. */
   admin(verb: string, ...args: string[]): Promise<string>;
+  /** Ends the process with SIGKILL, as a crash would: nothing is closed or cleaned up. */
+  kill(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -30,11 +32,13 @@ function run(args: string[], env: Record<string, string>): ChildProcess {
 export interface SandboxChildOptions {
   /** A file that gets everything the service writes, from start to stop, a line per request included. */
   logFile?: string;
+  /** The caller's database file, kept on stop (a restart opens it again); a fresh one otherwise. */
+  dbPath?: string;
 }
 
 export async function startSandboxChild(opts: SandboxChildOptions = {}): Promise<SandboxChild> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevra-sandbox-'));
-  const dbPath = path.join(dir, 'tevra.db');
+  const dir = opts.dbPath ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'tevra-sandbox-'));
+  const dbPath = opts.dbPath ?? path.join(dir!, 'tevra.db');
   const env: Record<string, string> = {
     PORT: '0',
     HOST: '127.0.0.1',
@@ -92,6 +96,11 @@ export async function startSandboxChild(opts: SandboxChildOptions = {}): Promise
         );
       });
     },
+    async kill() {
+      process.removeListener('exit', killOnExit);
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      await exited;
+    },
     async stop() {
       process.removeListener('exit', killOnExit);
       if (child.exitCode === null && child.signalCode === null) {
@@ -100,7 +109,7 @@ export async function startSandboxChild(opts: SandboxChildOptions = {}): Promise
         await exited;
         clearTimeout(timer);
       }
-      fs.rmSync(dir, { recursive: true, force: true });
+      if (dir) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }
