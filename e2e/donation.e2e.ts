@@ -5,7 +5,17 @@ import fs from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { button, expectOnboarding, openApp, text } from './support/app';
+import {
+  button,
+  expectMainScreen,
+  expectOnboarding,
+  freshEmail,
+  openApp,
+  serviceLogin,
+  storeSession,
+  text,
+  waitingMember,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 
 const SHOTS = '/tmp/shots';
@@ -61,6 +71,92 @@ async function openPaymentPage(page: Page, amountText: string): Promise<FrameLoc
   await expect(frame.getByText(amountText, { exact: true })).toBeVisible();
   return frame;
 }
+
+interface Listed {
+  id: number;
+  title: string;
+  type: string;
+  status: string;
+}
+
+/** Rupiah as the app writes it: "Rp 1.500.000". */
+function rupiah(amount: number): string {
+  return `Rp ${amount.toLocaleString('id-ID')}`;
+}
+
+/** The amount a project card on the home page says has been raised. */
+async function raisedOnCard(page: Page, id: number): Promise<number> {
+  const amount = page
+    .getByTestId(new RegExp(`^project\\.(card|row)\\.${id}\\.amount$`))
+    .filter({ visible: true })
+    .first();
+  const line = (await amount.textContent()) ?? '';
+  const raised = /^Rp ([\d.]+)/.exec(line)?.[1];
+  if (raised === undefined) throw new Error(`no raised amount in "${line}"`);
+  return Number(raised.replace(/\./g, ''));
+}
+
+test('a member donates 500.000 to an open project from its card and pays; its card shows Rp 500.000 more', async ({
+  page,
+  request,
+  admin,
+}) => {
+  // A member of this journey's own, signed in as the login screen would leave the app.
+  const email = freshEmail('donor');
+  await waitingMember(request, (address) => admin.code(address), email);
+  await admin.approve(email);
+  const session = await serviceLogin(request, email);
+  await storeSession(page, session);
+  await openApp(page);
+  await expectMainScreen(page);
+
+  // An open STANDARD project the home page shows a card of. Other journeys pay into the first
+  // one the search lists, so that one is taken last.
+  const res = await request.get('/api/projects/search?page=1', {
+    headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
+  });
+  const listed = ((await res.json()) as { data: Listed[] }).data.filter(
+    (p) => p.type === 'STANDARD' && p.status === 'OPEN',
+  );
+  const candidates = [...listed.slice(1), ...listed.slice(0, 1)];
+  await expect(page.getByTestId(/^project\.(card|row)\.\d+$/).first()).toBeVisible();
+  let project: Listed | undefined;
+  for (const candidate of candidates) {
+    if ((await button(page, candidate.title).count()) > 0) {
+      project = candidate;
+      break;
+    }
+  }
+  if (!project) throw new Error('the home page shows no open project');
+  const before = await raisedOnCard(page, project.id);
+
+  await button(page, project.title).first().click();
+  await button(page, 'Donate now').click();
+  await expect(page.getByRole('heading', { name: 'Donate now' })).toBeVisible();
+  await expect(text(page, project.title)).toBeVisible();
+  await button(page, '500 ribu').click();
+  await shot(page, 'donation_form_project');
+
+  await button(page, 'Donate now').click();
+  await expectDetail(page, 'Rp 500.000');
+  await expect(text(page, project.title)).toBeVisible();
+  await expect(text(page, 'Yosua Tarigan')).toBeVisible();
+  await expect(text(page, '081299990003')).toBeVisible();
+  await shot(page, 'payment_detail_project');
+
+  const frame = await openPaymentPage(page, 'Rp 500.000');
+  await expect(frame.getByText(project.title)).toBeVisible();
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  await expect(text(page, 'Donate Money success')).toBeVisible();
+  await button(page, 'Go to Home').click();
+  await expectMainScreen(page);
+
+  // The home page drew its cards before the payment; a fresh start draws them from the service.
+  await page.reload();
+  await expectMainScreen(page);
+  await expect.poll(() => raisedOnCard(page, project.id).catch(() => -1)).toBe(before + 500_000);
+  await expect(text(page, rupiah(before + 500_000), false).first()).toBeVisible();
+});
 
 test('a guest from onboarding gives to the general fund and pays', async ({ page }) => {
   await openGuestForm(page);
