@@ -86,22 +86,37 @@ test('a member opens a project with photos from the search and sees its page; "D
   ).toBeVisible();
 });
 
-test('a project with a video shows the video page first, with the player for its id', async ({
+test('a project with a video, opened from the home page, shows the video page first; full-screen opens the video alone', async ({
   page,
   request,
 }) => {
   const asked = await standInPlayer(page);
   await signedIn(page, request, MARIA);
-  await openFromSearch(page, 'Renovasi Atap', 'Renovasi Atap Gereja Kasih Karunia');
+  const title = 'Renovasi Atap Gereja Kasih Karunia';
+  await button(page, title).first().click();
+  await expect(page.getByTestId('detail.title').filter({ visible: true })).toHaveText(title);
 
   await expect(counter(page)).toHaveText('1/3');
-  const player = page.locator('iframe[title="Project video"]');
+  const player = page.locator('iframe[title="Project video"]').filter({ visible: true });
   await expect(player).toBeVisible();
   await expect(player).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/aqz-KE-bpKQ\?/);
   await expect.poll(() => asked.length).toBeGreaterThan(0);
   expect(new URL(asked[0]).searchParams.get('origin')).toBe(new URL(page.url()).origin);
   await expect(player.contentFrame().getByText('Video player')).toBeVisible();
   await shot(page, 'detail_video');
+
+  // The player's own full-screen button puts its frame in full-screen.
+  await player.evaluate((frame) => frame.requestFullscreen());
+  const alone = page.getByTestId('fullscreen').filter({ visible: true });
+  await expect(alone).toBeVisible();
+  await expect(alone.locator('iframe[title="Project video"]')).toHaveAttribute(
+    'src',
+    /\/embed\/aqz-KE-bpKQ\?/,
+  );
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await shot(page, 'detail_fullscreen');
+  await button(page, 'Close video').click();
+  await expect(page.getByTestId('detail.title').filter({ visible: true })).toHaveText(title);
 });
 
 test('the receipt request on a VIP project shows the service message and closes the dialogs', async ({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, View } from 'react-native';
 
 import { Constants } from '@/core/constants';
@@ -177,6 +178,24 @@ describe('the header', () => {
     expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage', 'FullScreen']);
     expect(navigator.getCurrentRoute()?.params).toMatchObject({ videoId: 'aqz-KE-bpKQ' });
     await waitFor(() => expect(screen.getByTestId('fullscreen.video')).toBeTruthy());
+  });
+
+  test('the full-screen video turns the phone to landscape, and leaving it turns it back', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+    try {
+      await openPage(project({ youtube_url: VIDEO }));
+      await act(async () => {
+        void push(Routes.fullScreen('aqz-KE-bpKQ'));
+      });
+      expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Close video' }));
+      });
+      expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage']);
+      expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    } finally {
+      lock.mockRestore();
+    }
   });
 });
 
