@@ -3,7 +3,6 @@
 import fs from 'node:fs';
 
 import type { FrameLocator, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import {
   button,
@@ -28,19 +27,6 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The payment page inside the app. */
 function paymentPage(page: Page): FrameLocator {
   return page.frameLocator('iframe[title="Payment page"]');
-}
-
-/** Donations of `amount` rupiah without a member, as the service recorded them. */
-function guestDonations(amount: number): number {
-  const db = new Database(process.env.E2E_SANDBOX_DB!, { readonly: true, fileMustExist: true });
-  try {
-    const row = db
-      .prepare('SELECT COUNT(*) AS n FROM donations WHERE member_id IS NULL AND amount = ?')
-      .get(amount) as { n: number };
-    return row.n;
-  } finally {
-    db.close();
-  }
 }
 
 /** From the onboarding screen to the donation form of the general fund, as a guest. */
@@ -202,17 +188,37 @@ test('cancelling on the payment page shows no success, and the back button retur
   await expect(button(page, 'Continue')).toBeEnabled();
 });
 
-test('a double click on "Donate now" creates one donation on the service', async ({ page }) => {
-  // An amount no other journey gives, so the service's record of it can be counted.
-  const amount = 123_000 + Math.floor(Math.random() * 800) * 1_000 + 7;
-  expect(guestDonations(amount)).toBe(0);
-  await openGuestForm(page);
-  await typeAmount(page, String(amount));
+test('a double click on "Donate now" creates one donation on the service', async ({
+  page,
+  request,
+  admin,
+}) => {
+  // A member of this journey's own, whose history holds only what this journey gives.
+  const email = freshEmail('double');
+  await waitingMember(request, (address) => admin.code(address), email);
+  await admin.approve(email);
+  const session = await serviceLogin(request, email);
+  const history = async () => {
+    const res = await request.get('/api/projects/getmyhistorydonation', {
+      headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
+    });
+    expect(res.status()).toBe(200);
+    return ((await res.json()) as { donations: { amount: number }[] }).donations;
+  };
+  await storeSession(page, session);
+  await openApp(page);
+  await expectMainScreen(page);
+
+  // The home banner's way to the general fund.
+  await button(page, 'Donate Now').click();
+  await expect(page.getByRole('heading', { name: 'Donate now' })).toBeVisible();
+  await expect(button(page, 'Recurring Donation')).toBeVisible();
+  await typeAmount(page, '175000');
   await button(page, 'Donate now').dblclick();
 
-  await expectDetail(page, `Rp ${amount.toLocaleString('id-ID')}`);
+  await expectDetail(page, 'Rp 175.000');
   // One payment detail: the back button leads straight to the form.
   await button(page, 'Back').click();
   await expect(page.getByRole('heading', { name: 'Donate now' })).toBeVisible();
-  expect(guestDonations(amount)).toBe(1);
+  expect((await history()).map((d) => d.amount)).toEqual([175_000]);
 });
