@@ -138,10 +138,14 @@ describe('pages', () => {
     const viewModel = app.providers.read(mainScreenViewModelProvider);
     await waitFor(() => expect(viewModel.state.imageUrl).not.toBe(''));
     tap(3);
-    // The browser build drops `accessibilityState`; only the aria form reaches the page.
+    // The browser build drops `accessibilityState`; only the aria form reaches the page. The
+    // pages have tabs of their own.
     const entries = (selected: boolean) =>
       new Set(
-        screen.UNSAFE_getAllByProps({ 'aria-selected': selected }).map((e) => e.props.testID),
+        screen
+          .UNSAFE_getAllByProps({ 'aria-selected': selected })
+          .map((e) => e.props.testID as string | undefined)
+          .filter((id) => id?.startsWith('main.nav.')),
       );
     expect(entries(true)).toEqual(new Set(['main.nav.3']));
     expect(entries(false)).toEqual(
