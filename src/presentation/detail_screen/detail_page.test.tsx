@@ -289,6 +289,20 @@ describe('the action by status', () => {
     expect(navigator.getCurrentRoute()?.params).toMatchObject({ project: shown });
   });
 
+  test('a double tap opens one donation form; back on the page the button works again', async () => {
+    await openPage(project());
+    const doubleTap = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('detail.action'));
+        fireEvent.press(screen.getByTestId('detail.action'));
+      });
+    await doubleTap();
+    expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage', 'PaymentScreen']);
+    await act(async () => navigator.goBack());
+    await doubleTap();
+    expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage', 'PaymentScreen']);
+  });
+
   test('the past deadline reads "Deadline has passed"', async () => {
     await openPage(project({ deadline: new Date(Date.now() - DAY_MS).toISOString() }));
     expect(screen.getByTestId('detail.timeLeft')).toHaveTextContent('Deadline has passed');
@@ -313,6 +327,19 @@ describe('the receipt request of a VIP project', () => {
     });
     await waitFor(() => expect(stackRouteNames()).not.toContain('LoadingDialog'));
   };
+
+  test('a double tap on the gear opens one list; closed, the gear opens it again', async () => {
+    await openPage(vip());
+    const gear = () => screen.getByRole('button', { name: 'Setting' });
+    act(() => {
+      fireEvent.press(gear());
+      fireEvent.press(gear());
+    });
+    expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage', 'ListDialog']);
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(gear());
+    expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage', 'ListDialog']);
+  });
 
   test('"no" closes the confirmation and asks nothing', async () => {
     await openPage(vip());

@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { useRouteParams } from '@/core/utils/route_hooks';
 import { h, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
+import { DIALOG_ROUTES } from '@/core/widget/dialog_routes';
 import { kBorderRadius, kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { Space } from '@/core/widget/spacing';
 import { useInsets } from '@/core/widget/use_insets';
@@ -53,7 +54,8 @@ const TERMS_BOX_HEIGHT = 400;
 export function DetailPage() {
   const { project } = useRouteParams<RootStackParamList, 'DetailPage'>();
   const imageUrl = useImageUrlPrefix();
-  const focused = useIsFocused();
+  const shown = useShownUnderDialogs();
+  const openOnce = useOpenOnce();
   const insets = useInsets();
   const [agreed, setAgreed] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -62,15 +64,15 @@ export function DetailPage() {
   const headerHeight = h(300);
   const barHeight = APP_BAR_HEIGHT + insets.top;
 
-  const receipt = useReceiptRequest(project);
+  const receipt = useReceiptRequest(project, openOnce);
 
   const action = detailActionOf(project.status);
   const onAction = (() => {
     switch (action?.kind) {
       case 'donate':
-        return () => void push(Routes.payment(project));
+        return () => openOnce(() => void push(Routes.payment(project)));
       case 'edit':
-        return () => void push(Routes.addEditCharity(project));
+        return () => openOnce(() => void push(Routes.addEditCharity(project)));
       case 'agree':
         // Nothing follows the agreement yet; the button only tells it has been given.
         return agreed ? () => undefined : undefined;
@@ -101,8 +103,8 @@ export function DetailPage() {
         <DetailHeader
           pages={pages}
           height={headerHeight}
-          play={focused}
-          onVideoFullScreen={(videoId) => void push(Routes.fullScreen(videoId))}
+          play={shown}
+          onVideoFullScreen={(videoId) => openOnce(() => void push(Routes.fullScreen(videoId)))}
         />
         <View
           style={[
@@ -168,11 +170,43 @@ export function DetailPage() {
 DetailPage.route = Routes.detail;
 
 /**
+ * Runs `open` (which opens a screen or dialog over this page) once until the page is the one on
+ * top again, so a double tap opens one donation form, not two.
+ */
+function useOpenOnce(): (open: () => void) => void {
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+  return (open) => {
+    if (opening.current) return;
+    opening.current = true;
+    open();
+  };
+}
+
+/** True while no other screen covers this page; the app's dialogs do not count, they sit over it. */
+function useShownUnderDialogs(): boolean {
+  const routeKey = useRoute().key;
+  return useNavigationState((state) => {
+    for (let at = state.routes.length - 1; at >= 0; at -= 1) {
+      if (!DIALOG_ROUTES.has(state.routes[at].name)) return state.routes[at].key === routeKey;
+    }
+    return false;
+  });
+}
+
+/**
  * The receipt request of a VIP project: the "Setting" list, its confirmation, then the request.
  * On success the page closes its loading dialog, the confirmation and the list and shows the
  * service's message; on failure both dialogs stay, so "yes" can be pressed again.
  */
-function useReceiptRequest(project: ProjectModel): { open: () => void } {
+function useReceiptRequest(
+  project: ProjectModel,
+  openOnce: (open: () => void) => void,
+): { open: () => void } {
   const viewModel = useWatch(detailViewModelProvider);
   const list = useRef<DialogHandle | undefined>(undefined);
   const confirmation = useRef<DialogHandle | undefined>(undefined);
@@ -198,9 +232,10 @@ function useReceiptRequest(project: ProjectModel): { open: () => void } {
   };
 
   return {
-    open: () => {
-      list.current = showListDialog([REQUEST_TANDA_TERIMA], [confirm]);
-    },
+    open: () =>
+      openOnce(() => {
+        list.current = showListDialog([REQUEST_TANDA_TERIMA], [confirm]);
+      }),
   };
 }
 
