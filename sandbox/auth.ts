@@ -61,11 +61,10 @@ export function issueToken(ctx: Ctx, memberId: number, kind: TokenKind): string 
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.now();
   const ttl = kind === 'session' ? SESSION_TTL_MS : RESET_TTL_MS;
-  ctx.db
-    .prepare(
-      'INSERT INTO tokens (member_id, token_hash, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(memberId, sha256(token), kind, now, now + ttl);
+  stmt(
+    ctx.db,
+    'INSERT INTO tokens (member_id, token_hash, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(memberId, sha256(token), kind, now, now + ttl);
   return token;
 }
 
@@ -75,12 +74,11 @@ interface TokenHit {
 }
 
 export function findToken(ctx: Ctx, bearer: string, kind: TokenKind): TokenHit | undefined {
-  const row = ctx.db
-    .prepare(
-      `SELECT t.id AS token_id, m.* FROM tokens t JOIN members m ON m.id = t.member_id
-       WHERE t.token_hash = ? AND t.kind = ? AND t.revoked = 0 AND t.expires_at > ?`,
-    )
-    .get(sha256(bearer), kind, ctx.now()) as (MemberRow & { token_id: number }) | undefined;
+  const row = stmt(
+    ctx.db,
+    `SELECT t.id AS token_id, m.* FROM tokens t JOIN members m ON m.id = t.member_id
+     WHERE t.token_hash = ? AND t.kind = ? AND t.revoked = 0 AND t.expires_at > ?`,
+  ).get(sha256(bearer), kind, ctx.now()) as (MemberRow & { token_id: number }) | undefined;
   if (!row) return undefined;
   const { token_id: tokenId, ...member } = row;
   return { tokenId, member };

@@ -145,13 +145,30 @@ const MIGRATIONS: string[] = [
   CREATE UNIQUE INDEX recurring_active_once
     ON recurring(member_id, IFNULL(project_id, 0), IFNULL(card_id, 0), amount) WHERE active = 1;
   `,
+  `
+  -- Searches and lists read their rows in index order, with no sort of their own.
+  CREATE INDEX projects_listed ON projects(type, status, created_at DESC, id DESC);
+  CREATE INDEX projects_ending ON projects(type, status, deadline, id);
+  CREATE INDEX projects_creator ON projects(creator_id, type, status);
+  CREATE INDEX donations_project_paid ON donations(project_id, is_paid, paid_at DESC, id DESC);
+  DROP INDEX donations_project;
+  CREATE INDEX donations_member_newest ON donations(member_id, created_at DESC, id DESC);
+  DROP INDEX donations_member;
+  CREATE INDEX cards_member ON cards(member_id);
+  CREATE INDEX recurring_member ON recurring(member_id, active);
+  `,
 ];
 
 export function openDb(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   // WAL lets the admin command write while `serve` holds the file open.
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // In WAL mode a commit then survives a crash of the process, only not a power cut, and does
+    // not wait for the disk: writes under load stay well under a millisecond.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   migrate(db);

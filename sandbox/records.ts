@@ -163,8 +163,21 @@ export const GENERAL_FUND = {
   youtube_url: null,
 };
 
+/** The columns a donor entry is built from. */
+type DonorRow = Pick<
+  DonationRow,
+  | 'id'
+  | 'project_id'
+  | 'member_id'
+  | 'name'
+  | 'amount'
+  | 'is_anonim'
+  | 'is_paid'
+  | 'midtrans_status'
+>;
+
 /** A donation as listed under a project: no payment links or phone numbers of other people. */
-function donorJson(d: DonationRow): Record<string, unknown> {
+function donorJson(d: DonorRow): Record<string, unknown> {
   return {
     project_id: d.project_id,
     user_id: d.is_anonim ? null : d.member_id,
@@ -200,10 +213,12 @@ export function projectJson(
 ): Record<string, unknown> {
   const withDonors = opts.donors ?? true;
   const donors = withDonors
-    ? (stmt(
+    ? // Only the columns a donor entry shows: every list answer carries these rows.
+      (stmt(
         db,
-        'SELECT * FROM donations WHERE project_id = ? AND is_paid = 1 ORDER BY paid_at DESC, id DESC',
-      ).all(p.id) as DonationRow[])
+        `SELECT id, project_id, member_id, name, amount, is_anonim, is_paid, midtrans_status
+         FROM donations WHERE project_id = ? AND is_paid = 1 ORDER BY paid_at DESC, id DESC`,
+      ).all(p.id) as DonorRow[])
     : [];
   const summary = withDonors ? donors.reduce((sum, d) => sum + d.amount, 0) : raisedFor(db, p.id);
   const creator = p.creator_id

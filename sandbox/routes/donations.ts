@@ -200,7 +200,9 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     let row: DonationRow;
     try {
-      row = create();
+      // Taken for writing from the start: with several processes on the file, a read that
+      // turns into a write could find the file changed under it.
+      row = create.immediate();
     } catch (e) {
       // The unique index holds even if two sign-ups ever meet inside the database.
       if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
