@@ -5,6 +5,7 @@ import YoutubeIframe, {
   type YoutubeIframeProps,
 } from 'react-native-youtube-iframe';
 
+import { Constants } from '@/core/constants';
 import type { VideoPlayerProps } from '@/presentation/detail_screen/video_player_props';
 
 export type { VideoPlayerProps } from '@/presentation/detail_screen/video_player_props';
@@ -22,6 +23,11 @@ const PARAMS: InitialPlayerParams = {
   loop: true,
   rel: false,
 };
+
+// The player page is built in the app instead of being fetched from the library author's web host,
+// so no page of a third party runs in the web view with its message bridge. Its base address is the
+// service's own host, which YouTube takes as the embedding site.
+const PLAYER_BASE_URL = `${Constants.baseUrl.replace(/\/api\/?$/, '')}/`;
 
 // The library types its component as `React.VFC`, which React 19's types no longer have.
 const YoutubePlayer = YoutubeIframe as unknown as ComponentType<YoutubeIframeProps>;
@@ -44,6 +50,8 @@ export function VideoPlayer({
         play={play}
         mute={false}
         initialPlayerParams={PARAMS}
+        useLocalHTML
+        baseUrlOverride={PLAYER_BASE_URL}
         onFullScreenChange={(fullScreen: boolean) => onFullScreenChange?.(fullScreen)}
         webViewProps={{ testID: testID && `${testID}.player` }}
       />
