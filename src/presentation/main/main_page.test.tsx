@@ -28,7 +28,7 @@ function homeAnswer(request: { path: string }): FixtureAnswer | undefined {
 /** Waits for the home sections' (empty) answers, so that none lands after a test. */
 async function homeSettled() {
   await waitFor(() =>
-    expect(screen.queryAllByTestId(/^home\.(popular|end|news)\.empty$/)).toHaveLength(3),
+    expect(screen.queryAllByTestId(/^home\.(popular|end|news)\.empty$/).length).toBe(3),
   );
 }
 

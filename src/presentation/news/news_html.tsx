@@ -1,12 +1,17 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
+  CustomBlockRenderer,
   defaultSystemFonts,
   domNodeToHTMLString,
   Element,
+  IMGElement,
   isDomElement,
+  isDomText,
   MixedStyleDeclaration,
+  Node,
   RenderersProps,
+  useIMGElementProps,
 } from 'react-native-render-html';
 
 import { useTextTheme } from '@/core/utils/context_utils';
@@ -40,12 +45,40 @@ export function applyParagraphRule(element: Element): void {
   const classes = element.attribs.class ? `${element.attribs.class} ` : '';
   element.attribs.class = `${classes}${CENTRED_CLASS}`;
   if (!MARKUP.test(innerHtml(element))) return;
-  for (const child of element.children) {
-    if (isDomElement(child) && child.name === 'span') child.name = 'div';
-  }
+  const children = element.children;
+  children.forEach((child, index) => {
+    if (!isDomElement(child) || child.name !== 'span') return;
+    child.name = 'div';
+    // A line break right before a line of its own would add an empty line.
+    const before = children
+      .slice(0, index)
+      .reverse()
+      .find((node) => !isBlankText(node));
+    if (isDomElement(before) && before.name === 'br') before.name = 'wbr';
+  });
+}
+
+function isBlankText(node: Node): boolean {
+  return isDomText(node) && node.data.trim() === '';
 }
 
 const domVisitors = { onElement: applyParagraphRule };
+
+/** A picture of the post: three quarters of the screen wide, its height from its own shape. */
+const PostImage: CustomBlockRenderer = (props) => {
+  const { width: screenWidth } = useWindowDimensions();
+  const imageProps = useIMGElementProps(props);
+  const side = screenWidth * 0.75;
+  // As wide as that whatever the picture's own size: small pictures are scaled up too.
+  const style = useMemo(
+    () => ({ ...imageProps.style, width: side, minWidth: side }),
+    [imageProps.style, side],
+  );
+  const maxWidth = useCallback(() => side, [side]);
+  return <IMGElement {...imageProps} style={style} computeMaxWidth={maxWidth} />;
+};
+
+const renderers = { img: PostImage };
 
 export interface NewsHtmlProps {
   /** The post's body as the service sent it. */
@@ -56,7 +89,6 @@ export interface NewsHtmlProps {
 
 /** A post's body: its HTML with pictures centred at three quarters of the screen and live links. */
 export const NewsHtml = memo(function NewsHtml({ content, contentWidth }: NewsHtmlProps) {
-  const { width: screenWidth } = useWindowDimensions();
   const text = useTextTheme();
   const source = useMemo(() => ({ html: unescapeQuotes(content) }), [content]);
 
@@ -67,14 +99,9 @@ export const NewsHtml = memo(function NewsHtml({ content, contentWidth }: NewsHt
 
   const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
     () => ({
-      img: {
-        alignSelf: 'center',
-        width: screenWidth * 0.75,
-        marginTop: h(10),
-        marginBottom: h(10),
-      },
+      img: { alignSelf: 'center', marginTop: h(10), marginBottom: h(10) },
     }),
-    [screenWidth],
+    [],
   );
 
   const onLinkPress = useCallback<NonNullable<RenderersProps['a']['onPress']>>(
@@ -94,6 +121,7 @@ export const NewsHtml = memo(function NewsHtml({ content, contentWidth }: NewsHt
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
       domVisitors={domVisitors}
+      renderers={renderers}
       renderersProps={renderersProps}
       // The renderer's own defaults are given here: React 19 no longer applies `defaultProps`.
       systemFonts={defaultSystemFonts}
