@@ -19,7 +19,7 @@ import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
 import { IMAGES_DIR } from './seed/draw';
 import { isSeeded, seed } from './seed/seed';
-import { resolveInside, sendFile, serveFolder } from './static';
+import { IMMUTABLE, resolveInside, sendFile, serveFolder } from './static';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './throttle';
 import { MAX_PHOTO_BYTES } from './uploads';
 
@@ -64,6 +64,11 @@ function safeJson(text: string): unknown {
 }
 
 const databases = new WeakMap<FastifyInstance, Db>();
+
+/** A path into the build's asset folders, or one whose last part has an extension. */
+function looksLikeFile(urlPath: string): boolean {
+  return /^\/(_expo|assets)\//.test(urlPath) || /\.[a-z0-9]{1,8}$/i.test(urlPath);
+}
 
 /** The database behind a built service (admin operations and tests). */
 export function serviceDb(app: FastifyInstance): Db {
@@ -160,7 +165,8 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   pictureRoutes(app);
 
   serveFolder(app, '/storage/seed/', IMAGES_DIR);
-  serveFolder(app, '/storage/uploads/', path.join(storageDir, 'uploads'));
+  // An upload gets a new random name and is never written again, so it may be kept for good.
+  serveFolder(app, '/storage/uploads/', path.join(storageDir, 'uploads'), IMMUTABLE);
 
   const webRoot = opts.webRoot && fs.existsSync(opts.webRoot) ? opts.webRoot : undefined;
   const webIndex = () => (webRoot ? resolveInside(webRoot, 'index.html') : undefined);
@@ -180,9 +186,12 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     const p = request.url.split('?')[0];
     const appPath = !/^\/(api|storage|pay)(\/|$)/.test(p);
     if (webRoot && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      // Files of the web build, and its client-side routes, which all load index.html.
-      const file = resolveInside(webRoot, p) ?? webIndex();
+      const file = resolveInside(webRoot, p);
       if (file) return sendFile(reply, file);
+      // Client-side routes load index.html. A missing file of the build (an old chunk, an icon)
+      // is a 404: the page in its place would be read as a script or a picture.
+      const index = looksLikeFile(p) ? undefined : webIndex();
+      if (index) return sendFile(reply, index);
     }
     return reply.status(404).send({ message: 'Not found.' });
   });

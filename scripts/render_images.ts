@@ -1,7 +1,7 @@
 /*
- * Renders the app's raster images (logo, illustrations, banners, the not-found picture) from the SVG
- * sources below. The PNGs are committed; run this only after changing a drawing:
- *   npx tsx scripts/render_images.ts
+ * Renders the app's raster images (logo, illustrations, banners, the not-found picture, the tab
+ * icon) from the SVG sources below. The PNGs are committed; run this only after changing a drawing:
+ *   npx tsx scripts/render_images.ts [file.png ...]
  * Uses the system Chromium (CHROMIUM_PATH, default /usr/bin/chromium) through Playwright.
  */
 import { writeFileSync } from 'node:fs';
@@ -190,7 +190,31 @@ const notFound: Drawing = {
   ),
 };
 
-const DRAWINGS: Drawing[] = [logo, donate, bannerShapes, bannerRect, notFound];
+// The browser tab's icon: the heart and cross of the logo on a purple tile, legible at 16 px.
+// The web export turns it into favicon.ico (app.json, web.favicon).
+const favicon: Drawing = {
+  file: 'favicon.png',
+  width: 192,
+  height: 192,
+  svg: svg(
+    192,
+    192,
+    `<defs>
+      <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${C.primary}"/>
+        <stop offset="1" stop-color="${C.dark}"/>
+      </linearGradient>
+    </defs>
+    <rect width="192" height="192" rx="42" fill="url(#tile)"/>
+    <path d="${HEART}" fill="${C.white}" transform="translate(30 44) scale(1.32)"/>
+    <g fill="${C.primary}">
+      <rect x="87" y="62" width="18" height="72" rx="5"/>
+      <rect x="66" y="80" width="60" height="18" rx="5"/>
+    </g>`,
+  ),
+};
+
+const DRAWINGS: Drawing[] = [logo, donate, bannerShapes, bannerRect, notFound, favicon];
 
 // Chromium's own PNGs are loosely compressed; re-encoding keeps the bundle small.
 function recompress(png: Buffer): Buffer {
@@ -203,7 +227,9 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
   try {
-    for (const d of DRAWINGS) {
+    // `render_images.ts favicon.png` draws only the files named.
+    const only = process.argv.slice(2);
+    for (const d of only.length ? DRAWINGS.filter((x) => only.includes(x.file)) : DRAWINGS) {
       const page = await browser.newPage({
         viewport: { width: d.width, height: d.height },
         deviceScaleFactor: 1,

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { seedBanner, serve } from '../sandbox/cli';
+import { precompressFolder } from '../sandbox/static_compress';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -51,6 +52,10 @@ function buildIfStale(): void {
 }
 
 buildIfStale();
+// A build made another way (the journeys' own export) gets its brotli and gzip copies here.
+const copies = precompressFolder(DIST);
+if (copies.written > 0)
+  console.log(`compressed copies of the web build: ${copies.written} written`);
 serve({ webRoot: DIST, banner: seedBanner }).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);

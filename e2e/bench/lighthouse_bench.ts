@@ -1,0 +1,207 @@
+/*
+ * npm run bench:lighthouse — Lighthouse 12 (mobile: a mid-range phone on a simulated slow 4G
+ * network, 4× slower CPU) on the web build as `npm start` serves it, in the system Chromium.
+ * One user flow:
+ *   1. a cold start of the app (navigation): the splash, then the onboarding screen;
+ *   2. the tap on "Log In or Sing Up" (timespan) that opens the login screen, which has no address
+ *      of its own, so its paint metrics are those of the tap, not of a page load;
+ *   3. the login screen as it stands (snapshot).
+ * Prints the four category scores and FCP / LCP / TBT / CLS of each step, and the findings that
+ * cost points. The full report is written to e2e/.out/lighthouse.html.
+ * Not a test: the figures depend on the machine.
+ */
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Result, startFlow } from 'lighthouse';
+
+import { precompressFolder } from '../../sandbox/static_compress';
+import { startSandboxChild } from '../../sandbox/testing/child';
+import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
+import { DIST_DIR, ensureWebBuild, REPO_ROOT } from '../support/web_build';
+
+const OUT = path.join(REPO_ROOT, 'e2e', '.out');
+const STEP_TIMEOUT_MS = 30_000;
+/** The splash stays this long by design; the navigation waits past it to see the onboarding. */
+const SPLASH_PAUSE_MS = 2500;
+
+type Page = Parameters<typeof startFlow>[0];
+interface Browser {
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+interface Puppeteer {
+  launch(opts: {
+    executablePath: string;
+    headless: boolean;
+    args: string[];
+    defaultViewport: null;
+  }): Promise<Browser>;
+}
+
+/** The Puppeteer Lighthouse itself drives pages with, so that the page objects match its own. */
+function lighthousePuppeteer(): Puppeteer {
+  const fromLighthouse = createRequire(require.resolve('lighthouse/package.json'));
+  return fromLighthouse('puppeteer-core') as Puppeteer;
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const METRICS = [
+  ['FCP', 'first-contentful-paint'],
+  ['LCP', 'largest-contentful-paint'],
+  ['TBT', 'total-blocking-time'],
+  ['CLS', 'cumulative-layout-shift'],
+] as const;
+
+/** The issue's goals for the cold start. */
+const GOALS: Record<string, (v: number) => boolean> = {
+  performance: (v) => v >= 90,
+  accessibility: (v) => v >= 100,
+  'best-practices': (v) => v >= 100,
+  FCP: (v) => v <= 1800,
+};
+
+function score(lhr: Result, id: string): string {
+  const c = lhr.categories[id];
+  if (!c || c.score === null) return '—';
+  const v = Math.round(c.score * 100);
+  const goal = GOALS[id];
+  return `${v}${goal && !goal(v) ? ' ✗' : ''}`;
+}
+
+function metric(lhr: Result, label: string, id: string): string {
+  const a = lhr.audits[id];
+  if (!a || a.numericValue === undefined) return '—';
+  const v = a.numericValue;
+  const goal = GOALS[label];
+  const text = id === 'cumulative-layout-shift' ? v.toFixed(3) : `${(v / 1000).toFixed(2)} s`;
+  return `${text}${goal && !goal(v) ? ' ✗' : ''}`;
+}
+
+/** Audits that cost points in a scored category, with what they found. */
+function findings(lhr: Result): string[] {
+  const lines: string[] = [];
+  for (const id of CATEGORIES) {
+    const cat = lhr.categories[id];
+    if (!cat) continue;
+    for (const ref of cat.auditRefs) {
+      const a = lhr.audits[ref.id];
+      if (ref.weight === 0 || a.score === null || a.score >= 0.9) continue;
+      if (a.scoreDisplayMode === 'notApplicable' || a.scoreDisplayMode === 'informative') continue;
+      const extra = a.displayValue ? ` (${a.displayValue})` : '';
+      const items =
+        a.details && 'items' in a.details && Array.isArray(a.details.items)
+          ? (a.details.items as { node?: { snippet?: string; nodeLabel?: string }; url?: string }[])
+              .slice(0, 3)
+              .map((it) => it.node?.snippet ?? it.url ?? '')
+              .filter(Boolean)
+          : [];
+      lines.push(`  ${cat.title}: ${a.title}${extra}`);
+      for (const it of items) lines.push(`      ${it.slice(0, 140)}`);
+    }
+  }
+  return lines;
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  await ensureWebBuild();
+  const copies = precompressFolder(DIST_DIR);
+  if (copies.written) console.log(`compressed copies of the web build: ${copies.written} written`);
+
+  const sandbox = await startSandboxChild();
+  const root = process.getuid?.() === 0;
+  const browser = await lighthousePuppeteer().launch({
+    executablePath: chromiumPath,
+    headless: true,
+    // The sandbox of Chromium cannot start as root; it stays on for anybody else.
+    args: [...CHROMIUM_ARGS, ...(root ? ['--no-sandbox'] : []), '--disable-default-apps'],
+    defaultViewport: null,
+  });
+  try {
+    const page = await browser.newPage();
+    // Loaded as the ES module it is: the TypeScript loader's CommonJS copy of it would add
+    // helpers to the functions Lighthouse sends into the page, where they do not exist.
+    const lighthouse = await import('lighthouse');
+    const flow = await lighthouse.startFlow(page, {
+      name: 'Tevra web build',
+      flags: { pauseAfterFcpMs: SPLASH_PAUSE_MS + 1000, pauseAfterLoadMs: SPLASH_PAUSE_MS + 1000 },
+    });
+    const url = `${sandbox.origin}/`;
+    await flow.navigate(url, { name: 'Onboarding (cold start)' });
+    const loginButton = '::-p-aria(Log In or Sing Up)';
+    await page.waitForSelector(loginButton, { visible: true, timeout: STEP_TIMEOUT_MS });
+
+    await flow.startTimespan({ name: 'Login (tap "Log In or Sing Up")' });
+    const tapped = Date.now();
+    await page.click(loginButton);
+    await page.waitForSelector('::-p-aria(Log IN)', { visible: true, timeout: STEP_TIMEOUT_MS });
+    const loginShownMs = Date.now() - tapped;
+    await flow.endTimespan();
+    await flow.snapshot({ name: 'Login screen' });
+
+    const result = await flow.createFlowResult();
+    fs.mkdirSync(OUT, { recursive: true });
+    const reportFile = path.join(OUT, 'lighthouse.html');
+    fs.writeFileSync(reportFile, await flow.generateReport());
+    fs.writeFileSync(path.join(OUT, 'lighthouse.json'), JSON.stringify(result));
+
+    const [nav, tap, snap] = result.steps.map((s) => s.lhr);
+    const rows: [string, ...string[]][] = [
+      ['', 'onboarding (cold start)', 'login (tap + snapshot)'],
+      ...CATEGORIES.map((id): [string, string, string] => [
+        nav.categories[id]?.title ?? id,
+        score(nav, id),
+        // The tap measures performance; the snapshot the page's accessibility, practice and SEO.
+        id === 'performance' ? score(tap, id) : score(snap, id),
+      ]),
+      ...METRICS.map(([label, id]): [string, string, string] => [
+        label,
+        metric(nav, label, id),
+        metric(tap, label, id),
+      ]),
+      ['login screen shown after the tap', '', `${loginShownMs} ms (unthrottled)`],
+    ];
+    const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+    console.log(
+      `Lighthouse ${nav.lighthouseVersion}, ${nav.configSettings.formFactor}, ` +
+        `${nav.configSettings.throttlingMethod} throttling ` +
+        `(RTT ${nav.configSettings.throttling.rttMs} ms, ` +
+        `${(nav.configSettings.throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, ` +
+        `CPU ×${nav.configSettings.throttling.cpuSlowdownMultiplier}); ` +
+        `${nav.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'} at ${url}; ` +
+        `${os.availableParallelism()} cores, load ${os.loadavg()[0].toFixed(1)}`,
+    );
+    console.log(
+      `(TBT and CLS of the login step are of the tap; FCP and LCP belong to page loads, and the ` +
+        `login screen has no address to load; ✗ misses the goal)`,
+    );
+    for (const r of rows) {
+      console.log(
+        r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
+      );
+    }
+    const transferred = (nav.audits['total-byte-weight']?.numericValue ?? 0) / 1024;
+    console.log(`bytes sent for the cold start: ${transferred.toFixed(0)} KB`);
+    for (const [name, lhr] of [
+      ['onboarding', nav],
+      ['login tap', tap],
+      ['login screen', snap],
+    ] as const) {
+      const lines = findings(lhr);
+      if (lines.length) console.log(`what costs points (${name}):\n${lines.join('\n')}`);
+    }
+    console.log(`full report: ${path.relative(REPO_ROOT, reportFile)}`);
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exit(1);
+});
