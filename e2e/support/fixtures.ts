@@ -3,6 +3,7 @@
 // console line of the page or in the local service's log output.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
+import { A11yGate } from './a11y';
 import { adminFor, type Admin } from './admin';
 import { SecretWatch } from './secret_watch';
 
@@ -98,7 +99,7 @@ export async function startPageGuard(page: Page): Promise<{
   };
 }
 
-export const test = base.extend<{ admin: Admin; pageGuard: PageGuard }>({
+export const test = base.extend<{ admin: Admin; pageGuard: PageGuard; a11y: A11yGate }>({
   // Playwright reads a fixture's dependencies from the destructured first argument, even when none.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => provide(runSetting('E2E_ORIGIN', process.env.E2E_ORIGIN)),
@@ -115,6 +116,21 @@ export const test = base.extend<{ admin: Admin; pageGuard: PageGuard }>({
       testInfo.annotations.push({ type: 'secret check', description: secrets.summary });
       if (problems.length) {
         throw new Error(`the page reported problems:\n  ${problems.join('\n  ')}`);
+      }
+    },
+    { auto: true },
+  ],
+
+  // axe on every screen the journey shows (see a11y.ts); the last one is scanned at the end.
+  a11y: [
+    async ({ page }, provide, testInfo) => {
+      if (process.env.E2E_A11Y_DEV !== '1') return provide(undefined as unknown as A11yGate);
+      const gate = await A11yGate.attach(page);
+      await provide(gate);
+      const problems = await gate.finish(testInfo.status === 'passed');
+      testInfo.annotations.push({ type: 'accessibility check', description: gate.summary });
+      if (problems.length) {
+        throw new Error(`the accessibility check failed:\n  ${problems.join('\n  ')}`);
       }
     },
     { auto: true },
