@@ -17,6 +17,7 @@ import RenderHTML, {
 import { useTextTheme } from '@/core/utils/context_utils';
 import { h } from '@/core/utils/scale';
 import { launchLink } from '@/presentation/news/link_launcher';
+import { buildTextTheme } from '@/theme/custom_theme';
 
 /** The service has sent bodies with `\"` in attribute values; they mean plain quotes. */
 export function unescapeQuotes(content: string): string {
@@ -93,8 +94,8 @@ export const NewsHtml = memo(function NewsHtml({ content, contentWidth }: NewsHt
   const source = useMemo(() => ({ html: unescapeQuotes(content) }), [content]);
 
   const baseStyle = useMemo<MixedStyleDeclaration>(() => {
-    const { color, fontSize, lineHeight } = text.bodyLarge;
-    return { color: color as string, fontSize, lineHeight };
+    const { color, fontFamily, fontSize, lineHeight } = text.bodyLarge;
+    return { color: color as string, fontFamily, fontSize, lineHeight };
   }, [text]);
 
   const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
@@ -125,11 +126,23 @@ export const NewsHtml = memo(function NewsHtml({ content, contentWidth }: NewsHt
       renderersProps={renderersProps}
       // The renderer's own defaults are given here: React 19 no longer applies `defaultProps`.
       systemFonts={defaultSystemFonts}
+      fallbackFonts={fallbackFonts}
+      enableExperimentalMarginCollapsing
       enableCSSInlineProcessing
       enableUserAgentStyles
     />
   );
 });
+
+/**
+ * The generic families a post may name, the sans-serif one (also the end of the app's own font
+ * list in the browser) drawn in the app's font.
+ */
+const fallbackFonts = {
+  'sans-serif': buildTextTheme().bodyLarge.fontFamily ?? 'sans-serif',
+  monospace: 'monospace',
+  serif: 'serif',
+};
 
 const classesStyles: Record<string, MixedStyleDeclaration> = {
   [CENTRED_CLASS]: { textAlign: 'center' },

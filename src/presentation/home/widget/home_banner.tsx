@@ -59,6 +59,6 @@ export function HomeBanner({ onDonate }: { onDonate: () => void }) {
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', backgroundColor: AppColors.primary },
-  decoration: { position: 'absolute', top: 0, bottom: 0, right: 0, width: '70%', opacity: 0.5 },
+  decoration: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.5 },
   content: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
 });

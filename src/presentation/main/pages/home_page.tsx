@@ -119,5 +119,6 @@ function useSectionNotice<S>(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingTop: 8, paddingBottom: 32 },
+  // Room below the last section for the raised half of the bar's centre button.
+  content: { paddingTop: 8, paddingBottom: 48 },
 });
