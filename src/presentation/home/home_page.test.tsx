@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { dioProvider } from '@/core/http/dio_provider';
-import { navigator, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { navigator, pop, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel } from '@/data/models/project_model';
@@ -234,6 +234,20 @@ describe('ways out of the home page', () => {
     expect(stackRouteNames()).toEqual(['MainPage', 'SearchScreen']);
     expect(firstSearch()!.path.split('?')[1]).toBe(query);
     await screen.findByTestId('project.card.90');
+  });
+
+  test('a double tap opens one screen; back on the page, the next tap opens it again', async () => {
+    await openHome();
+    await settled();
+    const viewAll = within(section('popular')).getByRole('button', { name: 'View all' });
+    fireEvent.press(viewAll);
+    fireEvent.press(viewAll);
+    expect(stackRouteNames()).toEqual(['MainPage', 'SearchScreen']);
+    await screen.findByTestId('project.card.90');
+
+    await act(async () => pop());
+    fireEvent.press(screen.getByRole('button', { name: 'Donate Now' }));
+    expect(stackRouteNames()).toEqual(['MainPage', 'PaymentScreen']);
   });
 
   test('"View all" under "News" opens the news list', async () => {

@@ -2,22 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { ProjectModel, TypeSearch } from '@/data/models/project_model';
+import { ProjectModel } from '@/data/models/project_model';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
 import { HomeSection } from '@/presentation/home/widget/home_section';
-import { openSearch } from '@/presentation/home/widget/open_search';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
 
-const viewAll = () => openSearch(TypeSearch.nearEnd);
-
 /** "Coming to end": every project of the answer, one under the other. */
-export function EndSection() {
+export function EndSection({ onViewAll }: { onViewAll: () => void }) {
   const viewModel = useWatch(homeViewModelProvider);
   const { nearEndResult } = useNotifierState(viewModel);
   return (
     <HomeSection<ProjectModel>
       title="Coming to end"
-      onViewAll={viewAll}
+      onViewAll={onViewAll}
       status={nearEndResult}
       loading="list"
       testID="home.end"

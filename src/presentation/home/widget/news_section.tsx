@@ -1,25 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
-import { push } from '@/core/utils/context_utils';
 import { HorizontalList } from '@/core/widget/horizontal_list';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { NewsModel } from '@/data/models/news_model';
 import { HomeSection } from '@/presentation/home/widget/home_section';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
 import { WidgetCardNews } from '@/presentation/news/widget_card_news';
-import { Routes } from '@/presentation/routes';
-
-const viewAll = () => void push(Routes.news());
 
 /** "News": the first three posts side by side. */
-export function NewsSection() {
+export function NewsSection({ onViewAll }: { onViewAll: () => void }) {
   const viewModel = useWatch(newsViewModelProvider);
   const { resultNews } = useNotifierState(viewModel);
   return (
     <HomeSection<NewsModel>
       title="News"
-      onViewAll={viewAll}
+      onViewAll={onViewAll}
       status={resultNews}
       loading="strip"
       testID="home.news"

@@ -3,22 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { HorizontalList } from '@/core/widget/horizontal_list';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { ProjectModel, TypeSearch } from '@/data/models/project_model';
+import { ProjectModel } from '@/data/models/project_model';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
 import { HomeSection } from '@/presentation/home/widget/home_section';
-import { openSearch } from '@/presentation/home/widget/open_search';
 import { WidgetCard } from '@/presentation/project/widget/widget_card';
 
-const viewAll = () => openSearch(TypeSearch.mostFavorite);
-
 /** "Most Popular": the first three popular projects side by side. */
-export function PopularSection() {
+export function PopularSection({ onViewAll }: { onViewAll: () => void }) {
   const viewModel = useWatch(homeViewModelProvider);
   const { popularResult } = useNotifierState(viewModel);
   return (
     <HomeSection<ProjectModel>
       title="Most Popular"
-      onViewAll={viewAll}
+      onViewAll={onViewAll}
       status={popularResult}
       loading="strip"
       testID="home.popular"

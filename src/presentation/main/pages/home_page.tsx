@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
@@ -19,15 +19,13 @@ import { NewsSection } from '@/presentation/home/widget/news_section';
 import { openSearch } from '@/presentation/home/widget/open_search';
 import { PopularSection } from '@/presentation/home/widget/popular_section';
 import { SearchBox } from '@/presentation/home/widget/search_box';
+import { useOpenOnce } from '@/presentation/home/widget/use_open_once';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
 import { projectViewModelProvider } from '@/presentation/project/project_view_model';
 import { Routes } from '@/presentation/routes';
 
 const HOME_INDEX = 0;
-
-const donate = () => void push(Routes.payment(ProjectModel.global));
-const searchWithoutType = () => openSearch(undefined);
 
 /**
  * The first page of the main screen: greeting, general-fund banner, the way to the search, and
@@ -41,6 +39,17 @@ export function HomePage() {
   useWatch(projectViewModelProvider);
   const session = useRead(sharedPreferencesHelperProvider);
   const primary = usePrimaryColor();
+  const openOnce = useOpenOnce();
+  const ways = useMemo(
+    () => ({
+      donate: () => openOnce(() => void push(Routes.payment(ProjectModel.global))),
+      search: () => openOnce(() => openSearch(undefined)),
+      popular: () => openOnce(() => openSearch(TypeSearch.mostFavorite)),
+      ending: () => openOnce(() => openSearch(TypeSearch.nearEnd)),
+      news: () => openOnce(() => void push(Routes.news())),
+    }),
+    [openOnce],
+  );
 
   // Messages already raised in this round of loading: three sections failing for one reason
   // (no connection) say it once.
@@ -98,12 +107,12 @@ export function HomePage() {
         testID="home.scroll"
       >
         <View style={{ paddingHorizontal: margin, gap: Space.lg }}>
-          <HomeBanner onDonate={donate} />
-          <SearchBox onPress={searchWithoutType} />
+          <HomeBanner onDonate={ways.donate} />
+          <SearchBox onPress={ways.search} />
         </View>
-        <PopularSection />
-        <EndSection />
-        <NewsSection />
+        <PopularSection onViewAll={ways.popular} />
+        <EndSection onViewAll={ways.ending} />
+        <NewsSection onViewAll={ways.news} />
       </ScrollView>
     </View>
   );
