@@ -3,7 +3,12 @@
 // core through node:cluster unless BENCH_WORKERS says otherwise) on a fresh database file; the
 // load comes from a few client threads, each holding its share of the connections, so that the
 // client is not the bottleneck. Each endpoint runs for a bounded count and a bounded time.
+// Settings: BENCH_CONNECTIONS (200), BENCH_REQUESTS (per endpoint, 100000), BENCH_SECONDS (per
+// endpoint, 10), BENCH_CLIENTS (client threads, a quarter of the cores), BENCH_WORKERS (service
+// processes, the other cores), BENCH_CLIENT (`raw`: bare HTTP/1.1 on node:net; `http`: node:http
+// with a keep-alive Agent), BENCH_ORIGIN (drive a service started by hand, under a profiler say).
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
@@ -17,8 +22,8 @@ interface Endpoint {
   path: string;
   /** A JSON body for POST. */
   body?: string;
-  /** p99 the endpoint must stay under, in ms. */
-  targetP99: number;
+  /** p99 the endpoint must stay under, in ms; none for the reference row. */
+  targetP99?: number;
 }
 
 interface Job {
@@ -30,6 +35,7 @@ interface Job {
   requests: number;
   seconds: number;
   warmupRequests: number;
+  client: 'raw' | 'http';
 }
 
 interface Result {
@@ -51,37 +57,128 @@ function envInt(name: string, fallback: number): number {
 
 // ---- the client thread: `connections` loops, each sending its next request when the last ends ----
 
-function send(
-  agent: http.Agent,
-  url: URL,
-  e: Endpoint,
-  token: string,
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const headers: http.OutgoingHttpHeaders = {
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-    };
-    if (e.body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      headers['Content-Length'] = Buffer.byteLength(e.body);
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/** One request after another on one connection. */
+interface Connection {
+  send(): Promise<Answer>;
+  close(): void;
+}
+
+function requestHeaders(e: Endpoint, token: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  if (e.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    headers['Content-Length'] = String(Buffer.byteLength(e.body));
+  }
+  return headers;
+}
+
+/** Through node:http and a keep-alive Agent (BENCH_CLIENT=http). */
+function httpConnection(agent: http.Agent, url: URL, e: Endpoint, token: string): Connection {
+  const headers = requestHeaders(e, token);
+  return {
+    send: () =>
+      new Promise((resolve, reject) => {
+        const req = http.request(url.href, { method: e.method, agent, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+          );
+          res.on('error', reject);
+        });
+        req.on('error', reject);
+        req.end(e.body);
+      }),
+    close: () => {},
+  };
+}
+
+/**
+ * A bare HTTP/1.1 keep-alive connection on node:net (the default): the same bytes on the wire,
+ * at a fraction of node:http's cost per request, so that the client threads leave the cores to
+ * the service. Answers must carry a Content-Length, as the service's do.
+ */
+function rawConnection(url: URL, e: Endpoint, token: string): Connection {
+  const head = Object.entries({ Host: url.host, ...requestHeaders(e, token) })
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('');
+  const request = Buffer.from(
+    `${e.method} ${url.pathname}${url.search} HTTP/1.1\r\n${head}\r\n${e.body ?? ''}`,
+  );
+  let socket: net.Socket | undefined;
+  let pending: { resolve(a: Answer): void; reject(e: Error): void } | undefined;
+  let buffered: Buffer = Buffer.alloc(0);
+
+  const fail = (err: Error) => {
+    socket?.destroy();
+    socket = undefined;
+    buffered = Buffer.alloc(0);
+    const p = pending;
+    pending = undefined;
+    p?.reject(err);
+  };
+  const onData = (chunk: Buffer) => {
+    buffered = buffered.length ? Buffer.concat([buffered, chunk]) : chunk;
+    const end = buffered.indexOf('\r\n\r\n');
+    if (end < 0) return;
+    const headText = buffered.subarray(0, end).toString('latin1');
+    const length = /\r\ncontent-length:\s*(\d+)/i.exec(headText);
+    if (!length) return fail(new Error(`answer without Content-Length: ${headText.slice(0, 200)}`));
+    const total = end + 4 + Number(length[1]);
+    if (buffered.length < total) return;
+    const status = Number(headText.slice(9, 12));
+    const text = status === 200 ? '' : buffered.subarray(end + 4, total).toString();
+    buffered = buffered.subarray(total);
+    if (/\r\nconnection:\s*close/i.test(headText)) {
+      socket?.destroy();
+      socket = undefined;
     }
-    const req = http.request(url.href, { method: e.method, agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
-      );
-      res.on('error', reject);
+    const p = pending;
+    pending = undefined;
+    p?.resolve({ status, text });
+  };
+  const open = () => {
+    const s = net.connect(Number(url.port), url.hostname);
+    s.setNoDelay(true);
+    s.on('data', onData);
+    s.on('error', fail);
+    s.on('close', () => {
+      if (socket === s) fail(new Error('connection closed by the service'));
     });
-    req.on('error', reject);
-    req.end(e.body);
-  });
+    return s;
+  };
+  return {
+    send: () =>
+      new Promise<Answer>((resolve, reject) => {
+        pending = { resolve, reject };
+        socket ??= open();
+        socket.write(request);
+      }),
+    close: () => {
+      const s = socket;
+      socket = undefined;
+      s?.destroy();
+    },
+  };
 }
 
 async function drive(job: Job): Promise<Result> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: job.connections });
   const url = new URL(job.endpoint.path, job.origin);
+  const connections = Array.from({ length: job.connections }, (_, i) => {
+    const token = job.tokens[i % job.tokens.length];
+    return job.client === 'http'
+      ? httpConnection(agent, url, job.endpoint, token)
+      : rawConnection(url, job.endpoint, token);
+  });
   const latencies = new Float64Array(job.requests);
   let started = 0;
   let count = 0;
@@ -90,22 +187,19 @@ async function drive(job: Job): Promise<Result> {
   // Warm the connections and both sides' compiled code; not counted.
   let warm = 0;
   await Promise.all(
-    Array.from({ length: job.connections }, async (_, i) => {
-      while (warm++ < job.warmupRequests) {
-        await send(agent, url, job.endpoint, job.tokens[i % job.tokens.length]);
-      }
+    connections.map(async (c) => {
+      while (warm++ < job.warmupRequests) await c.send();
     }),
   );
   const began = performance.now();
   const deadline = began + job.seconds * 1000;
   await Promise.all(
-    Array.from({ length: job.connections }, async (_, i) => {
-      const token = job.tokens[i % job.tokens.length];
+    connections.map(async (c) => {
       while (started < job.requests && performance.now() < deadline) {
         started++;
         const t0 = performance.now();
         try {
-          const res = await send(agent, url, job.endpoint, token);
+          const res = await c.send();
           if (res.status !== 200) {
             errors++;
             firstError ??= `${res.status} ${res.text.slice(0, 200)}`;
@@ -119,6 +213,7 @@ async function drive(job: Job): Promise<Result> {
     }),
   );
   const elapsed = (performance.now() - began) / 1000;
+  for (const c of connections) c.close();
   agent.destroy();
   return { latencies: latencies.slice(0, count), count, errors, firstError, elapsed };
 }
@@ -167,9 +262,14 @@ async function main() {
     connections,
   );
   const workers = envInt('BENCH_WORKERS', Math.max(1, cores - threads));
+  const client = process.env.BENCH_CLIENT?.trim() === 'http' ? 'http' : 'raw';
   // The child reads its worker count from the environment it inherits.
   process.env.SANDBOX_WORKERS = String(workers);
-  const sandbox = await startSandboxChild();
+  // BENCH_ORIGIN: a service started by hand (under a profiler, say) instead of a child.
+  const external = process.env.BENCH_ORIGIN?.trim().replace(/\/+$/, '');
+  const sandbox = external
+    ? { origin: external, baseUrl: `${external}/api`, stop: async () => {} }
+    : await startSandboxChild();
   try {
     // One login per member: logins are slow on purpose (scrypt) and limited per client.
     const members = ['member@tevra.test', 'budi@tevra.test', 'sari@tevra.test', 'ruth@tevra.test'];
@@ -196,19 +296,28 @@ async function main() {
         body: JSON.stringify({ project_id: projectId, amount: 50_000, is_anonim: 0 }),
         targetP99: 10,
       },
+      {
+        // The floor under both: the framework, the session check and loopback, no query of its own.
+        name: 'reference',
+        method: 'GET',
+        path: '/api/project/image_url',
+      },
     ];
 
     console.log(
       `command: npm run bench:service  (BENCH_CONNECTIONS=${connections} BENCH_REQUESTS=${requests} ` +
         `BENCH_SECONDS=${seconds} BENCH_CLIENTS=${threads} BENCH_WORKERS=${workers} ` +
+        `BENCH_CLIENT=${client} ` +
         `tsx sandbox/bench/service_bench.ts)`,
     );
     console.log(
       `service: npm run sandbox -- serve with SANDBOX_WORKERS=${workers} (node:cluster) on a fresh ` +
-        `database file (WAL), at ${sandbox.origin}; ${cores} cores`,
+        `database file (WAL), at ${sandbox.origin}; ${cores} cores, load average ` +
+        `${os.loadavg()[0].toFixed(1)} before the run`,
     );
     console.log(
-      `load: ${connections} keep-alive connections (node:http Agent) from ${threads} client ` +
+      `load: ${connections} keep-alive connections ` +
+        `(${client === 'http' ? 'node:http Agent' : 'bare HTTP/1.1 on node:net'}) from ${threads} client ` +
         `thread(s), each sending its next request when its answer is read; per endpoint at most ` +
         `${requests} requests or ${seconds} s, after a warm-up; ${members.length} members, one ` +
         `login each`,
@@ -245,6 +354,7 @@ async function main() {
             requests: share(requests, i),
             seconds,
             warmupRequests: Math.max(500, share(connections, i) * 10),
+            client,
           }),
         ),
       );
@@ -267,7 +377,9 @@ async function main() {
         percentile(all, 50).toFixed(2),
         p99.toFixed(2),
         all[count - 1].toFixed(2),
-        `≤ ${endpoint.targetP99} ms ${p99 <= endpoint.targetP99 ? 'met' : 'MISSED'}`,
+        endpoint.targetP99 === undefined
+          ? '(reference)'
+          : `≤ ${endpoint.targetP99} ms ${p99 <= endpoint.targetP99 ? 'met' : 'MISSED'}`,
       ]);
       const firstError = results.find((r) => r.firstError)?.firstError;
       if (firstError) console.log(`${endpoint.name}: first error: ${firstError}`);
