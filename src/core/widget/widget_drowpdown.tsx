@@ -17,6 +17,7 @@ import { useFormField } from './form';
 import { InputDecorationPrimary } from './input_decoration';
 import { kBorderRadius } from './layout_constants';
 import { Space } from './spacing';
+import { WidgetTapArea } from './widget_tap_area';
 import { AppText } from './widget_text';
 
 export const DROPDOWN_REQUIRED = 'Church Required';
@@ -96,20 +97,20 @@ export function WidgetDrowpdown<T>({
         <AppText variant="titleSmall" align="left">
           {label}
         </AppText>
-        <Pressable
+        <WidgetTapArea
           ref={field}
-          accessibilityRole="button"
-          accessibilityLabel={label.trim()}
-          accessibilityValue={{ text: shownText }}
-          accessibilityState={{ expanded: open }}
+          label={label.trim()}
+          value={shownText}
+          expanded={open}
           onPress={openList}
           style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
+          radius={kBorderRadius()}
         >
           <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
             {shownText}
           </AppText>
           <Icon source="menu-down" size={sp(24)} color={AppColors.text} />
-        </Pressable>
+        </WidgetTapArea>
       </View>
       {message !== undefined && (
         <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>

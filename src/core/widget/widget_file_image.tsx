@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { assetSource } from '@/core/utils/asset_registry';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -10,6 +10,8 @@ export interface WidgetFileImageProps {
   uri: string;
   radius?: number;
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for a screen reader; without it the picture is decoration. */
+  alt?: string;
   testID?: string;
 }
 
@@ -18,7 +20,7 @@ export interface WidgetFileImageProps {
  * (a browser's `blob:` address reads like no path kind of `WidgetImageView`); a file that is gone
  * shows the not-found picture.
  */
-export function WidgetFileImage({ uri, radius, style, testID }: WidgetFileImageProps) {
+export function WidgetFileImage({ uri, radius, style, alt, testID }: WidgetFileImageProps) {
   const [failed, setFailed] = useState(false);
   return (
     <View
@@ -33,6 +35,10 @@ export function WidgetFileImage({ uri, radius, style, testID }: WidgetFileImageP
         source={failed ? assetSource(ImageConstant.imageNotFound) : { uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        accessibilityLabel={alt ?? ''}
+        accessible={alt !== undefined}
+        // On the web the picture itself is the image; a role on its frame would be an unnamed one.
+        accessibilityRole={alt !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
         onError={() => setFailed(true)}
       />
     </View>

@@ -43,6 +43,11 @@ export interface WidgetImageViewProps {
   style?: StyleProp<ViewStyle>;
   /** For an image the first screen shows: fetched at once and ahead of others (the web build defers images). */
   eager?: boolean;
+  /**
+   * What the picture shows, for a screen reader. Without it the picture is decoration (an icon
+   * beside its text, a photo inside a control named after it) and is hidden from assistive tech.
+   */
+  alt?: string;
   testID?: string;
 }
 
@@ -61,6 +66,7 @@ function ImageViewForPath({
   height,
   style,
   eager,
+  alt,
   testID,
 }: WidgetImageViewProps) {
   const kind = imageType(imagePath);
@@ -96,6 +102,11 @@ function ImageViewForPath({
         cachePolicy="memory-disk"
         priority={eager ? 'high' : 'normal'}
         loading={eager ? 'eager' : undefined}
+        // The browser build writes this as the picture's alt text, an empty one for decoration.
+        accessibilityLabel={alt ?? ''}
+        accessible={alt !== undefined}
+        // On the web the picture itself is the image; a role on its frame would be an unnamed one.
+        accessibilityRole={alt !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
         onLoad={() => setLoading(false)}
         onError={() => {
           setLoading(false);

@@ -10,18 +10,31 @@ export interface ProgressLineProps {
   progress: number;
   height: number;
   radius: number;
+  /** The bar's name for a screen reader. */
+  label?: string;
   testID?: string;
 }
 
 /** A thin bar filled in the primary colour to the given fraction. */
-export function ProgressLine({ progress, height, radius, testID }: ProgressLineProps) {
+export function ProgressLine({
+  progress,
+  height,
+  radius,
+  label = 'Fund raised',
+  testID,
+}: ProgressLineProps) {
   const primary = usePrimaryColor();
   const fraction = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
   const percent = Math.round(fraction * 100);
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The browser build reads only the aria form of the value.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={[styles.track, { height, borderRadius: radius }]}
       testID={testID}
     >

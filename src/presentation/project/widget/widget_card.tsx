@@ -1,9 +1,10 @@
-import { DimensionValue, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DimensionValue, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, w } from '@/core/utils/scale';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { WidgetTapArea } from '@/core/widget/widget_tap_area';
 import { AppText } from '@/core/widget/widget_text';
 import { ProjectModel } from '@/data/models/project_model';
 import { useImageUrlPrefix } from '@/presentation/main/image_url';
@@ -44,11 +45,11 @@ export function WidgetCard({
   const status = statusBadge(project, primary);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={project.title ?? ''}
+    <WidgetTapArea
+      label={project.title ?? ''}
       onPress={() => void push(Routes.detail(project))}
       style={[styles.card, { width: cardWidth ?? width * 0.65 }]}
+      radius={RADIUS}
       testID={testID}
     >
       <View style={styles.picture}>
@@ -109,7 +110,7 @@ export function WidgetCard({
           </>
         )}
       </View>
-    </Pressable>
+    </WidgetTapArea>
   );
 }
 

@@ -7,6 +7,7 @@ import { r, w } from '@/core/utils/scale';
 import { StringUtils } from '@/core/utils/string_utils';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
+import { WidgetTapArea, WidgetTapAreaProps } from '@/core/widget/widget_tap_area';
 import { AppText } from '@/core/widget/widget_text';
 import { Donation, ProjectModel } from '@/data/models/project_model';
 import type { RecuringModel } from '@/data/models/recuring_model';
@@ -65,15 +66,12 @@ export function WidgetCard2({
   const side = w(120);
 
   return (
-    <Pressable
-      // A card that is one accessible element would hide its "Disable" link from screen readers.
-      accessible={mode !== 'recurring'}
-      accessibilityRole="button"
-      accessibilityLabel={project.title ?? ''}
-      accessibilityState={{ disabled: tap === undefined }}
-      disabled={tap === undefined}
+    <Card
+      // A monthly donation's card holds a control of its own ("Disable"), so it is no control.
+      label={mode === 'recurring' ? undefined : (project.title ?? '')}
       onPress={tap}
       style={[styles.card, { borderRadius: r(16), padding: w(12) }]}
+      radius={r(16)}
       testID={testID}
     >
       <WidgetImageView
@@ -156,6 +154,17 @@ export function WidgetCard2({
           </>
         )}
       </View>
+    </Card>
+  );
+}
+
+/** A card named by its project's title, or a plain box when it is no control. */
+function Card({ label, ...props }: Omit<WidgetTapAreaProps, 'label'> & { label?: string }) {
+  if (label !== undefined) return <WidgetTapArea label={label} {...props} />;
+  const { onPress, style, testID, children } = props;
+  return (
+    <Pressable accessible={false} focusable={false} onPress={onPress} style={style} testID={testID}>
+      {children}
     </Pressable>
   );
 }
