@@ -27,6 +27,7 @@ export function ListDialogScreen() {
     <View style={styles.root} testID="dialog.list">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessibilityRole="button"
         accessibilityLabel="Close dialog"
         onPress={() => pop()}
         testID="dialog.list.barrier"

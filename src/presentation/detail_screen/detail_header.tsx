@@ -53,6 +53,10 @@ export function DetailHeader({ pages, height, play, onVideoFullScreen }: DetailH
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // Photos alone give a keyboard nothing to stop at: the strip itself takes the focus.
+        focusable
+        role="group"
+        accessibilityLabel="Project photos"
         testID="detail.header.pages"
       >
         {pages.length === 0 ? (

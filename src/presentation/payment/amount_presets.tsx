@@ -41,8 +41,9 @@ export function AmountPresets({ selected, onSelect }: AmountPresetsProps) {
                 key={preset.label}
                 accessibilityRole="button"
                 accessibilityLabel={preset.label}
+                // Said on the phone; a button has no "selected" in the browser's terms, and the
+                // amount field shows the chosen amount anyway.
                 accessibilityState={{ selected: marked }}
-                aria-selected={marked}
                 onPress={() => onSelect(index)}
                 style={[
                   styles.chip,

@@ -30,7 +30,12 @@ export function Splash() {
   return (
     <View style={styles.page} testID="splash">
       <View style={{ width: size, height: size }}>
-        <WidgetImageView imagePath={ImageConstant.imgLogoColor} contentFit="contain" eager />
+        <WidgetImageView
+          imagePath={ImageConstant.imgLogoColor}
+          contentFit="contain"
+          eager
+          alt="Tevra"
+        />
       </View>
     </View>
   );

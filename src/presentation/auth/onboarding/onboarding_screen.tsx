@@ -134,7 +134,7 @@ export function OnboardingScreen() {
     <View style={styles.page} onLayout={onLayout} testID="onboarding">
       {busy && (
         <View style={styles.busy} testID="onboarding.busy">
-          <ActivityIndicator size="large" color={primary} />
+          <ActivityIndicator size="large" color={primary} accessibilityLabel="Loading" />
         </View>
       )}
       <ScrollView
@@ -145,6 +145,10 @@ export function OnboardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
+        // Pictures alone give a keyboard nothing to stop at: the slider itself takes the focus.
+        focusable
+        role="group"
+        accessibilityLabel="Pictures"
         testID="onboarding.slider"
       >
         {slideWidth > 0 &&

@@ -55,13 +55,15 @@ function AvatarPicture({ name }: { name: string }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            // The frame above names the picture.
+            accessibilityLabel=""
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
             testID="profile.avatar.picture"
           />
           {state === 'loading' && (
             <View style={[StyleSheet.absoluteFill, styles.centre]} testID="profile.avatar.loading">
-              <ActivityIndicator size={w(20)} color={primary} />
+              <ActivityIndicator size={w(20)} color={primary} accessibilityLabel="Loading" />
             </View>
           )}
         </View>
