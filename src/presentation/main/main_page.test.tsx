@@ -148,9 +148,9 @@ describe('pages', () => {
           .filter((id) => id?.startsWith('main.nav.')),
       );
     expect(entries(true)).toEqual(new Set(['main.nav.3']));
-    expect(entries(false)).toEqual(
-      new Set(['main.nav.0', 'main.nav.1', 'main.nav.2', 'main.nav.4']),
-    );
+    // The centre entry is a button, which has no selected state in the browser's terms.
+    expect(entries(false)).toEqual(new Set(['main.nav.0', 'main.nav.1', 'main.nav.4']));
+    expect(screen.getByTestId('main.nav.2').props['aria-selected']).toBeUndefined();
     expect(screen.getByRole('tab', { name: 'Project' })).toBeSelected();
   });
 

@@ -182,7 +182,8 @@ function BottomBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="New project"
-        aria-selected={selected === CENTRE_INDEX}
+        // A button has no "selected" in the browser's terms (only a tab has): said on the phone.
+        accessibilityState={{ selected: selected === CENTRE_INDEX }}
         testID="main.nav.2"
         onPress={() => onSelect(CENTRE_INDEX)}
         style={[
