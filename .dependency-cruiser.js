@@ -1,16 +1,28 @@
 // Import rules of the app: layers point down (presentation → data → core → theme), the root stack
 // is assembled in navigation/ above the features, and nothing imports in a circle.
 const fs = require('node:fs');
+const path = require('node:path');
 
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
 
-/** The screens the root stack registers, read from its import lines, so a new screen is covered. */
+/**
+ * The screens the root stack registers, read from the import and export lines of navigation/ (the
+ * root stack and the chunks it fetches screens from), so a new screen is covered.
+ */
 function rootScreenFiles() {
-  const source = fs.readFileSync(require.resolve('./src/navigation/root_screens.ts'), 'utf8');
-  const files = [...source.matchAll(/^import \{[^}]*\} from '@\/(presentation\/[^']+)';$/gm)]
+  const dir = path.dirname(require.resolve('./src/navigation/root_screens.ts'));
+  const source = fs
+    .readdirSync(dir)
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+  const files = [
+    ...source.matchAll(/^(?:import|export) \{[^}]*\} from '@\/(presentation\/[^']+)';$/gm),
+    ...source.matchAll(/import\(\s*'@\/(presentation\/[^']+)'\s*\)/g),
+  ]
     .map((match) => match[1])
     .filter((file) => file !== 'presentation/routes');
-  if (files.length === 0) throw new Error('no screens found in src/navigation/root_screens.ts');
+  if (files.length === 0) throw new Error('no screens found in src/navigation/');
   return files.map((file) => `^src/${file.replace(/[.]/g, '\\.')}\\.tsx?$`);
 }
 

@@ -1,4 +1,14 @@
+// Jest runs the app as CommonJS modules, where the import() of a screen fetched on demand has to
+// become a require() (Metro splits the bundle at it instead).
+const dynamicImportInJest = () => ({
+  name: 'dynamic-import-in-jest',
+  pre(file) {
+    // The flag the CommonJS transform looks for before it rewrites import().
+    file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const test = api.env('test');
+  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportInJest] : [] };
 };

@@ -20,7 +20,7 @@ import {
   sharedPreferencesHelperProvider,
 } from '@/data/shared_preferance/shared_preferences_helper';
 import { createAppDio } from '@/navigation/app_client';
-import { rootScreens } from '@/navigation/root_screens';
+import { rootScreens, warmUpScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 
@@ -35,6 +35,14 @@ export function MyApp() {
   // Screens read the scale while they draw, so it is set before anything below renders.
   initScale(screen, _getDesignSize(screen));
   const theme = useMemo(() => lightTheme(screen.width), [screen.width]);
+
+  // After the splash's first frame, so that fetching the next screens' code does not delay it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      warmUpScreens(rootContainer.read(sharedPreferencesHelperProvider)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
     // Known metrics from the first frame on, so the splash is not preceded by an empty one.

@@ -1,36 +1,27 @@
 import type { ScreenConfig } from '@/core/screen_config';
 import { dialogScreens } from '@/core/widget/dialog_screens';
-import { ApprovalScreen } from '@/presentation/auth/approval_screen';
-import { DonatePage } from '@/presentation/auth/donate/donate_page';
-import { ChangePassScreen } from '@/presentation/auth/forgot_password/change_pass_screen';
-import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
-import { LoginScreen } from '@/presentation/auth/login_screen';
-import { OnboardingScreen } from '@/presentation/auth/onboarding/onboarding_screen';
-import { QrScannerScreen } from '@/presentation/auth/register/qr_scanner_screen';
-import { Register } from '@/presentation/auth/register/register';
-import { Verification } from '@/presentation/auth/verification/verification';
-import { CardAdd } from '@/presentation/card/card_add';
-import { CardScreen } from '@/presentation/card/card_screen';
-import { DetailPage } from '@/presentation/detail_screen/detail_page';
-import { FullScreen } from '@/presentation/detail_screen/full_screen';
-import { MainPage } from '@/presentation/main/main_page';
-import { NewsDetail } from '@/presentation/news/news_detail';
-import { NewsScreen } from '@/presentation/news/news_screen';
-import { ConfirmOrderScreen } from '@/presentation/payment/confirm_order_screen';
-import { MyrecuringScreen } from '@/presentation/payment/history/my_recuring_screen';
-import { PaymentDetail } from '@/presentation/payment/payment_detail';
-import { PaymentScreen } from '@/presentation/payment/payment_screen';
-import { WebviewMidtransScreen } from '@/presentation/payment/webview_midtrans_screen';
-import { ChangePasswordScreen } from '@/presentation/profile/change_password_screen';
-import { EditProfileScreen } from '@/presentation/profile/edit_profile_screen';
-import { QrScreen } from '@/presentation/profile/qr_screen';
-import { EditCharityScreen } from '@/presentation/project/form/edit_charity_screen';
-import { SearchScreen } from '@/presentation/project/search/search_screen';
+import { lazyScreen } from '@/core/widget/lazy_screen';
 import type { RouteName } from '@/presentation/routes';
 import { Splash } from '@/presentation/splash/splash';
-import { VipScreen } from '@/presentation/vip/vip_screen';
 
 type DialogRouteName = (typeof dialogScreens)[number]['name'];
+
+/*
+ * Only the splash is in the start-up bundle. The other screens come in chunks (the web build
+ * splits at each import()), fetched the first time one of their screens is shown; `warmUpScreens`
+ * fetches the ones the splash leads to while it waits. A module used by two chunks is loaded at
+ * start-up, so screens that share most of their code share a chunk, and the large libraries
+ * (renderer, picker, web view, player, camera) sit behind one import() each.
+ */
+const auth = () => import('@/navigation/auth_screens');
+const member = () => import('@/navigation/member_screens');
+const donation = () => import('@/navigation/donation_screens');
+const cards = () => import('@/navigation/card_screens');
+
+const OnboardingScreen = lazyScreen(() => auth().then((m) => m.OnboardingScreen));
+const LoginScreen = lazyScreen(() => auth().then((m) => m.LoginScreen));
+const ApprovalScreen = lazyScreen(() => auth().then((m) => m.ApprovalScreen));
+const MainPage = lazyScreen(() => member().then((m) => m.MainPage));
 
 // Keyed by route name, so a route of the param list without a screen here does not compile.
 const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N>, 'name'> } = {
@@ -38,33 +29,48 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   OnboardingScreen: { component: OnboardingScreen },
   LoginScreen: { component: LoginScreen },
   ApprovalScreen: { component: ApprovalScreen },
-  DonatePage: { component: DonatePage },
-  Register: { component: Register },
-  QrScannerScreen: { component: QrScannerScreen, options: { presentation: 'fullScreenModal' } },
-  Verification: { component: Verification },
-  ForgotPassword: { component: ForgotPassword },
-  ChangePassScreen: { component: ChangePassScreen },
+  DonatePage: { component: lazyScreen(() => donation().then((m) => m.DonatePage)) },
+  Register: { component: lazyScreen(() => auth().then((m) => m.Register)) },
+  QrScannerScreen: {
+    component: lazyScreen(() => auth().then((m) => m.QrScannerScreen)),
+    options: { presentation: 'fullScreenModal' },
+  },
+  Verification: { component: lazyScreen(() => auth().then((m) => m.Verification)) },
+  ForgotPassword: { component: lazyScreen(() => auth().then((m) => m.ForgotPassword)) },
+  ChangePassScreen: { component: lazyScreen(() => auth().then((m) => m.ChangePassScreen)) },
   MainPage: { component: MainPage },
-  PaymentScreen: { component: PaymentScreen },
-  PaymentDetail: { component: PaymentDetail },
-  WebviewMidtransScreen: { component: WebviewMidtransScreen },
-  ConfirmOrderScreen: { component: ConfirmOrderScreen },
-  DetailPage: { component: DetailPage },
+  PaymentScreen: { component: lazyScreen(() => donation().then((m) => m.PaymentScreen)) },
+  PaymentDetail: { component: lazyScreen(() => donation().then((m) => m.PaymentDetail)) },
+  WebviewMidtransScreen: {
+    component: lazyScreen(() => donation().then((m) => m.WebviewMidtransScreen)),
+  },
+  ConfirmOrderScreen: {
+    component: lazyScreen(() => donation().then((m) => m.ConfirmOrderScreen)),
+  },
+  DetailPage: { component: lazyScreen(() => member().then((m) => m.DetailPage)) },
   FullScreen: {
-    component: FullScreen,
+    component: lazyScreen(() => member().then((m) => m.FullScreen)),
     options: { statusBarHidden: true, navigationBarHidden: true, animation: 'fade' },
   },
-  AddEditCharity: { component: EditCharityScreen },
-  SearchScreen: { component: SearchScreen },
-  VipScreen: { component: VipScreen },
-  NewsScreen: { component: NewsScreen },
-  NewsDetail: { component: NewsDetail },
-  CardScreen: { component: CardScreen },
-  CardAdd: { component: CardAdd },
-  MyrecuringScreen: { component: MyrecuringScreen },
-  EditProfileScreen: { component: EditProfileScreen },
-  ChangePasswordScreen: { component: ChangePasswordScreen },
-  QrScreen: { component: QrScreen },
+  AddEditCharity: { component: lazyScreen(() => member().then((m) => m.EditCharityScreen)) },
+  SearchScreen: { component: lazyScreen(() => member().then((m) => m.SearchScreen)) },
+  VipScreen: { component: lazyScreen(() => member().then((m) => m.VipScreen)) },
+  NewsScreen: { component: lazyScreen(() => member().then((m) => m.NewsScreen)) },
+  NewsDetail: {
+    component: lazyScreen(() =>
+      import('@/presentation/news/news_detail').then((m) => m.NewsDetail),
+    ),
+  },
+  CardScreen: { component: lazyScreen(() => cards().then((m) => m.CardScreen)) },
+  CardAdd: { component: lazyScreen(() => cards().then((m) => m.CardAdd)) },
+  MyrecuringScreen: { component: lazyScreen(() => member().then((m) => m.MyrecuringScreen)) },
+  EditProfileScreen: { component: lazyScreen(() => member().then((m) => m.EditProfileScreen)) },
+  ChangePasswordScreen: {
+    component: lazyScreen(() => member().then((m) => m.ChangePasswordScreen)),
+  },
+  QrScreen: {
+    component: lazyScreen(() => import('@/presentation/profile/qr_screen').then((m) => m.QrScreen)),
+  },
 };
 
 /** Every screen of the root stack, dialogs included. */
@@ -72,3 +78,17 @@ export const rootScreens: readonly ScreenConfig<RouteName>[] = [
   ...(Object.keys(screens) as (keyof typeof screens)[]).map((name) => ({ name, ...screens[name] })),
   ...dialogScreens,
 ];
+
+/**
+ * Fetches the code of the screens the splash can lead to, while its logo is up, so that none of
+ * them waits for its code: the main page for a member signed in, else onboarding and login.
+ */
+export function warmUpScreens(session: { isLoggedIn(): boolean; isApproved(): boolean }): void {
+  const next = !session.isLoggedIn()
+    ? [OnboardingScreen, LoginScreen]
+    : session.isApproved()
+      ? [MainPage]
+      : [ApprovalScreen];
+  // A failure is shown, with a retry, by the screen itself when it is opened.
+  for (const screen of next) screen.preload().catch(() => undefined);
+}

@@ -18,3 +18,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Screens and pickers fetched on demand are drawn at once in tests, as after their first opening;
+// the fetch itself, its fallback and its failure are tested with lazyScreen. Imported here, after
+// the test file's own imports, so that a test may still set up the settings those modules read.
+beforeEach(async () => {
+  const { preloadLazyScreens } = await import('@/core/widget/lazy_screen');
+  await preloadLazyScreens();
+});

@@ -15,7 +15,8 @@ beforeAll(preloadIconFonts);
 describe('WidgetDateInput', () => {
   test('tapping opens the picker on today, 1 Jan 1800 to 1 Jan of the year after next', () => {
     renderInForm(<WidgetDateInput label="Born Date" controller={new TextFieldController()} />);
-    expect(picker().props.visible).toBe(false);
+    // The calendar is fetched and drawn from the first tap on.
+    expect(screen.UNSAFE_queryByProps({ locale: 'en', mode: 'single' })).toBeNull();
     fireEvent.press(screen.getByLabelText('Born Date'));
     const props = picker().props;
     expect(props.visible).toBe(true);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { format4 } from '@/core/utils/date_helper';
 import { h, sp, w } from '@/core/utils/scale';
@@ -9,12 +8,16 @@ import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
 import { InputDecorationPrimary } from './input_decoration';
+import { lazyScreen } from './lazy_screen';
 import { Space } from './spacing';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText } from './use_controller_text';
 import { AppText } from './widget_text';
 
-registerTranslation('en', en);
+const DatePicker = lazyScreen(() => import('./date_picker').then((m) => m.DatePicker), {
+  look: 'inline',
+  failure: 'The calendar could not be loaded. Check your connection and try again.',
+});
 
 /** The dates the picker offers: 1 January 1800 to 1 January of the year after next. */
 export function datePickerRange(today: Date = new Date()): { startDate: Date; endDate: Date } {
@@ -35,6 +38,8 @@ export interface WidgetDateInputProps {
 export function WidgetDateInput({ label, controller, testID }: WidgetDateInputProps) {
   const text = useControllerText(controller);
   const [open, setOpen] = useState(false);
+  // Drawn from the first opening on, so that closing it plays out instead of cutting it off.
+  const [opened, setOpened] = useState(false);
   const [today] = useState(() => new Date());
   const message = useFormField(() =>
     controller.text === '' ? `${label.trim()} Required` : undefined,
@@ -52,7 +57,10 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
           accessibilityRole="button"
           accessibilityLabel={label.trim()}
           accessibilityValue={{ text }}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpened(true);
+            setOpen(true);
+          }}
           style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
         >
           <AppText variant="bodyLarge" style={styles.value} numberOfLines={1}>
@@ -66,21 +74,19 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
           {message}
         </AppText>
       )}
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={open}
-        date={today}
-        validRange={range}
-        startYear={range.startDate.getFullYear()}
-        endYear={range.endDate.getFullYear()}
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ date }) => {
-          setOpen(false);
-          const picked = format4(date);
-          if (picked !== undefined) controller.setText(picked);
-        }}
-      />
+      {opened && (
+        <DatePicker
+          visible={open}
+          today={today}
+          range={range}
+          onDismiss={() => setOpen(false)}
+          onConfirm={(date) => {
+            setOpen(false);
+            const picked = format4(date);
+            if (picked !== undefined) controller.setText(picked);
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -1,0 +1,45 @@
+/*
+ * The browser build reads a post with the browser's own HTML parser: the same document the
+ * renderer's parser builds, without shipping that parser (and its entity tables) at start-up.
+ */
+
+/** The excerpt of a post whose body has no text. */
+export const NO_TITLE_FOUND = 'No title found';
+/** The excerpt of a post whose content cannot be read. */
+export const INVALID_CONTENT = 'Invalid content';
+
+let parser: DOMParser | undefined;
+
+/** Script and style bodies are code, never words of the post. */
+function textContent(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return (node as Text).data;
+  if (node.nodeType !== Node.ELEMENT_NODE) return '';
+  const name = (node as Element).localName;
+  if (name === 'script' || name === 'style') return '';
+  let text = '';
+  node.childNodes.forEach((child) => {
+    text += textContent(child);
+  });
+  return text;
+}
+
+/** The text content of the document's body; "" without a body. */
+export function bodyText(html: string): string {
+  parser ??= new DOMParser();
+  const body = parser.parseFromString(html.replace(/\r\n?/g, '\n'), 'text/html').body;
+  return body ? textContent(body) : '';
+}
+
+/**
+ * The first line of a post's text, for its card: the body's text trimmed, then the first line that
+ * is not blank, as it stands.
+ */
+export function extractTitle(html: string): string {
+  let text: string;
+  try {
+    text = bodyText(html).trim();
+  } catch {
+    return INVALID_CONTENT;
+  }
+  return text.split('\n').find((line) => line.trim() !== '') ?? NO_TITLE_FOUND;
+}
