@@ -21,8 +21,9 @@ export function SearchBox({ onPress }: { onPress: () => void }) {
       ]}
       testID="home.search"
     >
-      <Icon source="magnify" size={sp(22)} color={InputColors.hintGrey} />
-      <AppText variant="bodyLarge" color={InputColors.hintGrey}>
+      <Icon source="magnify" size={sp(22)} color={InputColors.enabled} />
+      {/* Read as a hint, but dark enough to read on the grey field. */}
+      <AppText variant="bodyLarge" color={InputColors.enabled}>
         {SEARCH_HINT}
       </AppText>
     </Pressable>
