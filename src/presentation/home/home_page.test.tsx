@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { dioProvider } from '@/core/http/dio_provider';
-import { navigator, pop, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { navigator, pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel } from '@/data/models/project_model';
 import { createAppDio } from '@/navigation/app_client';
 import { BANNER_TEXT } from '@/presentation/home/widget/home_banner';
 import { MainPage } from '@/presentation/main/main_page';
+import { Routes } from '@/presentation/routes';
 import {
   FixtureAnswer,
   FixtureServer,
@@ -100,7 +101,10 @@ const section = (name: Section) => screen.getByTestId(`home.${name}`);
 /** Waits until no section is loading any more. */
 async function settled() {
   // A count, not the elements: a failed check would print the whole tree.
-  await waitFor(() => expect(screen.queryAllByTestId(/^home\.\w+\.loading$/).length).toBe(0));
+  // Three answers over HTTP: room for a busy machine, not a measure of speed.
+  await waitFor(() => expect(screen.queryAllByTestId(/^home\.\w+\.loading$/).length).toBe(0), {
+    timeout: 5000,
+  });
 }
 
 /** The alert on screen, once it has faded in. */
@@ -134,6 +138,21 @@ describe('the title bar', () => {
     expect(screen.getByText(BANNER_TEXT)).toBeOnTheScreen();
     await settled();
   });
+});
+
+test('the greeting follows a new name once the main screen is back on top', async () => {
+  const app = await openHome();
+  await settled();
+  await act(async () => {
+    void push(Routes.news());
+  });
+  await act(async () => {
+    await app.session.setUserName('Maria S.');
+    pop();
+  });
+  expect(screen.getByTestId('home.name')).toHaveTextContent('Maria S.', { exact: true });
+  // The news list reloaded the posts the home page shares.
+  await settled();
 });
 
 describe('sections', () => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
@@ -38,6 +39,9 @@ export function HomePage() {
   // Kept alive with the page, so the search type and text outlive the search screen.
   useWatch(projectViewModelProvider);
   const session = useRead(sharedPreferencesHelperProvider);
+  // Read again whenever the main screen comes back on top: the profile editor may have renamed.
+  const [name, setName] = useState(() => session.getUserName());
+  useFocusEffect(useCallback(() => setName(session.getUserName()), [session]));
   const primary = usePrimaryColor();
   const openOnce = useOpenOnce();
   const ways = useMemo(
@@ -92,7 +96,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="page.Home">
-      <HomeAppbar name={session.getUserName()} />
+      <HomeAppbar name={name} />
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { gap: Space.lg }]}
