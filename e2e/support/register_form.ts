@@ -1,5 +1,5 @@
 // The registration form's two controls that are not plain text inputs.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { button } from './app';
 import { expect } from './fixtures';
@@ -9,7 +9,12 @@ export async function chooseChurch(page: Page, name: string): Promise<void> {
   const field = button(page, 'Church');
   await field.click();
   await page.getByRole('menuitem', { name, exact: true }).click();
-  await expect(field).toContainText(name);
+  await expect(shown(field)).toContainText(name);
+}
+
+/** What a field shows: the button named by its caption lies over it, with no text of its own. */
+function shown(field: Locator): Locator {
+  return field.locator('..');
 }
 
 /** Opens the "Born Date" picker, goes to a year by the month header, takes a day and saves. */

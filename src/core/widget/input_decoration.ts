@@ -11,6 +11,10 @@ export const InputColors = {
   hintGrey: '#9E9E9E',
   lightGrey: '#E0E0E0',
   fill: '#EEEEEE',
+  /** The red of a field's message: darker than the error outline, to read on the pink cards. */
+  errorText: '#C62828',
+  /** Grey text that still reads on white (the hint grey does not, at 2.7:1). */
+  secondaryText: '#757575',
 } as const;
 
 export type InputState = 'enabled' | 'focused' | 'disabled' | 'error' | 'focusedError';
@@ -47,7 +51,7 @@ export function InputDecorationPrimary(primary: string = AppColors.primary): Inp
       focusedError: outline(AppColors.red, 1),
     },
     hintColor: InputColors.hint,
-    errorStyle: { color: AppColors.red },
+    errorStyle: { color: InputColors.errorText },
   };
 }
 

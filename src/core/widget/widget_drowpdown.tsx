@@ -14,7 +14,7 @@ import { h, sp, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
-import { InputDecorationPrimary } from './input_decoration';
+import { InputColors, InputDecorationPrimary } from './input_decoration';
 import { kBorderRadius } from './layout_constants';
 import { Space } from './spacing';
 import { WidgetTapArea } from './widget_tap_area';
@@ -113,7 +113,7 @@ export function WidgetDrowpdown<T>({
         </WidgetTapArea>
       </View>
       {message !== undefined && (
-        <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
           {message}
         </AppText>
       )}

@@ -3,7 +3,6 @@ import { Icon } from 'react-native-paper';
 
 import { useTextTheme } from '@/core/utils/context_utils';
 import { h, sp, w } from '@/core/utils/scale';
-import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
 import { InputColors } from './input_decoration';
@@ -95,7 +94,7 @@ export function WidgetNumberField({
         </Pressable>
       </View>
       {message !== undefined && (
-        <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
           {message}
         </AppText>
       )}

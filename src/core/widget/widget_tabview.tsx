@@ -140,7 +140,7 @@ export function WidgetTabview({
           >
             <AppText
               variant="titleSmall"
-              color={position === index ? primary : InputColors.hintGrey}
+              color={position === index ? primary : InputColors.secondaryText}
               numberOfLines={1}
             >
               {tab}

@@ -211,7 +211,7 @@ export function WidgetTextField({
         </View>
       </View>
       {shownError !== undefined && (
-        <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
           {shownError}
         </AppText>
       )}

@@ -19,7 +19,8 @@ import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 export const RESEND_WAIT_SECONDS = 60;
-const LINK_COLOR = '#007BFF';
+// A blue that reads on white (4.5:1).
+const LINK_COLOR = '#0069D9';
 
 /** Counts down from 60 once a second; "Resend Code" becomes available on the tick after 0. */
 function useResendCountdown() {

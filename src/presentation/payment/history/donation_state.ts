@@ -30,6 +30,7 @@ export const PAYMENT_LABELS: Readonly<Record<DonationPayment, string>> = {
 
 export const PAYMENT_COLORS: Readonly<Record<DonationPayment, string>> = {
   paid: AppColors.green,
-  pending: '#B26A00',
+  // Dark enough for the badge's white text (4.5:1).
+  pending: '#A35F00',
   failed: AppColors.red,
 };
