@@ -15,6 +15,9 @@ const esModules = [
 ].join('|');
 
 module.exports = {
+  // Screen tests draw the whole root stack and talk to real local servers; on a busy machine that
+  // takes longer than Jest's 5 s default, which is a limit, not a speed target.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -26,3 +27,7 @@ beforeEach(async () => {
   const { preloadLazyScreens } = await import('@/core/widget/lazy_screen');
   await preloadLazyScreens();
 });
+
+// waitFor and findBy* give up after 1 s by default: too short for a screen that waits on a real
+// local server while the machine is busy. A real fault still fails, only later.
+configure({ asyncUtilTimeout: 10_000 });
