@@ -14,6 +14,7 @@ import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provi
 import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { _getDesignSize, initScale } from '@/core/utils/scale';
 import { NoticeHost } from '@/core/widget/notice_host';
+import { paperSettings } from '@/core/widget/widget_icon';
 import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
 import {
   SharedPreferencesHelper,
@@ -47,7 +48,7 @@ export function MyApp() {
   return (
     // Known metrics from the first frame on, so the splash is not preceded by an empty one.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View style={styles.root}>
           <NavigationContainer
             ref={navigator}

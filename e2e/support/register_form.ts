@@ -28,5 +28,5 @@ export async function pickBornDate(page: Page, year: number, day: number): Promi
   await button(picker, 'Save').click();
   await expect(picker).toBeHidden();
   const dd = String(day).padStart(2, '0');
-  await expect(field).toContainText(new RegExp(`^${dd}-\\d{2}-${year}`));
+  await expect(shown(field)).toContainText(new RegExp(`^${dd}-\\d{2}-${year}`));
 }

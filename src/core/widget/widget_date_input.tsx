@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { format4 } from '@/core/utils/date_helper';
@@ -7,11 +7,13 @@ import { h, sp, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
-import { InputDecorationPrimary } from './input_decoration';
+import { InputColors, InputDecorationPrimary } from './input_decoration';
+import { kBorderRadius } from './layout_constants';
 import { lazyScreen } from './lazy_screen';
 import { Space } from './spacing';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText } from './use_controller_text';
+import { WidgetTapArea } from './widget_tap_area';
 import { AppText } from './widget_text';
 
 const DatePicker = lazyScreen(() => import('./date_picker').then((m) => m.DatePicker), {
@@ -53,24 +55,25 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
     <View testID={testID}>
       <View style={{ gap: Space.xs }}>
         <AppText variant="titleSmall">{label}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label.trim()}
-          accessibilityValue={{ text }}
+        <WidgetTapArea
+          label={label.trim()}
+          value={text}
+          expanded={open}
           onPress={() => {
             setOpened(true);
             setOpen(true);
           }}
           style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
+          radius={kBorderRadius()}
         >
           <AppText variant="bodyLarge" style={styles.value} numberOfLines={1}>
             {text}
           </AppText>
           <Icon source="calendar" size={sp(22)} color={AppColors.text} />
-        </Pressable>
+        </WidgetTapArea>
       </View>
       {message !== undefined && (
-        <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
           {message}
         </AppText>
       )}

@@ -168,6 +168,10 @@ export function WidgetTabview({
         onScroll={onScroll}
         contentOffset={{ x: initialIndex * width, y: 0 }}
         style={styles.pages}
+        // A page with nothing to focus (an empty list) would leave the keyboard no way to scroll.
+        focusable
+        role="group"
+        accessibilityLabel={tabs[index]}
       >
         {tabs.map((_, position) => (
           <View key={position} style={{ width }} accessibilityElementsHidden={position !== index}>
