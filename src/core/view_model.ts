@@ -22,17 +22,19 @@ export class ViewModel<S extends CopyableState<S>> extends StateNotifier<S> {
   /**
    * Sets the field to loading, awaits the call, sets data or error; never throws past here.
    * A second call while one writing the same field runs sends nothing and shares its outcome.
+   * `quiet` skips the loading step, so a list on screen stays until the new one replaces it.
    */
   protected track<T>(
     field: (status: AsyncStatus<T>) => Partial<S>,
     call: () => Promise<Outcome<T>>,
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<Outcome<T>> {
     const loading = field(AsyncStatus.loading());
     const key = Object.keys(loading).sort().join(',');
     const inFlight = this.running.get(key);
     if (inFlight) return inFlight as Promise<Outcome<T>>;
 
-    this.setState(this.state.copyWith(loading));
+    if (!quiet) this.setState(this.state.copyWith(loading));
     const run = (async () => {
       try {
         const outcome = await this.settle(call);

@@ -155,6 +155,27 @@ test('the greeting follows a new name once the main screen is back on top', asyn
   await settled();
 });
 
+test('back on top after another screen, the project sections load again without a loading state', async () => {
+  await openHome();
+  await settled();
+  expect(popularCards()).toEqual(['project.card.1', 'project.card.2', 'project.card.3']);
+  await act(async () => {
+    void push(Routes.news());
+  });
+  // The news list reloads the posts the home page shares.
+  await settled();
+  answers.popular = projects([31]);
+  answers.end = projects([32]);
+  server.requests.length = 0;
+  act(() => pop());
+  // The old cards stay until the new answers replace them.
+  expect(screen.queryAllByTestId(/^home\.\w+\.loading$/)).toHaveLength(0);
+  expect(popularCards()).toEqual(['project.card.1', 'project.card.2', 'project.card.3']);
+  await waitFor(() => expect(popularCards()).toEqual(['project.card.31']));
+  await waitFor(() => expect(endRows()).toEqual(['project.row.32']));
+  expect(server.requests.map(sectionOf).filter(Boolean).sort()).toEqual(['end', 'popular']);
+});
+
 describe('sections', () => {
   test('load once, in order; popular and news show three cards, "Coming to end" all five', async () => {
     await openHome();

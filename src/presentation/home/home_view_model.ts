@@ -11,17 +11,20 @@ export class HomeViewModel extends ViewModel<HomeState> {
     super(new HomeState());
   }
 
-  /** Popular projects into `popularResult`, those ending soon into `nearEndResult`. */
-  async getHomeProject(typeSearch: TypeSearch): Promise<void> {
+  /**
+   * Popular projects into `popularResult`, those ending soon into `nearEndResult`; `quiet` keeps
+   * the cards on screen until the new ones arrive.
+   */
+  async getHomeProject(typeSearch: TypeSearch, quiet = false): Promise<void> {
     const query = { type: typeSearch, pagesize: 5 };
     const load = async () => {
       const outcome = await this.repository.getProject(query);
       return outcome.ok ? success(outcome.value.items) : outcome;
     };
     if (typeSearch === TypeSearch.mostFavorite) {
-      await this.track((popularResult) => ({ popularResult }), load);
+      await this.track((popularResult) => ({ popularResult }), load, { quiet });
     } else {
-      await this.track((nearEndResult) => ({ nearEndResult }), load);
+      await this.track((nearEndResult) => ({ nearEndResult }), load, { quiet });
     }
   }
 }

@@ -67,10 +67,12 @@ export class PaymentViewModel extends ViewModel<PaymentState> {
     );
   }
 
-  getHistory(): Promise<Outcome<readonly Donation[]>> {
+  /** `quiet` keeps the list on screen until the new one replaces it. */
+  getHistory(quiet = false): Promise<Outcome<readonly Donation[]>> {
     return this.track(
       (donationData) => ({ donationData }),
       () => this.repository.getHistory(),
+      { quiet },
     );
   }
 

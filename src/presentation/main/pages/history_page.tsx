@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
@@ -25,10 +26,22 @@ export function HistoryPage() {
   const viewModel = useWatch(paymentViewModelProvider);
   const { donationData } = useNotifierState(viewModel);
 
-  // Built once by the main screen and kept: later changes need a pull.
   useEffect(() => {
     void viewModel.getHistory();
   }, [viewModel]);
+
+  // Built once by the main screen and kept: back on top after another screen (a donation just
+  // made), the list loads again and stays on screen until the new one replaces it.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      void viewModel.getHistory(true);
+    }, [viewModel]),
+  );
 
   useScreenListen(
     viewModel,

@@ -70,6 +70,22 @@ export function HomePage() {
     load();
   }, [load]);
 
+  // Back on top after another screen (a donation moves the raised amounts): the project
+  // sections load again, keeping their cards until the new ones arrive. The first focus is
+  // the load above.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      raised.current.clear();
+      void home.getHomeProject(TypeSearch.mostFavorite, true);
+      void home.getHomeProject(TypeSearch.nearEnd, true);
+    }, [home]),
+  );
+
   // The indicator closes at once: each section shows its own loading state.
   const refresh = useCallback(() => {
     load();
