@@ -6,16 +6,13 @@ import { pickImageFile } from '@/core/platform/image_picker';
 import { LocalFile, UnreadableFileError } from '@/core/platform/upload_file';
 import { autoDisposeProvider } from '@/core/provider';
 import { formatNumberRp } from '@/core/utils/string_utils';
-import { ViewModel } from '@/core/view_model';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
 import { ProjectRepository, projectRepositoryProvider } from '@/data/repository/project_repository';
 import { PaginationData } from '@/data/response/pagination_data';
 import { PaginationModel } from '@/data/response/pagination_model';
 import { MultipartForm, QueryMap } from '@/data/service/project_service';
 import { ProjectState } from '@/presentation/project/project_state';
-
-/** The form's pager switches between its general and VIP pages in this time. */
-export const MENU_ANIMATION_MS = 500;
+import { VipMenuViewModel } from '@/presentation/project/vip_menu_view_model';
 
 /** The first-page request a list was loaded with; its next pages repeat it. */
 interface ListSource {
@@ -30,7 +27,7 @@ type Page = PaginationModel<ProjectModel>;
  * The paged project lists (search and VIP screens), the search-type hand-over of the home page, and
  * the project form's fields, photos and saves.
  */
-export class ProjectViewModel extends ViewModel<ProjectState> {
+export class ProjectViewModel extends VipMenuViewModel<ProjectState> {
   /** Counts first-page requests; an answer to an older one is dropped. */
   private generation = 0;
   private source: ListSource | undefined;
@@ -161,21 +158,6 @@ export class ProjectViewModel extends ViewModel<ProjectState> {
       controller.clear();
     }
     if (state.selectedImage.length > 0) this.setState(state.copyWith({ selectedImage: [] }));
-  }
-
-  changeMenu(isVip: boolean): void {
-    if (isVip === this.state.isVip) return;
-    this.setState(this.state.copyWith({ isVip }));
-    if (isVip) this.gotoVipPage();
-    else this.gotoGeneralPage();
-  }
-
-  gotoGeneralPage(): void {
-    this.state.pageController.animateToPage(0, MENU_ANIMATION_MS);
-  }
-
-  gotoVipPage(): void {
-    this.state.pageController.animateToPage(1, MENU_ANIMATION_MS);
   }
 
   /** The photos of a project being edited, kept on the service by their relative paths. */

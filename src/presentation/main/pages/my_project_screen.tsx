@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { useScreenListen } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { Space } from '@/core/widget/spacing';
 import { StatusList } from '@/core/widget/status_list';
-import { WidgetPageView } from '@/core/widget/widget_page_view';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTabview } from '@/core/widget/widget_tabview';
 import type { ProjectModel } from '@/data/models/project_model';
@@ -20,6 +18,7 @@ import {
   StatusGroup,
 } from '@/presentation/project/my_project/my_project_view_model';
 import { TabHeaderMyproject } from '@/presentation/project/my_project/tab_header_myproject';
+import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
 import { WidgetCard } from '@/presentation/project/widget/widget_card';
 
 /**
@@ -57,24 +56,22 @@ export function MyProjectScreen() {
       testID="myproject.page"
     >
       {vipMember ? (
-        <>
-          <View style={[styles.switch, { paddingHorizontal: kPaddingHorizontal() }]}>
-            <TabHeaderMyproject isVip={isVip} onChanged={(vip) => viewModel.changeMenu(vip)} />
-          </View>
-          <WidgetPageView
-            controller={pageController}
-            pages={[
-              general,
-              <ProjectTabs
-                key="vip"
-                viewModel={viewModel}
-                vip
-                tabKey={isVip ? WidgetTabview.myTabbedPageKey : undefined}
-              />,
-            ]}
-            testID="myproject.pages"
-          />
-        </>
+        <VipMenuPager
+          isVip={isVip}
+          onChanged={(vip) => viewModel.changeMenu(vip)}
+          header={TabHeaderMyproject}
+          switchStyle={styles.switch}
+          controller={pageController}
+          general={general}
+          vip={
+            <ProjectTabs
+              viewModel={viewModel}
+              vip
+              tabKey={isVip ? WidgetTabview.myTabbedPageKey : undefined}
+            />
+          }
+          testID="myproject.pages"
+        />
       ) : (
         general
       )}

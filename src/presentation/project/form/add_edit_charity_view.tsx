@@ -5,9 +5,7 @@ import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
 import { h } from '@/core/utils/scale';
 import { StringUtils } from '@/core/utils/string_utils';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { Space } from '@/core/widget/spacing';
-import { WidgetPageView } from '@/core/widget/widget_page_view';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import type { ProjectModel } from '@/data/models/project_model';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
@@ -16,6 +14,7 @@ import {
   ProjectViewModel,
   projectViewModelProvider,
 } from '@/presentation/project/project_view_model';
+import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
 
 import { GeneralForm } from './general_form';
 import { VipForm } from './vip_form';
@@ -85,19 +84,16 @@ export function AddEditCharityView({ project }: { project?: ProjectModel }) {
   return (
     <View style={[styles.page, { paddingTop: h(TOP_SPACE) }]} testID="form.create">
       {vipMember ? (
-        <>
-          <View style={[styles.switch, { paddingHorizontal: kPaddingHorizontal() }]}>
-            <WidgetTabHeader isVip={isVip} onChanged={(vip) => viewModel.changeMenu(vip)} />
-          </View>
-          <WidgetPageView
-            controller={pageController}
-            pages={[
-              <GeneralForm key="general" viewModel={viewModel} />,
-              <VipForm key="vip" viewModel={viewModel} />,
-            ]}
-            testID="form.pages"
-          />
-        </>
+        <VipMenuPager
+          isVip={isVip}
+          onChanged={(vip) => viewModel.changeMenu(vip)}
+          header={WidgetTabHeader}
+          switchStyle={styles.switch}
+          controller={pageController}
+          general={<GeneralForm viewModel={viewModel} />}
+          vip={<VipForm viewModel={viewModel} />}
+          testID="form.pages"
+        />
       ) : (
         <GeneralForm viewModel={viewModel} />
       )}

@@ -1,9 +1,8 @@
 import { autoDisposeProvider } from '@/core/provider';
-import { ViewModel } from '@/core/view_model';
 import type { ProjectModel } from '@/data/models/project_model';
 import { ProjectRepository, projectRepositoryProvider } from '@/data/repository/project_repository';
 import { MyProjectState } from '@/presentation/project/my_project/my_project_state';
-import { MENU_ANIMATION_MS } from '@/presentation/project/project_view_model';
+import { VipMenuViewModel } from '@/presentation/project/vip_menu_view_model';
 
 /** The status groups the service files a member's projects under, in tab order. */
 export const STATUS_GROUPS = ['Waiting', 'Open', 'Done'] as const;
@@ -31,7 +30,7 @@ export function listFieldOf(statusGroup: string, vip: boolean): ListField {
 }
 
 /** The member's projects, one status group and one project type per request. */
-export class MyProjectViewModel extends ViewModel<MyProjectState> {
+export class MyProjectViewModel extends VipMenuViewModel<MyProjectState> {
   constructor(private readonly repository: ProjectRepository) {
     super(new MyProjectState());
   }
@@ -53,21 +52,6 @@ export class MyProjectViewModel extends ViewModel<MyProjectState> {
       (status) => ({ [field]: status }),
       () => this.repository.getMyProject(query),
     );
-  }
-
-  changeMenu(isVip: boolean): void {
-    if (isVip === this.state.isVip) return;
-    this.setState(this.state.copyWith({ isVip }));
-    if (isVip) this.gotoVipPage();
-    else this.gotoGeneralPage();
-  }
-
-  gotoGeneralPage(): void {
-    this.state.pageController.animateToPage(0, MENU_ANIMATION_MS);
-  }
-
-  gotoVipPage(): void {
-    this.state.pageController.animateToPage(1, MENU_ANIMATION_MS);
   }
 
   override dispose(): void {

@@ -1,18 +1,6 @@
-import { WidgetSegmentSwitch } from '@/core/widget/widget_segment_switch';
-
-export interface TabHeaderMyprojectProps {
-  isVip: boolean;
-  onChanged: (isVip: boolean) => void;
-}
+import { VipSwitch, VipSwitchProps } from '@/presentation/project/vip_menu_pager';
 
 /** The switch of the member's projects between their general and VIP pages. */
-export function TabHeaderMyproject({ isVip, onChanged }: TabHeaderMyprojectProps) {
-  return (
-    <WidgetSegmentSwitch
-      segments={['General', 'VIP']}
-      selected={isVip ? 1 : 0}
-      onSelect={(index) => onChanged(index === 1)}
-      testID="myproject.switch"
-    />
-  );
+export function TabHeaderMyproject(props: VipSwitchProps) {
+  return <VipSwitch {...props} testID="myproject.switch" />;
 }
