@@ -472,8 +472,7 @@ describe('on a screen', () => {
   test.each(FAULTS.map((c) => [c.name, c] as const))(
     '%s: the loading dialog closes and the message shows in red',
     async (_name, { fault, expected }) => {
-      const app = await renderApp(<View testID="first" />);
-      app.providers.override(dioProvider, createAppDio(server.baseUrl));
+      const app = await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
       server.setFault(fault(record('member')));
       await act(async () => {
         void push(Routes.login());

@@ -24,6 +24,45 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 
+/** Every value of one header (case-insensitive) across the raw headers of a request. */
+export function headerValuesOf(request: RecordedRequest, name: string): string[] {
+  const values: string[] = [];
+  for (let i = 0; i < request.rawHeaders.length; i += 2) {
+    if (request.rawHeaders[i].toLowerCase() === name.toLowerCase()) {
+      values.push(request.rawHeaders[i + 1]);
+    }
+  }
+  return values;
+}
+
+/** One part of a recorded multipart body. */
+export interface MultipartPart {
+  name: string;
+  /** Set on a file part. */
+  filename?: string;
+  contentType?: string;
+  value: string;
+}
+
+/** The parts of a recorded multipart body, in wire order. */
+export function multipartParts(request: RecordedRequest): MultipartPart[] {
+  const [type] = headerValuesOf(request, 'content-type');
+  const boundary = /boundary=(.+)$/.exec(type ?? '')?.[1];
+  if (!boundary) throw new Error(`not a multipart body: ${type}`);
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+      const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+      const disposition =
+        /content-disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/i.exec(head);
+      if (!disposition) throw new Error(`a part without its name: ${head}`);
+      const contentType = /content-type: (.+)/i.exec(head)?.[1]?.trim();
+      return { name: disposition[1], filename: disposition[2], contentType, value };
+    });
+}
+
 /**
  * A tiny HTTP server for answers the local service never gives. `answer` maps a request (path
  * without the /api prefix) to its fixture; requests are recorded for inspection.
@@ -57,15 +96,38 @@ export async function startFixtureServer(
   return {
     baseUrl: server.baseUrl,
     requests,
-    headerValues(request, name) {
-      const values: string[] = [];
-      for (let i = 0; i < request.rawHeaders.length; i += 2) {
-        if (request.rawHeaders[i].toLowerCase() === name.toLowerCase()) {
-          values.push(request.rawHeaders[i + 1]);
-        }
-      }
-      return values;
-    },
+    headerValues: headerValuesOf,
     close: server.close,
+  };
+}
+
+/**
+ * A fixture server for the enclosing block: started before its first test, its recorded requests
+ * forgotten before each test, closed after the last. The returned object reads the running server.
+ */
+export function withFixtureServer(
+  answer: (request: RecordedRequest) => FixtureAnswer,
+): FixtureServer {
+  let server: FixtureServer | undefined;
+  beforeAll(async () => {
+    server = await startFixtureServer(answer);
+  });
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  afterAll(() => server?.close());
+  const running = (): FixtureServer => {
+    if (!server) throw new Error('the fixture server is not running (used outside a test?)');
+    return server;
+  };
+  return {
+    get baseUrl() {
+      return running().baseUrl;
+    },
+    get requests() {
+      return running().requests;
+    },
+    headerValues: (request, name) => running().headerValues(request, name),
+    close: () => running().close(),
   };
 }

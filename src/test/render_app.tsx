@@ -18,7 +18,7 @@ import { rootScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 
-import { freshContainer } from './session';
+import { ContainerOptions, freshContainer } from './session';
 
 /**
  * Loads the icon font the controls draw with, so that no icon redraws itself after a test's
@@ -37,7 +37,7 @@ type TestStackParamList = RootStackParamList & { TestScreen: undefined };
 
 const Stack = createNativeStackNavigator<TestStackParamList>();
 
-export interface RenderAppOptions {
+export interface RenderAppOptions extends ContainerOptions {
   /** What the session store holds at start ("auth-token", "user-aprove", ...). */
   session?: Record<string, StoredValue>;
   /** The phone the screens lay out for (390 × 844 by default). */
@@ -58,13 +58,14 @@ function isRoute(value: ReactElement | AppRoute): value is AppRoute {
  * `ViewUtils` notices all work; tests that step through time use jest fake timers.
  *
  *   const app = await renderApp(LoginScreen.route(), { session: { 'auth-token': 't' } });
+ *   await renderApp(Register.route(), { baseUrl: server.baseUrl, overrides: [override(p, v)] });
  *   app.session.isLoggedIn(); app.providers.read(authViewModelProvider);
  */
 export async function renderApp(screen: ReactElement | AppRoute, options: RenderAppOptions = {}) {
   noticeQueue.clear();
   resetLoadingDialogs();
   initScale(options.screen ?? { width: 390, height: 844 });
-  const { container, session, backend } = await freshContainer(options.session);
+  const { container, session, backend } = await freshContainer(options.session, options);
   await preloadIconFonts();
   const size = options.screen ?? { width: 390, height: 844 };
 

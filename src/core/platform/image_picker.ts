@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking, Platform } from 'react-native';
 
 import type { LocalFile } from '@/core/platform/upload_file';
+import { provider, rootContainer } from '@/core/provider';
 
 /** Whether the picker may read the device's pictures; `blocked`: denied for good, ask in settings. */
 export type LibraryAccess = 'granted' | 'denied' | 'blocked';
@@ -58,20 +59,14 @@ const devicePicker: ImagePickerBackend = {
   openAppSettings: () => Linking.openSettings(),
 };
 
-let backend: ImagePickerBackend = devicePicker;
+/** The device's picker; tests override it with a stand-in. */
+export const imagePickerProvider = provider<ImagePickerBackend>('imagePicker', () => devicePicker);
 
-/** Installs a picker stand-in (tests); without an argument the device's picker again. */
-export function setImagePickerBackend(next?: ImagePickerBackend): () => void {
-  const previous = backend;
-  backend = next ?? devicePicker;
-  return () => {
-    backend = previous;
-  };
-}
+const backend = (): ImagePickerBackend => rootContainer.read(imagePickerProvider);
 
 /** Lets the user pick one image (compressed at quality 30); undefined when cancelled. */
 export function pickImageFile(): Promise<LocalFile | undefined> {
-  return backend.pickImage();
+  return backend().pickImage();
 }
 
 /**
@@ -79,10 +74,10 @@ export function pickImageFile(): Promise<LocalFile | undefined> {
  * newer Android versions and the browser grant it without asking.
  */
 export async function requestLibraryAccess(): Promise<LibraryAccess> {
-  return (await backend.requestLibraryAccess?.()) ?? 'granted';
+  return (await backend().requestLibraryAccess?.()) ?? 'granted';
 }
 
 /** The system's settings page of the app, where a permission denied for good can be given. */
 export async function openAppSettings(): Promise<void> {
-  await backend.openAppSettings?.();
+  await backend().openAppSettings?.();
 }

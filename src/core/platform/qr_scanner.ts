@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { logger } from '@/core/logger';
+import { provider, rootContainer } from '@/core/provider';
 import { navigator, push, routeTo } from '@/core/utils/context_utils';
 
 /** What the scanner gives back when the user closes it without a scan. */
@@ -27,17 +28,15 @@ const cameraBackend: CameraPermissionBackend = {
   openSettings: () => Linking.openSettings(),
 };
 
-let permissionBackend: CameraPermissionBackend = cameraBackend;
-const permissionListeners = new Set<(answer: CameraPermissionAnswer) => void>();
+/** The camera module's permission answers; tests override it with a stand-in. */
+export const cameraPermissionProvider = provider<CameraPermissionBackend>(
+  'cameraPermission',
+  () => cameraBackend,
+);
 
-/** Installs a permission stand-in (tests); without an argument the camera module's again. */
-export function setCameraPermissionBackend(backend?: CameraPermissionBackend): () => void {
-  const previous = permissionBackend;
-  permissionBackend = backend ?? cameraBackend;
-  return () => {
-    permissionBackend = previous;
-  };
-}
+const permissionBackend = (): CameraPermissionBackend =>
+  rootContainer.read(cameraPermissionProvider);
+const permissionListeners = new Set<(answer: CameraPermissionAnswer) => void>();
 
 /** Android answers "denied" with no further prompt once the user ticked "don't ask again". */
 export function answerOf(response: PermissionResponse): CameraPermissionAnswer {
@@ -53,17 +52,17 @@ function tell(answer: CameraPermissionAnswer): CameraPermissionAnswer {
 export const CameraPermission = {
   /** The current answer; one never asked for counts as denied. */
   async check(): Promise<CameraPermissionAnswer> {
-    return answerOf(await permissionBackend.get());
+    return answerOf(await permissionBackend().get());
   },
 
   /** Asks the user (the system shows its prompt unless permanently denied). */
   async request(): Promise<CameraPermissionAnswer> {
-    return tell(answerOf(await permissionBackend.request()));
+    return tell(answerOf(await permissionBackend().request()));
   },
 
   /** The system's settings page of this app. */
   openAppSettings(): Promise<void> {
-    return permissionBackend.openSettings();
+    return permissionBackend().openSettings();
   },
 
   /** Calls `listener` with every answer to a request; the returned function stops it. */
@@ -124,26 +123,23 @@ export function useCameraPermission(): CameraPermissionAnswer | undefined {
   return answer;
 }
 
-type Scanner = () => Promise<string>;
+/** Opens a scanner and settles with the scanned text, or "-1" when closed without a scan. */
+export type QrScanner = () => Promise<string>;
 
-let scannerOverride: Scanner | undefined;
-
-/** Replaces the scanner (tests, builds without a camera); without an argument the real one again. */
-export function setQrScannerOverride(scanner?: Scanner): () => void {
-  const previous = scannerOverride;
-  scannerOverride = scanner;
-  return () => {
-    scannerOverride = previous;
-  };
-}
-
-/**
- * Opens the full-screen scanner and settles with the scanned text, or "-1" when the user closes
- * it without a scan (also by the back action).
- */
-export async function scanQrCode(): Promise<string> {
-  if (scannerOverride) return scannerOverride();
+/** The full-screen camera route; "-1" when the user closes it without a scan (also by back). */
+const scannerRoute: QrScanner = async () => {
   if (!navigator.isReady()) throw new Error('the scanner needs the root navigator');
   const result = await push<unknown>(routeTo('QrScannerScreen', undefined));
   return typeof result === 'string' ? result : QR_SCAN_CANCELLED;
+};
+
+/** The scanner in use: the camera route, or a stand-in (tests, builds without a camera). */
+export const qrScannerProvider = provider<QrScanner>('qrScanner', () => scannerRoute);
+
+/**
+ * Opens the scanner and settles with the scanned text, or "-1" when the user closes it without a
+ * scan (also by the back action).
+ */
+export function scanQrCode(): Promise<string> {
+  return rootContainer.read(qrScannerProvider)();
 }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { provider, rootContainer } from '@/core/provider';
+
 /**
  * A file on the device as forms list it. `size` 0 marks a photo that is already on the service
  * (its `path` is then the service's relative image path); a picked file always has a size above 0.
@@ -36,16 +38,10 @@ const webBackend: UploadBackend = {
   },
 };
 
-let backend: UploadBackend = Platform.OS === 'web' ? webBackend : nativeBackend;
-
-/** Installs another way of reading files (tests); without an argument the platform's again. */
-export function setUploadBackend(next?: UploadBackend): () => void {
-  const previous = backend;
-  backend = next ?? (Platform.OS === 'web' ? webBackend : nativeBackend);
-  return () => {
-    backend = previous;
-  };
-}
+/** This platform's way of reading picked files; tests override it with a stand-in. */
+export const uploadBackendProvider = provider<UploadBackend>('uploadBackend', () =>
+  Platform.OS === 'web' ? webBackend : nativeBackend,
+);
 
 /** A picked file whose bytes could not be read when the body was built (moved, deleted). */
 export class UnreadableFileError extends Error {
@@ -76,6 +72,7 @@ export type FormPart =
 
 /** Builds the platform's form data from the parts, in order. */
 export async function toFormData(parts: readonly FormPart[]): Promise<FormData> {
+  const backend = rootContainer.read(uploadBackendProvider);
   const form = new FormData();
   for (const part of parts) {
     if (part.kind === 'text') {

@@ -1,7 +1,7 @@
 import { Failure, FailureKind } from '@/core/failure';
 import { createDio } from '@/core/http/dio_provider';
 import { NetworkUtils } from '@/core/utils/network_utils';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { closedPortBaseUrl } from '@/test/silent_server';
 
 const hooks = { readAuthorization: () => 'Bearer null', onUnauthenticated: () => undefined };
@@ -24,13 +24,9 @@ const answers: Record<string, FixtureAnswer> = {
   '/busy': { status: 503, body: { message: 'Down for maintenance' } },
 };
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer(
-    (request) => answers[request.path] ?? { status: 404, body: { message: 'Not found' } },
-  );
-});
-afterAll(() => fixture.close());
+const fixture = withFixtureServer(
+  (request) => answers[request.path] ?? { status: 404, body: { message: 'Not found' } },
+);
 
 async function failureOf(baseUrl: string, path: string): Promise<Failure> {
   try {

@@ -1,7 +1,10 @@
-import { SdkCheck, setApiLevelReader } from './sdk_check';
+import { ProviderContainer, setRootContainer } from '@/core/provider';
 
-let restore: () => void = () => undefined;
-afterEach(() => restore());
+import { apiLevelReaderProvider, ApiLevelReader, SdkCheck } from './sdk_check';
+
+function deviceReports(read: ApiLevelReader): void {
+  setRootContainer(new ProviderContainer()).override(apiLevelReaderProvider, read);
+}
 
 test.each([
   [23, true],
@@ -10,11 +13,11 @@ test.each([
   [35, false],
   [undefined, false],
 ])('API level %p: older web view %p', async (level, legacy) => {
-  restore = setApiLevelReader(async () => level);
+  deviceReports(async () => level);
   await expect(SdkCheck.checkSdkVersion()).resolves.toBe(legacy);
 });
 
 test('a device that cannot tell its level gets the current web view', async () => {
-  restore = setApiLevelReader(() => Promise.reject(new Error('no device information')));
+  deviceReports(() => Promise.reject(new Error('no device information')));
   await expect(SdkCheck.checkSdkVersion()).resolves.toBe(false);
 });

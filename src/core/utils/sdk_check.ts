@@ -1,20 +1,17 @@
 import * as Device from 'expo-device';
 
+import { provider, rootContainer } from '@/core/provider';
+
 /** Reads the device's Android API level; undefined on a platform that has none (web, iOS). */
 export type ApiLevelReader = () => Promise<number | undefined>;
 
 const deviceApiLevel: ApiLevelReader = async () => Device.platformApiLevel ?? undefined;
 
-let readApiLevel: ApiLevelReader = deviceApiLevel;
-
-/** Installs an API-level stand-in (tests); without an argument the device's reading again. */
-export function setApiLevelReader(next?: ApiLevelReader): () => void {
-  const previous = readApiLevel;
-  readApiLevel = next ?? deviceApiLevel;
-  return () => {
-    readApiLevel = previous;
-  };
-}
+/** The device's reading; tests override it with a stand-in. */
+export const apiLevelReaderProvider = provider<ApiLevelReader>(
+  'apiLevelReader',
+  () => deviceApiLevel,
+);
 
 /** The highest Android API level that gets the older web view set-up. */
 export const LEGACY_WEB_VIEW_MAX_API_LEVEL = 30;
@@ -26,7 +23,7 @@ export const SdkCheck = {
    */
   async checkSdkVersion(): Promise<boolean> {
     try {
-      const level = await readApiLevel();
+      const level = await rootContainer.read(apiLevelReaderProvider)();
       return level !== undefined && level <= LEGACY_WEB_VIEW_MAX_API_LEVEL;
     } catch {
       return false;

@@ -5,7 +5,7 @@ import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { AuthServiceImpl } from '@/data/service/auth_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
 
@@ -23,16 +23,12 @@ const member = {
 };
 const signedIn = { success: true, message: 'Login successful.', token: 'tok-1', member };
 
-let fixture: FixtureServer;
 let answers: Record<string, FixtureAnswer>;
 let session: SharedPreferencesHelper;
 let writes: SessionWrite[];
 let repository: AuthRepository;
 
-beforeAll(async () => {
-  fixture = await startFixtureServer((request) => answers[request.path] ?? { status: 404 });
-});
-afterAll(() => fixture.close());
+const fixture = withFixtureServer((request) => answers[request.path] ?? { status: 404 });
 beforeEach(async () => {
   ({ session } = await freshContainer());
   writes = recordSessionWrites(session);

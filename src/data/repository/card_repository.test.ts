@@ -3,20 +3,16 @@ import { CardRepository, CardRepositoryImpl } from '@/data/repository/card_repos
 import { CardServiceImpl } from '@/data/service/card_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
 
-let fixture: FixtureServer;
 let answer: FixtureAnswer;
 let session: SharedPreferencesHelper;
 let writes: SessionWrite[];
 let repository: CardRepository;
 
-beforeAll(async () => {
-  fixture = await startFixtureServer(() => answer);
-});
-afterAll(() => fixture.close());
+const fixture = withFixtureServer(() => answer);
 beforeEach(async () => {
   ({ session } = await freshContainer({ 'auth-token': 'tok', 'user-card': true }));
   writes = recordSessionWrites(session);

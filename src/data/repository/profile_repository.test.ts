@@ -4,7 +4,7 @@ import { ProfileRepository, ProfileRepositoryImpl } from '@/data/repository/prof
 import { ProfileServiceImpl } from '@/data/service/profile_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
 
@@ -21,16 +21,12 @@ const member = {
   is_verified: true,
 };
 
-let fixture: FixtureServer;
 let answers: Record<string, FixtureAnswer>;
 let session: SharedPreferencesHelper;
 let writes: SessionWrite[];
 let repository: ProfileRepository;
 
-beforeAll(async () => {
-  fixture = await startFixtureServer((request) => answers[request.path] ?? { status: 404 });
-});
-afterAll(() => fixture.close());
+const fixture = withFixtureServer((request) => answers[request.path] ?? { status: 404 });
 beforeEach(async () => {
   ({ session } = await freshContainer({ 'auth-token': 'tok-1' }));
   writes = recordSessionWrites(session);

@@ -2,19 +2,15 @@ import { Failure } from '@/core/failure';
 import { ProjectRepository, ProjectRepositoryImpl } from '@/data/repository/project_repository';
 import { MultipartForm, ProjectServiceImpl } from '@/data/service/project_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 
 describe('ProjectRepository', () => {
-  let fixture: FixtureServer;
   let body: unknown;
   let status = 200;
   let repository: ProjectRepository;
 
-  beforeAll(async () => {
-    fixture = await startFixtureServer(() => ({ status, body }));
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(() => ({ status, body }));
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 't' });
     repository = new ProjectRepositoryImpl(new ProjectServiceImpl(createAppDio(fixture.baseUrl)));

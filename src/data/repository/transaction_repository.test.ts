@@ -5,17 +5,13 @@ import {
 } from '@/data/repository/transaction_repository';
 import { TransactionServiceImpl } from '@/data/service/transaction_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 
-let fixture: FixtureServer;
 let answer: FixtureAnswer;
 let repository: TransactionRepository;
 
-beforeAll(async () => {
-  fixture = await startFixtureServer(() => answer);
-});
-afterAll(() => fixture.close());
+const fixture = withFixtureServer(() => answer);
 beforeEach(async () => {
   await freshContainer({ 'auth-token': 'tok' });
   repository = new TransactionRepositoryImpl(

@@ -2,10 +2,9 @@ import { Failure } from '@/core/failure';
 import { UserModel } from '@/data/models/user_model';
 import { AuthService, AuthServiceImpl } from '@/data/service/auth_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
+import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
 /** An answer every account operation can decode. */
 const ANY_ANSWER = {
@@ -18,19 +17,14 @@ const ANY_ANSWER = {
 };
 
 describe('requests on the wire', () => {
-  let fixture: FixtureServer;
   let body: unknown = ANY_ANSWER;
   let status = 200;
   let service: AuthService;
 
-  beforeAll(async () => {
-    fixture = await startFixtureServer(() => ({ status, body }));
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(() => ({ status, body }));
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 'session-token' });
     service = new AuthServiceImpl(createAppDio(fixture.baseUrl));
-    fixture.requests.length = 0;
     body = ANY_ANSWER;
     status = 200;
   });
@@ -143,13 +137,8 @@ describe('requests on the wire', () => {
 });
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
+  const sandbox = withSandboxChild();
   let service: AuthService;
-
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
   beforeEach(async () => {
     await freshContainer();
     service = new AuthServiceImpl(createAppDio(sandbox.baseUrl));

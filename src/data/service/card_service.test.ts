@@ -1,13 +1,10 @@
 import { Failure } from '@/core/failure';
-import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
-import { authRepositoryProvider } from '@/data/repository/auth_repository';
 import { AddCardBody, CardService, CardServiceImpl } from '@/data/service/card_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
+import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
 // A number that passes the card check; handed over out of wire order.
@@ -19,19 +16,14 @@ const CARD = {
 } as AddCardBody;
 
 describe('requests on the wire', () => {
-  let fixture: FixtureServer;
   let service: CardService;
 
-  beforeAll(async () => {
-    fixture = await startFixtureServer(() => ({
-      body: { success: true, message: 'OK', data: [] },
-    }));
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(() => ({
+    body: { success: true, message: 'OK', data: [] },
+  }));
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 'session-token' });
     service = new CardServiceImpl(createAppDio(fixture.baseUrl));
-    fixture.requests.length = 0;
   });
 
   test.each<[string, string, string, string, (s: CardService) => Promise<unknown>]>([
@@ -73,20 +65,11 @@ describe('requests on the wire', () => {
 });
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
   async function signedIn(email: string) {
-    const { container } = await freshContainer();
-    const dio = createAppDio(sandbox.baseUrl);
-    container.override(dioProvider, dio);
-    const login = await container
-      .read(authRepositoryProvider)
-      .login({ email, password: 'password123' });
-    expect(login.ok).toBe(true);
+    const { dio, signedIn: ok } = await signedInOver(sandbox.baseUrl, email);
+    expect(ok).toBe(true);
     return new CardServiceImpl(dio);
   }
 

@@ -3,23 +3,17 @@ import { NewsModel } from '@/data/models/news_model';
 import { NewsRepositoryImpl } from '@/data/repository/news_repository';
 import { NewsServiceImpl } from '@/data/service/news_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
+import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
 
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
-
 describe('the news answer', () => {
-  let fixture: FixtureServer;
   let body: unknown;
   let status = 200;
 
-  beforeAll(async () => {
-    fixture = await startFixtureServer(() => ({ status, body }));
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(() => ({ status, body }));
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 'session-token' });
-    fixture.requests.length = 0;
     status = 200;
   });
 
@@ -89,11 +83,7 @@ describe('the news answer', () => {
 });
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
   test('the seeded posts decode, newest first', async () => {
     await freshContainer();

@@ -1,6 +1,4 @@
 import { Failure } from '@/core/failure';
-import { dioProvider } from '@/core/http/dio_provider';
-import { authRepositoryProvider } from '@/data/repository/auth_repository';
 import {
   EditPasswordBody,
   EditProfileBody,
@@ -8,24 +6,18 @@ import {
   ProfileServiceImpl,
 } from '@/data/service/profile_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
+import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
 
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
-
 describe('requests on the wire', () => {
-  let fixture: FixtureServer;
   let body: unknown;
   let service: ProfileService;
 
-  beforeAll(async () => {
-    fixture = await startFixtureServer(() => ({ body }));
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(() => ({ body }));
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 'session-token' });
     service = new ProfileServiceImpl(createAppDio(fixture.baseUrl));
-    fixture.requests.length = 0;
     body = { success: true, message: 'OK' };
   });
 
@@ -76,18 +68,11 @@ describe('requests on the wire', () => {
 });
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
-  async function signedIn(email: string, password = 'password123') {
-    const { container } = await freshContainer();
-    const dio = createAppDio(sandbox.baseUrl);
-    container.override(dioProvider, dio);
-    const login = await container.read(authRepositoryProvider).login({ email, password });
-    return { ok: login.ok, service: new ProfileServiceImpl(dio) };
+  async function signedIn(email: string, password?: string) {
+    const { dio, signedIn: ok } = await signedInOver(sandbox.baseUrl, email, password);
+    return { ok, service: new ProfileServiceImpl(dio) };
   }
 
   test('an edit is answered with the updated member and kept', async () => {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Failure } from '@/core/failure';
-import { LocalFile, setUploadBackend, UnreadableFileError } from '@/core/platform/upload_file';
+import { LocalFile, UnreadableFileError, uploadBackendProvider } from '@/core/platform/upload_file';
 import { ProjectModel } from '@/data/models/project_model';
 import {
   MultipartForm,
@@ -12,20 +12,13 @@ import {
   QueryMap,
 } from '@/data/service/project_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureServer, RecordedRequest, startFixtureServer } from '@/test/fixture_server';
-import { freshContainer } from '@/test/session';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
+import { multipartParts, withFixtureServer } from '@/test/fixture_server';
+import { withSandboxChild } from '@/test/local_service';
+import { diskUploads } from '@/test/platform_doubles';
+import { freshContainer, override } from '@/test/session';
 
 // Picked files are read from disk here, as the browser reads a picked file's bytes.
-let restoreUploads: () => void;
-beforeAll(() => {
-  restoreUploads = setUploadBackend({
-    filePart: async (file, contentType) =>
-      new Blob([fs.readFileSync(file.path)], { type: contentType }),
-  });
-});
-afterAll(() => restoreUploads());
+const READ_FROM_DISK = { overrides: [override(uploadBackendProvider, diskUploads)] };
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevra-photos-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -43,31 +36,6 @@ const PNG = Buffer.concat([
 ]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24)]);
 
-interface Part {
-  name: string;
-  filename?: string;
-  contentType?: string;
-  value: string;
-}
-
-/** The parts of a recorded multipart body, in wire order. */
-function partsOf(fixture: FixtureServer, request: RecordedRequest): Part[] {
-  const [type] = fixture.headerValues(request, 'content-type');
-  const boundary = /boundary=(.+)$/.exec(type)?.[1];
-  if (!boundary) throw new Error(`not a multipart body: ${type}`);
-  return request.body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-      const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
-      const disposition =
-        /content-disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/i.exec(head);
-      const contentType = /content-type: (.+)/i.exec(head)?.[1]?.trim();
-      return { name: disposition![1], filename: disposition![2], contentType, value };
-    });
-}
-
 /** The record the project form sends: only the typed fields set. */
 const FORM_PROJECT = new ProjectModel({
   title: 'Roof repair',
@@ -83,19 +51,14 @@ const FORM_PROJECT = new ProjectModel({
 const MAP_KEYS = Object.keys(FORM_PROJECT.toMap());
 
 describe('requests on the wire', () => {
-  let fixture: FixtureServer;
   let body: unknown = {};
   let status = 200;
   let service: ProjectService;
 
-  beforeAll(async () => {
-    fixture = await startFixtureServer(() => ({ status, body }));
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(() => ({ status, body }));
   beforeEach(async () => {
-    await freshContainer({ 'auth-token': 'session-token' });
+    await freshContainer({ 'auth-token': 'session-token' }, READ_FROM_DISK);
     service = new ProjectServiceImpl(createAppDio(fixture.baseUrl));
-    fixture.requests.length = 0;
     body = { success: true, message: 'OK', data: [], projects: [], project: { id: 1 } };
     status = 200;
   });
@@ -169,7 +132,7 @@ describe('requests on the wire', () => {
     expect(fixture.headerValues(request, 'content-type')[0]).toMatch(
       /^multipart\/form-data; boundary=/,
     );
-    const parts = partsOf(fixture, request);
+    const parts = multipartParts(request);
     expect(parts.map((p) => p.name)).toEqual([...MAP_KEYS, 'photos[0]', 'photos[1]']);
     const text = Object.fromEntries(parts.slice(0, 15).map((p) => [p.name, p.value]));
     expect(text).toEqual({
@@ -206,7 +169,7 @@ describe('requests on the wire', () => {
       ]),
       42,
     );
-    const parts = partsOf(fixture, fixture.requests[0]);
+    const parts = multipartParts(fixture.requests[0]);
     expect(parts.map((p) => p.name)).toEqual([
       ...MAP_KEYS,
       'photos[0]',
@@ -228,7 +191,7 @@ describe('requests on the wire', () => {
   test('a VIP project sends exactly its title and description', async () => {
     const created = await service.addProjectVip(MultipartForm.vipProject('Gala', 'An evening'));
     expect(created.data?.id).toBe(1);
-    const parts = partsOf(fixture, fixture.requests[0]);
+    const parts = multipartParts(fixture.requests[0]);
     expect(parts.map((p) => [p.name, p.value])).toEqual([
       ['title', 'Gala'],
       ['description', 'An evening'],
@@ -292,7 +255,7 @@ describe('requests on the wire', () => {
 });
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
+  const sandbox = withSandboxChild();
   let service: ProjectService;
 
   async function signIn(email: string): Promise<void> {
@@ -302,14 +265,9 @@ describe('against the local service', () => {
       email,
       password: 'password123',
     });
-    await freshContainer({ 'auth-token': data.token });
+    await freshContainer({ 'auth-token': data.token }, READ_FROM_DISK);
     service = new ProjectServiceImpl(createAppDio(sandbox.baseUrl));
   }
-
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
 
   test('a search with the bare type pages through open projects to the last page', async () => {
     await signIn('member@tevra.test');

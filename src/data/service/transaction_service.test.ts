@@ -1,8 +1,6 @@
 import { AxiosInstance } from 'axios';
 
 import { Failure } from '@/core/failure';
-import { dioProvider } from '@/core/http/dio_provider';
-import { authRepositoryProvider } from '@/data/repository/auth_repository';
 import {
   DonateBody,
   RecuringBody,
@@ -10,10 +8,9 @@ import {
   TransactionServiceImpl,
 } from '@/data/service/transaction_service';
 import { createAppDio } from '@/navigation/app_client';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
+import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
 // Handed over in another key order than the wire's, which must not leak through.
 const DONATE = { is_anonim: 0, amount: '500000', project_id: 12 } as DonateBody;
@@ -27,25 +24,20 @@ const RECURING = {
 } as RecuringBody;
 
 describe('requests on the wire', () => {
-  let fixture: FixtureServer;
   let body: unknown;
   let service: TransactionService;
 
-  beforeAll(async () => {
-    // Unless a test sets one: an answer every operation can decode (lists for the two readings).
-    fixture = await startFixtureServer((request) => ({
-      body:
-        body ??
-        (request.method === 'GET'
-          ? { data: [], donations: [] }
-          : { success: true, message: 'OK', data: { donation: {} } }),
-    }));
-  });
-  afterAll(() => fixture.close());
+  // Unless a test sets one: an answer every operation can decode (lists for the two readings).
+  const fixture = withFixtureServer((request) => ({
+    body:
+      body ??
+      (request.method === 'GET'
+        ? { data: [], donations: [] }
+        : { success: true, message: 'OK', data: { donation: {} } }),
+  }));
   beforeEach(async () => {
     await freshContainer({ 'auth-token': 'session-token' });
     service = new TransactionServiceImpl(createAppDio(fixture.baseUrl));
-    fixture.requests.length = 0;
     body = undefined;
   });
 
@@ -147,20 +139,11 @@ describe('requests on the wire', () => {
 });
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
   async function signedIn(email = 'member@tevra.test') {
-    const { container } = await freshContainer();
-    const dio = createAppDio(sandbox.baseUrl);
-    container.override(dioProvider, dio);
-    const login = await container
-      .read(authRepositoryProvider)
-      .login({ email, password: 'password123' });
-    expect(login.ok).toBe(true);
+    const { dio, signedIn: ok } = await signedInOver(sandbox.baseUrl, email);
+    expect(ok).toBe(true);
     return { dio, service: new TransactionServiceImpl(dio) };
   }
 

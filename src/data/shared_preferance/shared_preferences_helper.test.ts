@@ -4,12 +4,11 @@ import { logger } from '@/core/logger';
 import {
   asyncStorageBackend,
   KeyValueStore,
-  memoryBackend,
-  memorySecretBackend,
   StorageBackend,
   StoredValue,
 } from '@/data/shared_preferance/key_value_store';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
+import { memoryBackend, memorySecretBackend } from '@/test/memory_storage';
 
 async function open(backend: StorageBackend) {
   const store = await KeyValueStore.open(backend);

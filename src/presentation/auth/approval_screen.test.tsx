@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer } from '@/core/provider';
 import { navigator, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { createAppDio } from '@/navigation/app_client';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { ApprovalScreen, LOG_IN_ONCE_APPROVED, LOG_IN_TO_CHECK } from './approval_screen';
@@ -33,21 +31,15 @@ const member = (approved: boolean): FixtureAnswer => ({
   },
 });
 
-let server: FixtureServer;
 let profileAnswer: FixtureAnswer;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path === '/profile') return profileAnswer;
-    if (request.path === '/project/image_url') return { body: { image_url: [] } };
-    return { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  if (request.path === '/profile') return profileAnswer;
+  if (request.path === '/project/image_url') return { body: { image_url: [] } };
+  return { status: 404, body: { message: 'Not found' } };
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   // The notices' and dialogs' timers run when the test moves them (inside act); sockets stay real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -65,8 +57,7 @@ async function openApproval(
   session: Record<string, StoredValue> = signedIn,
 ) {
   profileAnswer = answer;
-  const app = await renderApp(<View />, { session });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
   await act(async () => pushAndRemoveUntil(ApprovalScreen.route(), () => false));
   return app;
 }

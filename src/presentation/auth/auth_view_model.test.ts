@@ -13,10 +13,9 @@ import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_prefere
 import { createAppDio } from '@/navigation/app_client';
 import { AuthState } from '@/presentation/auth/auth_state';
 import { AuthViewModel, authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
 const STATUS_FIELDS = [
   'resultLogin',
@@ -70,11 +69,7 @@ function changedStatusFields(before: AuthState, after: AuthState): StatusField[]
 }
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
   test('the approved member signs in and the session holds the member', async () => {
     const { viewModel, states, session } = await harness(sandbox.baseUrl);
@@ -199,18 +194,13 @@ describe('against the local service', () => {
 });
 
 describe('with answers the local service never gives', () => {
-  let fixture: FixtureServer;
   let answers: Record<string, FixtureAnswer>;
   let log: string[];
   let restoreLog: () => void;
 
-  beforeAll(async () => {
-    fixture = await startFixtureServer((request) => answers[request.path] ?? { status: 404 });
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer((request) => answers[request.path] ?? { status: 404 });
   beforeEach(() => {
     answers = {};
-    fixture.requests.length = 0;
     log = [];
     restoreLog = logger.capture((line) => log.push(line));
   });

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer, useWatch } from '@/core/provider';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
-import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { mainScreenAnswer, mainScreenSettled } from '@/test/main_screen';
+import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { LoginScreen } from './login_screen';
@@ -24,23 +24,11 @@ const MEMBER = {
   is_approved: true,
 };
 
-let server: FixtureServer;
 let loginAnswer: FixtureAnswer;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path === '/login') return loginAnswer;
-    if (request.path === '/project/image_url') {
-      return { body: { image_url: [{ name: 'base', val: 'http://127.0.0.1/storage/' }] } };
-    }
-    return { status: 404, body: { message: 'Not found' } };
-  });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
+const server = withFixtureServer((request) => {
+  if (request.path === '/login') return loginAnswer;
+  return mainScreenAnswer(request) ?? { status: 404, body: { message: 'Not found' } };
 });
 
 const loginRequests = () => server.requests.filter((request) => request.path === '/login');
@@ -48,8 +36,7 @@ const loginRequests = () => server.requests.filter((request) => request.path ===
 /** The login screen over a first screen, as the onboarding screen opens it. */
 async function openLogin(answer: FixtureAnswer) {
   loginAnswer = answer;
-  const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
   await act(async () => {
     void push(LoginScreen.route());
   });
@@ -71,8 +58,7 @@ async function settled() {
 }
 
 async function noticeText(): Promise<string> {
-  await waitFor(() => expect(noticeQueue.current).toBeDefined());
-  return noticeQueue.current!.message;
+  return (await shownNotice()).message;
 }
 
 describe('answers to a login', () => {
@@ -85,6 +71,7 @@ describe('answers to a login', () => {
     pressLogIn();
 
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage']));
+    await mainScreenSettled(app.providers);
     expect(JSON.parse(loginRequests()[0].body)).toEqual({
       email: 'maria@tevra.test',
       password: 'password123',
@@ -215,6 +202,7 @@ describe('field messages', () => {
       screen.getByText('The email field is required., The email must be a valid email address.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('The password field is required.')).toBeOnTheScreen();
+    expect(await noticeText()).toBe('The given data was invalid.');
   });
 
   test('a failure without field errors leaves the fields unflagged, even when empty', async () => {
@@ -248,6 +236,7 @@ describe('field messages', () => {
     pressLogIn();
     await waitFor(() => expect(screen.getByText('Too short.')).toBeOnTheScreen());
     expect(screen.queryByText('These credentials do not match our records.')).toBeNull();
+    expect(await noticeText()).toBe('Invalid');
   });
 });
 

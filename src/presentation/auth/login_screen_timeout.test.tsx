@@ -3,11 +3,9 @@ import '@/test/short_http_timeout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { push } from '@/core/utils/context_utils';
 import { TIMEOUT_MESSAGE } from '@/core/utils/network_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -24,8 +22,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'q
 afterEach(() => jest.useRealTimers());
 
 test('a login the service never answers ends: the dialog closes and the time-out message shows', async () => {
-  const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createAppDio(silent.baseUrl));
+  const app = await renderApp(<View testID="first" />, { baseUrl: silent.baseUrl });
   await act(async () => {
     void push(Routes.login());
   });

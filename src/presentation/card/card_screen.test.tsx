@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import type { RecuringBody, RecuringRequest } from '@/data/service/transaction_service';
-import { createAppDio } from '@/navigation/app_client';
 import { EXPIRY_FORMAT_MESSAGE, EXPIRY_PAST_MESSAGE } from '@/presentation/card/card_formatters';
 import { CONFIRM_MESSAGE, CONFIRM_TITLE } from '@/presentation/card/my_card';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const NEXT_YEAR = new Date().getFullYear() + 1;
@@ -28,21 +26,16 @@ const BODY: RecuringRequest = {
   is_anonim: false,
 };
 
-let server: FixtureServer;
 let answers: Record<string, FixtureAnswer | FixtureAnswer[]>;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    const answer = answers[`${request.method} ${request.path}`];
-    // A list of answers is given out one per request; the last one repeats.
-    if (Array.isArray(answer)) return answer.length > 1 ? answer.shift()! : answer[0];
-    return answer ?? { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  const answer = answers[`${request.method} ${request.path}`];
+  // A list of answers is given out one per request; the last one repeats.
+  if (Array.isArray(answer)) return answer.length > 1 ? answer.shift()! : answer[0];
+  return answer ?? { status: 404, body: { message: 'Not found' } };
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   answers = { 'GET /projects/cards': { body: { success: true, data: [VISA, MASTER] } } };
 });
 
@@ -51,8 +44,10 @@ const requests = (method: string, path: string) =>
 
 /** The card screen over a first screen, as the profile or the donation form opens it. */
 async function openCards(isSelect = false, body?: RecuringRequest) {
-  const app = await renderApp(<View testID="first" />, { session: { 'auth-token': 'tok' } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View testID="first" />, {
+    session: { 'auth-token': 'tok' },
+    baseUrl: server.baseUrl,
+  });
   let result!: Promise<RecuringBody | undefined>;
   await act(async () => {
     result = push<RecuringBody>(Routes.card(isSelect, body));

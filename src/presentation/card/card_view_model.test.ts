@@ -3,15 +3,13 @@ import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { CardModel } from '@/data/models/card_model';
-import { authRepositoryProvider } from '@/data/repository/auth_repository';
 import { createAppDio } from '@/navigation/app_client';
 import { addCardBody } from '@/presentation/card/card_formatters';
 import { CardState } from '@/presentation/card/card_state';
 import { CardViewModel, cardViewModelProvider } from '@/presentation/card/card_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
 const NEXT_YEAR = new Date().getFullYear() + 1;
 
@@ -22,14 +20,10 @@ function watch(viewModel: CardViewModel) {
 }
 
 describe('with fixed answers', () => {
-  let fixture: FixtureServer;
   let answers: Record<string, FixtureAnswer>;
-  beforeAll(async () => {
-    fixture = await startFixtureServer(
-      (request) => answers[`${request.method} ${request.path}`] ?? { status: 404 },
-    );
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(
+    (request) => answers[`${request.method} ${request.path}`] ?? { status: 404 },
+  );
 
   async function harness() {
     const { container, store } = await freshContainer({ 'auth-token': 'tok', 'user-card': true });
@@ -134,19 +128,14 @@ describe('with fixed answers', () => {
 });
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
   test('a member without cards is flagged so until a card is listed', async () => {
-    const { container, session, store } = await freshContainer();
-    container.override(dioProvider, createAppDio(sandbox.baseUrl));
-    const login = await container
-      .read(authRepositoryProvider)
-      .login({ email: 'vip@tevra.test', password: 'password123' });
-    expect(login.ok).toBe(true);
+    const { container, session, store, signedIn } = await signedInOver(
+      sandbox.baseUrl,
+      'vip@tevra.test',
+    );
+    expect(signedIn).toBe(true);
     const viewModel = container.read(cardViewModelProvider);
 
     await viewModel.getCard();

@@ -5,10 +5,9 @@ import {
   mainScreenViewModelProvider,
 } from '@/presentation/main/main_screen_view_model';
 import { MainState } from '@/presentation/main/main_state';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
 async function viewModelOver(
   baseUrl: string,
@@ -25,11 +24,7 @@ async function viewModelOver(
 }
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
   test("the prefix is the service's image address", async () => {
     const viewModel = await viewModelOver(sandbox.baseUrl, {
@@ -42,12 +37,8 @@ describe('against the local service', () => {
 });
 
 describe('with fixture answers', () => {
-  let fixture: FixtureServer;
   let answer: FixtureAnswer;
-  beforeAll(async () => {
-    fixture = await startFixtureServer(() => answer);
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(() => answer);
 
   test.each<[string, FixtureAnswer]>([
     ['an empty list', { body: { image_url: [] } }],

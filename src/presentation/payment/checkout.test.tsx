@@ -3,12 +3,13 @@ import { Linking, View } from 'react-native';
 
 import { Constants } from '@/core/constants';
 import { navigator, pop, push } from '@/core/utils/context_utils';
-import { setApiLevelReader } from '@/core/utils/sdk_check';
+import { ApiLevelReader, apiLevelReaderProvider } from '@/core/utils/sdk_check';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { Donation, ProjectModel } from '@/data/models/project_model';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { Routes } from '@/presentation/routes';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+import { override } from '@/test/session';
 
 import { NO_PAYMENT_PAGE } from './payment_detail';
 import { judgeNavigation, originOf } from './payment_navigation';
@@ -38,19 +39,20 @@ const ROOF = new ProjectModel({
   donates: [],
 });
 
-let restoreApiLevel: () => void = () => undefined;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
-  restoreApiLevel();
   openURL.mockRestore();
 });
 
-/** The first screen of the app, then `route` over it. */
-async function openOver(route: Parameters<typeof push>[0]) {
-  const app = await renderApp(<View testID="first" />, { session: MEMBER });
+/** The first screen of the app, then `route` over it; `apiLevel` stands in for the device's. */
+async function openOver(route: Parameters<typeof push>[0], apiLevel?: ApiLevelReader) {
+  const app = await renderApp(<View testID="first" />, {
+    session: MEMBER,
+    overrides: apiLevel ? [override(apiLevelReaderProvider, apiLevel)] : [],
+  });
   await act(async () => {
     void push(route);
   });
@@ -58,16 +60,20 @@ async function openOver(route: Parameters<typeof push>[0]) {
 }
 
 /** The payment detail with the amount field of the form showing `amount`. */
-async function openDetail(donation: Donation, project: ProjectModel, amount = '500.000') {
-  const app = await openOver(Routes.paymentDetail(donation, project));
+async function openDetail(
+  donation: Donation,
+  project: ProjectModel,
+  amount = '500.000',
+  apiLevel?: ApiLevelReader,
+) {
+  const app = await openOver(Routes.paymentDetail(donation, project), apiLevel);
   act(() => app.providers.read(paymentViewModelProvider).state.amountController.setText(amount));
   return app;
 }
 
 /** The payment page screen, once the API level has been read. */
 async function openPaymentPage(url = PAGE, apiLevel = 34) {
-  restoreApiLevel = setApiLevelReader(async () => apiLevel);
-  await openOver(Routes.webviewMidtrans(url));
+  await openOver(Routes.webviewMidtrans(url), async () => apiLevel);
   await act(async () => undefined);
 }
 
@@ -163,14 +169,12 @@ describe('the payment page', () => {
   });
 
   test('until the API level is known the current web view is shown', async () => {
-    restoreApiLevel = setApiLevelReader(() => new Promise(() => undefined));
-    await openOver(Routes.webviewMidtrans(PAGE));
+    await openOver(Routes.webviewMidtrans(PAGE), () => new Promise(() => undefined));
     expect(currentWebView()).toBeOnTheScreen();
   });
 
   test('the back button returns to the payment detail, whose "Continue" opens the page again', async () => {
-    restoreApiLevel = setApiLevelReader(async () => 34);
-    await openDetail(DONATION, ROOF);
+    await openDetail(DONATION, ROOF, '500.000', async () => 34);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('WebviewMidtransScreen'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

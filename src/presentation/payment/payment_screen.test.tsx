@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer } from '@/core/provider';
 import { navigator, pop, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NUMBER_FIELD_REQUIRED } from '@/core/widget/widget_number_field';
 import { ProjectModel } from '@/data/models/project_model';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { createAppDio } from '@/navigation/app_client';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { PaymentScreen } from './payment_screen';
@@ -48,20 +46,15 @@ const DONATED: FixtureAnswer = {
   },
 };
 
-let server: FixtureServer;
 let answers: Record<string, FixtureAnswer>;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path === '/project/image_url') return { body: { image_url: [] } };
-    if (request.path === '/projects/cards') return { body: { data: [] } };
-    return answers[request.path] ?? { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  if (request.path === '/project/image_url') return { body: { image_url: [] } };
+  if (request.path === '/projects/cards') return { body: { data: [] } };
+  return answers[request.path] ?? { status: 404, body: { message: 'Not found' } };
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   answers = {};
 });
 
@@ -75,8 +68,7 @@ const donationRequests = () => server.requests.filter((r) => DONATION_PATHS.incl
 
 /** The donation form over a first screen, as the guest entry or a project page opens it. */
 async function openForm(project: ProjectModel, session: Record<string, StoredValue> = MEMBER) {
-  const app = await renderApp(<View testID="first" />, { session });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View testID="first" />, { session, baseUrl: server.baseUrl });
   await act(async () => {
     void push(PaymentScreen.route(project));
   });

@@ -11,7 +11,7 @@ import {
   PaymentViewModel,
   paymentViewModelProvider,
 } from '@/presentation/payment/payment_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 
 const RECURING: RecuringBody = {
@@ -26,12 +26,8 @@ const RECURING: RecuringBody = {
 type StatusField = 'donation' | 'donationData' | 'resultRecuring' | 'myRecuring';
 const FIELDS: StatusField[] = ['donation', 'donationData', 'resultRecuring', 'myRecuring'];
 
-let fixture: FixtureServer;
 let answers: Record<string, FixtureAnswer>;
-beforeAll(async () => {
-  fixture = await startFixtureServer((request) => answers[request.path] ?? { status: 404 });
-});
-afterAll(() => fixture.close());
+const fixture = withFixtureServer((request) => answers[request.path] ?? { status: 404 });
 
 async function harness() {
   const { container } = await freshContainer({ 'auth-token': 'tok' });
@@ -39,7 +35,6 @@ async function harness() {
   const viewModel = container.read(paymentViewModelProvider);
   const states: PaymentState[] = [];
   viewModel.addListener((state) => states.push(state));
-  fixture.requests.length = 0;
   answers = {};
   return { viewModel, states };
 }

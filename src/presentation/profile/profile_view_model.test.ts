@@ -11,11 +11,10 @@ import {
   ProfileViewModel,
   profileViewModelProvider,
 } from '@/presentation/profile/profile_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites } from '@/test/session_writes';
-
-import { SandboxChild, startSandboxChild } from '../../../sandbox/testing/child';
 
 async function harness(baseUrl: string, initial = {}) {
   const { container, session } = await freshContainer(initial);
@@ -32,11 +31,7 @@ function member(state: ProfileState): UserModel {
 }
 
 describe('against the local service', () => {
-  let sandbox: SandboxChild;
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  }, 60_000);
-  afterAll(() => sandbox?.stop());
+  const sandbox = withSandboxChild();
 
   test('after the administrator approves, a profile refresh marks the session approved', async () => {
     const { container, session, viewModel, states } = await harness(sandbox.baseUrl);
@@ -81,12 +76,8 @@ describe('against the local service', () => {
 });
 
 describe('with answers the local service never gives', () => {
-  let fixture: FixtureServer;
   let answers: Record<string, FixtureAnswer>;
-  beforeAll(async () => {
-    fixture = await startFixtureServer((request) => answers[request.path] ?? { status: 404 });
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer((request) => answers[request.path] ?? { status: 404 });
   beforeEach(() => {
     answers = {};
   });
@@ -145,17 +136,12 @@ test('the view model is auto-disposing', async () => {
 });
 
 describe('the edit form and the password', () => {
-  let fixture: FixtureServer;
   let answers: Record<string, FixtureAnswer>;
-  beforeAll(async () => {
-    fixture = await startFixtureServer(
-      (request) => answers[`${request.method} ${request.path}`] ?? { status: 404 },
-    );
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer(
+    (request) => answers[`${request.method} ${request.path}`] ?? { status: 404 },
+  );
   beforeEach(() => {
     answers = {};
-    fixture.requests.length = 0;
   });
 
   const saved = {

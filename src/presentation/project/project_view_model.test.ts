@@ -3,8 +3,9 @@ import type { NativeScrollEvent } from 'react-native';
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
 import { failed, Outcome, success } from '@/core/outcome';
-import { setImagePickerBackend } from '@/core/platform/image_picker';
+import { imagePickerProvider } from '@/core/platform/image_picker';
 import { LocalFile, UnreadableFileError } from '@/core/platform/upload_file';
+import { ProviderContainer, setRootContainer } from '@/core/provider';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
 import { ProjectRepository, projectRepositoryProvider } from '@/data/repository/project_repository';
 import { Meta } from '@/data/response/meta';
@@ -282,17 +283,17 @@ describe('the project form', () => {
   let repository: ListRepository;
   let viewModel: ProjectViewModel;
   let picks: (LocalFile | undefined)[];
-  let restorePicker: () => void;
 
   beforeEach(() => {
     repository = new ListRepository();
     picks = [];
-    restorePicker = setImagePickerBackend({ pickImage: async () => picks.shift() });
+    setRootContainer(new ProviderContainer()).override(imagePickerProvider, {
+      pickImage: async () => picks.shift(),
+    });
     viewModel = new ProjectViewModel(repository);
   });
   afterEach(() => {
     viewModel.dispose();
-    restorePicker();
   });
 
   function fill() {

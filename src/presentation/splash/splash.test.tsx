@@ -3,11 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { act, screen } from '@testing-library/react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { rootContainer } from '@/core/provider';
 import { routeTo } from '@/core/utils/context_utils';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { SPLASH_DURATION_MS } from '@/presentation/splash/splash';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -39,8 +37,7 @@ async function wait(ms: number) {
 }
 
 async function startWith(session: Record<string, StoredValue>) {
-  const app = await renderApp(routeTo('Splash', undefined), { session });
-  app.providers.override(dioProvider, createAppDio(closedBaseUrl));
+  const app = await renderApp(routeTo('Splash', undefined), { session, baseUrl: closedBaseUrl });
   return app;
 }
 

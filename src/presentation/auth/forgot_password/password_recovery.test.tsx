@@ -1,59 +1,38 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { createAppDio } from '@/navigation/app_client';
-import {
-  FixtureAnswer,
-  FixtureServer,
-  RecordedRequest,
-  startFixtureServer,
-} from '@/test/fixture_server';
+import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
+import { withSandboxChild } from '@/test/local_service';
+import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-import { SandboxChild, startSandboxChild } from '../../../../sandbox/testing/child';
 
 import { ChangePassScreen } from './change_pass_screen';
 import { ForgotPassword } from './forgot_password';
 
 jest.setTimeout(60_000);
 
-let server: FixtureServer;
 const answers = new Map<string, FixtureAnswer>();
 
-beforeAll(async () => {
-  server = await startFixtureServer(
-    (request: RecordedRequest) =>
-      answers.get(request.path) ?? { status: 404, body: { message: 'Not found' } },
-  );
-});
+const server = withFixtureServer(
+  (request: RecordedRequest) =>
+    answers.get(request.path) ?? { status: 404, body: { message: 'Not found' } },
+);
 
-afterAll(async () => {
+afterAll(() => {
   noticeQueue.clear();
   resetLoadingDialogs();
-  await server.close();
 });
 
 beforeEach(() => {
   answers.clear();
-  server.requests.length = 0;
-});
-
-// Answers arrive on real sockets, outside act(); React's reminder about that is noise here.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
 });
 
 async function openOver(route: Parameters<typeof push>[0], baseUrl = server.baseUrl) {
-  const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createAppDio(baseUrl));
+  const app = await renderApp(<View testID="first" />, { baseUrl });
   await act(async () => {
     void push(route);
   });
@@ -89,6 +68,8 @@ describe('new password', () => {
     expect(server.headerValues(resetRequests()[0], 'authorization')).toEqual([
       'Bearer reset-token',
     ]);
+    expect(await shownNotice()).toEqual({ kind: 'success', message: 'Password changed.' });
+    expect(stackRouteNames()).toEqual(['TestScreen']);
   });
 
   test('editing the new password after a match brings the mismatch back and blocks the change', async () => {
@@ -134,6 +115,10 @@ describe('new password', () => {
     // The refusal is shown and the screen stays.
     expect(await screen.findByText('The new password field is required.')).toBeTruthy();
     await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'ChangePassScreen']));
+    expect(await shownNotice()).toEqual({
+      kind: 'alert',
+      message: 'The new password field is required.',
+    });
   });
 });
 
@@ -151,11 +136,11 @@ describe('forgot password', () => {
     expect(await screen.findAllByText(message)).toHaveLength(1);
     await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'ForgotPassword']));
     expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'nobody@tevra.test' });
+    expect(await shownNotice()).toEqual({ kind: 'alert', message });
   });
 
   test('the typed address is emptied when the screen opens', async () => {
-    const app = await renderApp(<View testID="first" />);
-    app.providers.override(dioProvider, createAppDio(server.baseUrl));
+    await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
     await act(async () => {
       void push(ForgotPassword.route());
     });
@@ -169,13 +154,7 @@ describe('forgot password', () => {
 });
 
 describe('the whole recovery against the local service', () => {
-  let sandbox: SandboxChild;
-
-  beforeAll(async () => {
-    sandbox = await startSandboxChild();
-  });
-
-  afterAll(() => sandbox.stop());
+  const sandbox = withSandboxChild();
 
   test('code, new password, then back on the first screen with the notice', async () => {
     const email = 'member@tevra.test';
@@ -186,7 +165,8 @@ describe('the whole recovery against the local service', () => {
       expect(stackRouteNames()).toEqual(['TestScreen', 'ForgotPassword', 'Verification']),
     );
 
-    const code = (await sandbox.admin('code', email)).trim();
+    // The screens go on drawing (the code notice fades in) while the admin command runs.
+    const code = (await act(() => sandbox.admin('code', email))).trim();
     fireEvent.changeText(screen.getByLabelText('Verification code'), code);
     fireEvent.press(screen.getAllByRole('button', { name: 'Send' }).at(-1)!);
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('ChangePassScreen'));
@@ -205,10 +185,9 @@ describe('the whole recovery against the local service', () => {
     );
 
     // The new password is the one that works now.
-    const login = await createAppDio(sandbox.baseUrl).post('/login', {
-      email,
-      password: 'brandnew456',
-    });
+    const login = await act(() =>
+      createAppDio(sandbox.baseUrl).post('/login', { email, password: 'brandnew456' }),
+    );
     expect(login.data.success).toBe(true);
   });
 });

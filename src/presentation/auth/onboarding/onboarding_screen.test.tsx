@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
-import { createAppDio } from '@/navigation/app_client';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { BUSY_PHASE_MS, nextSlide, OnboardingScreen, SLIDE_INTERVAL_MS } from './onboarding_screen';
@@ -21,21 +19,15 @@ const slides = (count: number) => ({
   },
 });
 
-let server: FixtureServer;
 let sliderAnswer: FixtureAnswer;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) =>
-    request.path === '/getallimageslider'
-      ? sliderAnswer
-      : { status: 404, body: { message: 'Not found' } },
-  );
-});
-
-afterAll(() => server.close());
+const server = withFixtureServer((request) =>
+  request.path === '/getallimageslider'
+    ? sliderAnswer
+    : { status: 404, body: { message: 'Not found' } },
+);
 
 beforeEach(() => {
-  server.requests.length = 0;
   // The request itself travels over real sockets; only the screen's clocks are faked.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -48,8 +40,7 @@ afterEach(async () => {
 /** The onboarding screen as the splash leaves it, with the slider images of `answer`. */
 async function openOnboarding(answer: FixtureAnswer, expectedSlides: number) {
   sliderAnswer = answer;
-  const app = await renderApp(<View />);
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, { baseUrl: server.baseUrl });
   // As the splash opens it: the only screen on the stack.
   await act(async () => pushAndRemoveUntil(OnboardingScreen.route(), () => false));
   await waitFor(() => expect(server.requests).toHaveLength(1));

@@ -5,38 +5,20 @@ import { Platform, View } from 'react-native';
 import {
   answerOf,
   CameraPermission,
-  CameraPermissionBackend,
+  cameraPermissionProvider,
   scanQrCode,
-  setCameraPermissionBackend,
 } from '@/core/platform/qr_scanner';
+import { cameraAnswer as response, cameraPermissions } from '@/test/platform_doubles';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+import { override } from '@/test/session';
 
 import { SCAN_LINE_COLOR } from './qr_scanner_screen';
 
-function response(granted: boolean, canAskAgain = true): PermissionResponse {
-  return {
-    granted,
-    canAskAgain,
-    status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
-    expires: 'never',
-  };
-}
-
-function backend(granted: boolean): CameraPermissionBackend {
-  return {
-    get: async () => response(granted),
-    request: async () => response(granted),
-    openSettings: async () => undefined,
-  };
-}
-
-let restore: () => void = () => undefined;
-afterEach(() => restore());
-
 /** Opens the scanner over a blank screen; returns the pending result (wrapped, so it is not awaited here). */
 async function openScanner(granted = true) {
-  restore = setCameraPermissionBackend(backend(granted));
-  await renderApp(<View testID="first" />);
+  await renderApp(<View testID="first" />, {
+    overrides: [override(cameraPermissionProvider, cameraPermissions(response(granted)))],
+  });
   let result!: Promise<string>;
   await act(async () => {
     result = scanQrCode();
@@ -101,12 +83,14 @@ test('the scan line is drawn in its colour', async () => {
 
 test('without the permission no camera is shown, and a later grant brings it', async () => {
   let granted = false;
-  restore = setCameraPermissionBackend({
-    get: async () => response(granted),
-    request: async () => response(granted),
-    openSettings: async () => undefined,
+  await renderApp(<View testID="first" />, {
+    overrides: [
+      override(
+        cameraPermissionProvider,
+        cameraPermissions(() => response(granted)),
+      ),
+    ],
   });
-  await renderApp(<View testID="first" />);
   await act(async () => {
     void scanQrCode();
   });

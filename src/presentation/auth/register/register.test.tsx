@@ -1,27 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PermissionStatus } from 'expo-camera';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import {
-  PermissionResponse,
-  setCameraPermissionBackend,
-  setQrScannerOverride,
+  CameraPermissionBackend,
+  cameraPermissionProvider,
+  QrScanner,
+  qrScannerProvider,
 } from '@/core/platform/qr_scanner';
 import { navigator, push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
-import {
-  FixtureAnswer,
-  FixtureServer,
-  RecordedRequest,
-  startFixtureServer,
-} from '@/test/fixture_server';
+import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
+import { shownNotice } from '@/test/notices';
+import { cameraAnswer as permission, cameraPermissions } from '@/test/platform_doubles';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+import { override } from '@/test/session';
 
 import { Register } from './register';
 
@@ -37,63 +33,38 @@ const CHURCHES = {
 // Screens answer real requests here; the first test also pays for loading the modules.
 jest.setTimeout(20_000);
 
-let server: FixtureServer;
 let registerAnswer: FixtureAnswer;
-let restoreScanner: () => void = () => undefined;
-let restorePermission: () => void = () => undefined;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request: RecordedRequest) => {
-    if (request.path === '/church/getall') return { body: CHURCHES };
-    if (request.path === '/register') return registerAnswer;
-    return { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request: RecordedRequest) => {
+  if (request.path === '/church/getall') return { body: CHURCHES };
+  if (request.path === '/register') return registerAnswer;
+  return { status: 404, body: { message: 'Not found' } };
 });
 
-afterAll(async () => {
+afterAll(() => {
   noticeQueue.clear();
   resetLoadingDialogs();
-  await server.close();
-});
-
-// Answers arrive on real sockets, outside act(); React's reminder about that is noise here.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
   registerAnswer = { body: { success: true, message: 'Registration successful.' } };
-  // The scan tests install their own; the others never reach the camera.
-  restorePermission = setCameraPermissionBackend({
-    get: async () => permission(true),
-    request: async () => permission(true),
-    openSettings: async () => undefined,
+});
+
+/**
+ * Registration opened over a blank first screen, talking to the fixture server. The scan tests
+ * bring their own scanner and camera permission; the others never reach the camera.
+ */
+async function openRegister(
+  scanner?: QrScanner,
+  camera: CameraPermissionBackend = cameraPermissions(permission(true)),
+) {
+  const app = await renderApp(<View testID="first" />, {
+    baseUrl: server.baseUrl,
+    overrides: [
+      override(cameraPermissionProvider, camera),
+      ...(scanner ? [override(qrScannerProvider, scanner)] : []),
+    ],
   });
-});
-
-afterEach(() => {
-  restoreScanner();
-  restorePermission();
-});
-
-function permission(granted: boolean, canAskAgain = true): PermissionResponse {
-  return {
-    granted,
-    canAskAgain,
-    status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
-    expires: 'never',
-  };
-}
-
-/** Registration opened over a blank first screen, talking to the fixture server. */
-async function openRegister() {
-  const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => {
     void push(Register.route());
   });
@@ -141,6 +112,7 @@ describe('registration checks', () => {
       referal: '',
       password: '',
     });
+    expect(await shownNotice()).toEqual({ kind: 'success', message: 'Registration successful.' });
   });
 
   test('no church chosen: nothing is sent and the drop-down says "Church Required"', async () => {
@@ -174,15 +146,31 @@ describe('registration checks', () => {
     expect(screen.queryByText('Passwords do not match')).toBeNull();
   });
 
-  test('typing the password first leaves the empty re-entry alone; submit shows its check', async () => {
-    await openRegister();
+  // A submit with two passwords that differ used to send the first one and create the account.
+  test.each([
+    ['a re-entry left empty', '', 'Re-Enter Password Required'],
+    ['a re-entry that differs', 'secret13', 'Passwords do not match'],
+  ])('submit with %s sends nothing and says why', async (_case, reentry, message) => {
+    const app = await openRegister();
     await chooseChurch('GBI Kelapa Gading');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
-    expect(screen.queryByText('Passwords do not match')).toBeNull();
+    if (reentry) fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), reentry);
+    // Typing the password first leaves the empty re-entry alone.
+    if (!reentry) expect(screen.queryByText('Passwords do not match')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    expect(screen.getByText('Re-Enter Password Required')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    // A request would have set the status loading as the button was pressed.
+    expect(app.providers.read(authViewModelProvider).state.resultRegister.kind).not.toBe('loading');
+    expect(stackRouteNames()).toEqual(['TestScreen', 'Register']);
+    expect(registerRequests()).toHaveLength(0);
+
+    // Once the two agree, the same button sends.
+    fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'secret12');
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await waitFor(() => expect(registerRequests()).toHaveLength(1));
+    expect(JSON.parse(registerRequests()[0].body)).toMatchObject({ password: 'secret12' });
+    expect(await shownNotice()).toEqual({ kind: 'success', message: 'Registration successful.' });
   });
 
   test('code, address and passwords are typed as they are, with the matching autofill', async () => {
@@ -218,7 +206,7 @@ describe('reactions to the registration', () => {
     await chooseChurch('GKI Pondok Indah');
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
-    expect(await screen.findByText('Registration successful.')).toBeTruthy();
+    expect(await shownNotice()).toEqual({ kind: 'success', message: 'Registration successful.' });
     await waitFor(() =>
       expect(stackRouteNames()).toEqual(['TestScreen', 'Register', 'LoginScreen']),
     );
@@ -240,10 +228,11 @@ describe('reactions to the registration', () => {
     await chooseChurch('GKI Pondok Indah');
     fireEvent.changeText(screen.getByLabelText('Email address'), 'taken@tevra.test');
     fireEvent.changeText(screen.getByLabelText('Password'), 'short');
+    fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'short');
     fireEvent.changeText(screen.getByLabelText('Referal Code'), 'NOPE');
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
-    expect(await screen.findByText('The given data was invalid.')).toBeTruthy();
+    expect(await shownNotice()).toEqual({ kind: 'alert', message: 'The given data was invalid.' });
     expect(
       await screen.findByText('The email has already been taken., The email must be valid.'),
     ).toBeTruthy();
@@ -268,8 +257,7 @@ describe('screens that share the account view model', () => {
   }
 
   test('Login, Register, "Login Now", Register, then a registration: one new login screen on top and no dialog', async () => {
-    const app = await renderApp(<View testID="first" />);
-    app.providers.override(dioProvider, createAppDio(server.baseUrl));
+    const app = await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
     await act(async () => {
       void push(Routes.login());
     });
@@ -297,7 +285,7 @@ describe('screens that share the account view model', () => {
     expect(
       Math.max(...stacks.map((names) => names.filter((n) => n === 'LoadingDialog').length)),
     ).toBe(1);
-    expect(await screen.findByText('Registration successful.')).toBeTruthy();
+    expect(await shownNotice()).toEqual({ kind: 'success', message: 'Registration successful.' });
     expect(noticeQueue.pending).toHaveLength(0);
 
     // Back from the new login screen: the upper Register, with no spinner over it.
@@ -313,8 +301,7 @@ describe('referral-code scan', () => {
     ['a cancelled scan keeps the typed code', '-1', 'TYPED123'],
     ['a scan puts the code into the input', 'QR777XYZ', 'QR777XYZ'],
   ])('%s', async (_name, result, expected) => {
-    restoreScanner = setQrScannerOverride(async () => result);
-    await openRegister();
+    await openRegister(async () => result);
     fireEvent.changeText(screen.getByLabelText('Referal Code'), 'TYPED123');
 
     await act(async () => {
@@ -325,10 +312,9 @@ describe('referral-code scan', () => {
   });
 
   test('a scanner error leaves the input unchanged', async () => {
-    restoreScanner = setQrScannerOverride(async () => {
+    await openRegister(async () => {
       throw new Error('no camera');
     });
-    await openRegister();
     fireEvent.changeText(screen.getByLabelText('Referal Code'), 'KEEP');
     await act(async () => {
       fireEvent.press(screen.getByTestId('register.referal.scan'));
@@ -355,27 +341,18 @@ describe('referral-code scan', () => {
     ],
   ])('permission %s: logged, settings opened only when refused for good', async (...args) => {
     const [, current, answer, lines, settings] = args;
-    const opened: string[] = [];
-    restorePermission();
-    restorePermission = setCameraPermissionBackend({
-      get: async () => current,
-      request: async () => answer ?? current,
-      openSettings: async () => {
-        opened.push('settings');
-      },
-    });
-    restoreScanner = setQrScannerOverride(async () => '-1');
+    const camera = cameraPermissions(current, answer ?? current);
     const logged: string[] = [];
     const restoreLog = logger.capture((line) => logged.push(line));
     try {
-      await openRegister();
+      await openRegister(async () => '-1', camera);
       await act(async () => {
         fireEvent.press(screen.getByTestId('register.referal.scan'));
       });
       await waitFor(() =>
         expect(logged.filter((line) => line.startsWith('Camera permission'))).toEqual(lines),
       );
-      expect(opened).toEqual(settings ? ['settings'] : []);
+      expect(camera.settingsOpened).toBe(settings ? 1 : 0);
     } finally {
       restoreLog();
     }

@@ -73,7 +73,9 @@ export function Register() {
 
   const onRegister = () => {
     recheckTyped();
-    void viewModel.register();
+    // Two passwords that differ (a re-entry left empty included) send nothing: the account would
+    // get the first one while the member may have meant the other.
+    if (confirmation.text === viewModel.state.password.text) void viewModel.register();
     form.validate();
   };
 

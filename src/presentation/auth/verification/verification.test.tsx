@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
-import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
-import {
-  FixtureAnswer,
-  FixtureServer,
-  RecordedRequest,
-  startFixtureServer,
-} from '@/test/fixture_server';
+import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { Verification } from './verification';
@@ -36,25 +29,20 @@ function member(isApproved: boolean) {
   };
 }
 
-let server: FixtureServer;
 const answers = new Map<string, FixtureAnswer>();
 
-beforeAll(async () => {
-  server = await startFixtureServer(
-    (request: RecordedRequest) =>
-      answers.get(request.path) ?? { status: 404, body: { message: 'Not found' } },
-  );
-});
+const server = withFixtureServer(
+  (request: RecordedRequest) =>
+    answers.get(request.path) ?? { status: 404, body: { message: 'Not found' } },
+);
 
-afterAll(async () => {
+afterAll(() => {
   noticeQueue.clear();
   resetLoadingDialogs();
-  await server.close();
 });
 
 beforeEach(() => {
   answers.clear();
-  server.requests.length = 0;
   // Sockets, microtasks and immediates stay real so that answers still arrive.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -64,19 +52,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// Answers arrive on real sockets, outside act(); React's reminder about that is noise here.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
-});
-
 /** The app with `route` opened over a blank first screen, talking to the fixture server. */
 async function openOver(route: Parameters<typeof push>[0]) {
-  const app = await renderApp(<View testID="first" />);
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
   await act(async () => {
     void push(route);
   });
@@ -316,6 +294,9 @@ describe('password reset mode', () => {
     );
     const reset = server.requests.find((r) => r.path === '/reset-password')!;
     expect(server.headerValues(reset, 'authorization')).toEqual(['Bearer reset-token']);
+    // The answer brings the member back to the first screen.
+    await untilTrue(() => stackRouteNames().length === 1);
+    expect(stackRouteNames()).toEqual(['TestScreen']);
   });
 
   test('an answer without a token shows an error and goes nowhere', async () => {

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { Donation } from '@/data/models/project_model';
-import { createAppDio } from '@/navigation/app_client';
 import { HistoryPage } from '@/presentation/main/pages/history_page';
 import { donationPayment } from '@/presentation/payment/history/donation_state';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const ROOF = {
@@ -49,20 +47,15 @@ const FAILED = donation(3, {
   midtrans_status: 'deny',
 });
 
-let server: FixtureServer;
 let history: FixtureAnswer | FixtureAnswer[];
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path !== '/projects/getmyhistorydonation') return { status: 404, body: {} };
-    if (Array.isArray(history)) return history.length > 1 ? history.shift()! : history[0];
-    return history;
-  });
+const server = withFixtureServer((request) => {
+  if (request.path !== '/projects/getmyhistorydonation') return { status: 404, body: {} };
+  if (Array.isArray(history)) return history.length > 1 ? history.shift()! : history[0];
+  return history;
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   history = { body: { success: true, donations: [PAID, PENDING, FAILED] } };
 });
 
@@ -78,8 +71,10 @@ function Later() {
 }
 
 async function openHistory() {
-  const app = await renderApp(<Later />, { session: { 'auth-token': 'tok' } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<Later />, {
+    session: { 'auth-token': 'tok' },
+    baseUrl: server.baseUrl,
+  });
   act(() => gate.open!());
   return app;
 }

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
-import { createAppDio } from '@/navigation/app_client';
 import { DISABLE_TITLE } from '@/presentation/payment/history/my_recuring_screen';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const SCHOOL = {
@@ -36,20 +34,15 @@ const MONTHLY_SCHOOL = {
   next_payment_date: '2026-07-01T00:00:00.000000Z',
 };
 
-let server: FixtureServer;
 let answers: Record<string, FixtureAnswer | FixtureAnswer[]>;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    const answer = answers[`${request.method} ${request.path}`];
-    if (Array.isArray(answer)) return answer.length > 1 ? answer.shift()! : answer[0];
-    return answer ?? { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  const answer = answers[`${request.method} ${request.path}`];
+  if (Array.isArray(answer)) return answer.length > 1 ? answer.shift()! : answer[0];
+  return answer ?? { status: 404, body: { message: 'Not found' } };
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   answers = {
     'GET /projects/donate/recurring/active': {
       body: { success: true, data: [GENERAL, MONTHLY_SCHOOL] },
@@ -61,8 +54,10 @@ const requests = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.path === path);
 
 async function openMonthly() {
-  const app = await renderApp(<View testID="first" />, { session: { 'auth-token': 'tok' } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View testID="first" />, {
+    session: { 'auth-token': 'tok' },
+    baseUrl: server.baseUrl,
+  });
   await act(async () => {
     void push(Routes.myRecuring());
   });

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
-import { LibraryAccess, setImagePickerBackend } from '@/core/platform/image_picker';
-import { LocalFile, setUploadBackend } from '@/core/platform/upload_file';
+import { imagePickerProvider, LibraryAccess } from '@/core/platform/image_picker';
+import { LocalFile, uploadBackendProvider } from '@/core/platform/upload_file';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { createAppDio } from '@/navigation/app_client';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
 import { MainPage } from '@/presentation/main/main_page';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
@@ -17,14 +15,19 @@ import { projectViewModelProvider } from '@/presentation/project/project_view_mo
 import { Routes } from '@/presentation/routes';
 import {
   FixtureAnswer,
-  FixtureServer,
+  multipartParts,
   RecordedRequest,
-  startFixtureServer,
+  withFixtureServer,
 } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+import { override } from '@/test/session';
 
 import { PHOTO_TOO_LARGE, SELECT_IMAGE } from './general_form';
 import { MAIN_IMAGE_HINT } from './photo_picker';
+
+// Each test draws the main screen and saves over real local requests; on a busy machine the
+// first one also pays for running every control's code for the first time.
+jest.setTimeout(20_000);
 
 const MEMBER: Record<string, StoredValue> = { 'auth-token': 't', 'user-aprove': true };
 const VIP_MEMBER: Record<string, StoredValue> = { ...MEMBER, 'user-type': 'VIP' };
@@ -44,43 +47,29 @@ const ROOF = ProjectModel.fromMap({
   status: 'WAIT APPROVAL',
 });
 
-let server: FixtureServer;
 let answers: Record<string, FixtureAnswer>;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path === '/project/image_url') {
-      return { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1:9/storage/' }] } };
-    }
-    const path = request.path.split('?')[0];
-    if (path === '/projects/getbyuser') return { body: { success: true, projects: [] } };
-    // The home page, built first.
-    if (path === '/projects/search') return { body: { success: true, data: [], meta: {} } };
-    if (path === '/posts/getall') return { body: { success: true, data: [] } };
-    return answers[path] ?? { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  if (request.path === '/project/image_url') {
+    return { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1:9/storage/' }] } };
+  }
+  const path = request.path.split('?')[0];
+  if (path === '/projects/getbyuser') return { body: { success: true, projects: [] } };
+  // The home page, built first.
+  if (path === '/projects/search') return { body: { success: true, data: [], meta: {} } };
+  if (path === '/posts/getall') return { body: { success: true, data: [] } };
+  return answers[path] ?? { status: 404, body: { message: 'Not found' } };
 });
-afterAll(() => server.close());
 
 // Picked files: the picker stand-in hands out the queued ones; their bytes are their names.
 let queued: LocalFile[];
 let access: LibraryAccess;
 let pickerOpened: number;
 let settingsOpened: number;
-let restorePicker: () => void;
-let restoreUploads: () => void;
 
-beforeEach(() => {
-  server.requests.length = 0;
-  answers = {
-    '/projects/createproject': { body: { success: true, message: 'Project created.' } },
-    '/projects/update/42': { body: { success: true, message: 'Project updated.' } },
-  };
-  queued = [];
-  access = 'granted';
-  pickerOpened = 0;
-  settingsOpened = 0;
-  restorePicker = setImagePickerBackend({
+/** The picker hands out the queued files; a file's bytes are its name. */
+const PLATFORM = [
+  override(imagePickerProvider, {
     pickImage: async () => {
       pickerOpened += 1;
       return queued.shift();
@@ -89,14 +78,21 @@ beforeEach(() => {
     openAppSettings: async () => {
       settingsOpened += 1;
     },
-  });
-  restoreUploads = setUploadBackend({
+  }),
+  override(uploadBackendProvider, {
     filePart: async (file, type) => new Blob([`bytes of ${file.name}`], { type }),
-  });
-});
-afterEach(() => {
-  restorePicker();
-  restoreUploads();
+  }),
+];
+
+beforeEach(() => {
+  answers = {
+    '/projects/createproject': { body: { success: true, message: 'Project created.' } },
+    '/projects/update/42': { body: { success: true, message: 'Project updated.' } },
+  };
+  queued = [];
+  access = 'granted';
+  pickerOpened = 0;
+  settingsOpened = 0;
 });
 
 const picked = (name: string): LocalFile => ({ path: `file:///picked/${name}`, name, size: 2048 });
@@ -104,31 +100,16 @@ const picked = (name: string): LocalFile => ({ path: `file:///picked/${name}`, n
 const saves = () =>
   server.requests.filter((r) => /^\/projects\/(createproject|update\/|createvip)/.test(r.path));
 
-/** The fields of a recorded multipart body, in wire order: name, and the file name of a file. */
-function partsOf(request: RecordedRequest): { name: string; filename?: string; value: string }[] {
-  const [type] = server.headerValues(request, 'content-type');
-  const boundary = /boundary=(.+)$/.exec(type)?.[1];
-  if (!boundary) throw new Error(`not a multipart body: ${type}`);
-  return request.body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-      const found = /name="([^"]+)"(?:; filename="([^"]+)")?/.exec(head)!;
-      return {
-        name: found[1],
-        filename: found[2],
-        value: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
-      };
-    });
-}
 const field = (request: RecordedRequest, name: string) =>
-  partsOf(request).find((part) => part.name === name)?.value;
+  multipartParts(request).find((part) => part.name === name)?.value;
 
 /** The main screen on its "+" page, as a member taps the centre button. */
 async function openCreate(session = MEMBER) {
-  const app = await renderApp(<View />, { session });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, {
+    session,
+    baseUrl: server.baseUrl,
+    overrides: PLATFORM,
+  });
   await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
   // The home page is built first and loads its sections; they settle before the test goes on.
   const home = app.providers.read(homeViewModelProvider);
@@ -265,7 +246,7 @@ describe('saving a new project', () => {
     expect(field(request, 'project_value')).toBe('5000000');
     expect(field(request, 'deadline')).toBe('31-12-2030');
     expect(
-      partsOf(request)
+      multipartParts(request)
         .filter((part) => part.filename)
         .map((part) => [part.name, part.filename]),
     ).toEqual([
@@ -429,7 +410,7 @@ describe('VIP projects', () => {
     save();
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage', 'PaymentScreen']));
     expect(saves().map((r) => r.path)).toEqual(['/projects/createvip']);
-    expect(partsOf(saves()[0]).map((part) => [part.name, part.value])).toEqual([
+    expect(multipartParts(saves()[0]).map((part) => [part.name, part.value])).toEqual([
       ['title', 'Retreat'],
       ['description', 'Three days.'],
     ]);
