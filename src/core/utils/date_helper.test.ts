@@ -114,6 +114,31 @@ describe('DateHelper.timeUntil', () => {
   });
 });
 
+describe('DateHelper.formatCalendarDate', () => {
+  // The date part as written, whatever the zone of the process (no conversion happens).
+  test.each([
+    ['2000-05-17T00:00:00.000000Z', '17-05-2000'],
+    ['2000-05-17T23:30:00.000Z', '17-05-2000'],
+    ['2000-05-17', '17-05-2000'],
+    ['2000-05-17 00:00:00', '17-05-2000'],
+    ['2000-02-29T00:00:00Z', '29-02-2000'],
+  ])('%p gives %p', (text, expected) => {
+    expect(DateHelper.formatCalendarDate(text)).toBe(expected);
+  });
+
+  test.each([
+    '',
+    '17-05-2000',
+    '2000-5-17',
+    '2000-13-01',
+    '2001-02-29',
+    '2000-05-171',
+    'x2000-05-17',
+  ])('%p is no calendar date and gives ""', (text) => {
+    expect(DateHelper.formatCalendarDate(text)).toBe('');
+  });
+});
+
 describe('DateHelper.formatDate', () => {
   test.each([
     '17/05/2000',

@@ -11,6 +11,9 @@ const DAY_MS = 24 * HOUR_MS;
  */
 const SERVICE_TIMESTAMP = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)\.(\d+)/;
 
+/** The calendar date at the start of a service date or timestamp ("2000-05-17..."). */
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?![\d])/;
+
 function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
   date.setUTCFullYear(year, month, 0);
@@ -52,6 +55,20 @@ export class DateHelper {
   static formatDate(text: string): string {
     const instant = parseServiceTimestamp(text);
     return instant === undefined ? '' : format(instant, 'dd-MM-yyyy');
+  }
+
+  /**
+   * A date-only value (a born date: the service sends it as midnight UTC,
+   * "2000-05-17T00:00:00.000000Z") as "dd-MM-yyyy" from the date part of the text, without zone
+   * conversion, so it is the same day in every zone and a save sends back what it read; "" when
+   * the text does not start with a valid yyyy-MM-dd.
+   */
+  static formatCalendarDate(text: string): string {
+    const match = CALENDAR_DATE.exec(text);
+    if (!match) return '';
+    const [year, month, day] = match.slice(1, 4).map(Number);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return '';
+    return `${match[3]}-${match[2]}-${match[1]}`;
   }
 
   /** How long ago a past time was: "Just now", "5 min ago", "2 hours ago", "1 week ago", ... */

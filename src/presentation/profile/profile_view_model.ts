@@ -76,7 +76,7 @@ function formFields(member: UserModel): Partial<ProfileState> {
   return {
     name: new TextFieldController(member.name ?? ''),
     phone: new TextFieldController(member.handphone ?? ''),
-    bornDate: new TextFieldController(DateHelper.formatDate(member.bornDate ?? '')),
+    bornDate: new TextFieldController(DateHelper.formatCalendarDate(member.bornDate ?? '')),
     selectedChurch: member.church ?? '',
   };
 }

@@ -1,0 +1,73 @@
+/**
+ * @jest-environment <rootDir>/src/presentation/profile/bogota_time_environment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { dioProvider } from '@/core/http/dio_provider';
+import { pop, push } from '@/core/utils/context_utils';
+import { noticeQueue } from '@/core/widget/notice_queue';
+import { createAppDio } from '@/navigation/app_client';
+import { Routes } from '@/presentation/routes';
+import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { renderApp, stackRouteNames } from '@/test/render_app';
+
+const MEMBER = {
+  id: 7,
+  name: 'Maria Sitompul',
+  email: 'maria@tevra.test',
+  handphone: '081234567801',
+  church: 'Gereja Sion Raya',
+  born_date: '2000-05-17T00:00:00.000000Z',
+  type_member: 'REGULAR',
+  referal: 'MARIA001',
+  is_verified: true,
+  is_approved: true,
+};
+
+let server: FixtureServer;
+/** The born date the service holds, as it sends it back: midnight UTC of the saved day. */
+let storedBorn = MEMBER.born_date;
+
+beforeAll(async () => {
+  server = await startFixtureServer((request) => {
+    const member = { ...MEMBER, born_date: storedBorn };
+    if (request.method === 'GET' && request.path === '/profile') {
+      return { body: { success: true, message: 'Profile', member } };
+    }
+    if (request.method === 'GET' && request.path === '/church/getall') {
+      return { body: { status: true, church: [{ id: 1, name: 'Gereja Sion Raya' }] } };
+    }
+    if (request.method === 'PUT' && request.path === '/profile') {
+      const [day, month, year] = String(JSON.parse(request.body).born_date).split('-');
+      storedBorn = `${year}-${month}-${day}T00:00:00.000000Z`;
+      return { body: { success: true, message: 'Profile updated.', member } };
+    }
+    return { status: 404, body: { message: 'Not found' } };
+  });
+});
+afterAll(() => server.close());
+afterEach(() => act(() => noticeQueue.clear()));
+
+const born = () => screen.getByLabelText('Born Date').props.accessibilityValue;
+
+test('behind UTC the born date is the day the service holds, and saves never move it', async () => {
+  expect(new Date(Date.UTC(2000, 4, 17)).getTimezoneOffset()).toBe(300);
+  const app = await renderApp(<View />, { session: { 'auth-token': 'tok-7' } });
+  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  // Twice: the second opening reads back what the first save stored.
+  for (let round = 0; round < 2; round += 1) {
+    await act(async () => {
+      void push(Routes.editProfile());
+    });
+    await waitFor(() => expect(screen.getByLabelText('Full name').props.value).toBe(MEMBER.name));
+    expect(born()).toEqual({ text: '17-05-2000' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(noticeQueue.current?.message).toBe('Profile updated.'));
+    act(() => noticeQueue.clear());
+    expect(storedBorn).toBe('2000-05-17T00:00:00.000000Z');
+    // Leave the editor so the next round reads the profile again.
+    act(() => pop());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen']));
+  }
+});
