@@ -1,22 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
+import { clipboardProvider } from '@/core/platform/clipboard';
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { CODE_COPIED, COPY_FAILED, QR_FAILED } from '@/presentation/profile/qr_screen';
 import { Routes } from '@/presentation/routes';
+import { shownNotice as notice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+import { override } from '@/test/session';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-
-const setStringAsync = Clipboard.setStringAsync as jest.MockedFunction<
-  typeof Clipboard.setStringAsync
->;
+const setString = jest.fn<Promise<boolean>, [string]>();
 
 beforeEach(() => {
-  setStringAsync.mockReset();
-  setStringAsync.mockResolvedValue(true);
+  setString.mockReset();
+  setString.mockResolvedValue(true);
 });
 
 // A notice still on screen would hold its timer past the last test.
@@ -25,21 +23,12 @@ afterEach(() => act(() => noticeQueue.clear()));
 async function openQr(referal?: string) {
   await renderApp(<View />, {
     session: { 'auth-token': 't', ...(referal === undefined ? {} : { 'user-referal': referal }) },
+    overrides: [override(clipboardProvider, { setString })],
   });
   await act(async () => {
     void push(Routes.qr());
   });
   expect(stackRouteNames()).toEqual(['TestScreen', 'QrScreen']);
-}
-
-/** The notice on screen, once its fade-in has ended. */
-async function notice(): Promise<{ kind: string; message: string }> {
-  await waitFor(() => expect(noticeQueue.current).toBeDefined());
-  const { kind, message } = noticeQueue.current!;
-  await waitFor(() =>
-    expect(StyleSheet.flatten(screen.getByTestId(`notice.${kind}`).props.style).opacity).toBe(1),
-  );
-  return { kind, message };
 }
 
 test('shows the stored referral code as a QR code and copies it as it is', async () => {
@@ -51,7 +40,7 @@ test('shows the stored referral code as a QR code and copies it as it is', async
 
   fireEvent.press(screen.getByRole('button', { name: 'Copy Code' }));
   expect(await notice()).toEqual({ kind: 'success', message: CODE_COPIED });
-  expect(setStringAsync).toHaveBeenCalledWith('MARIA001');
+  expect(setString).toHaveBeenCalledWith('MARIA001');
 });
 
 test('without a stored code there is nothing to draw, and "Copy Code" copies the empty text', async () => {
@@ -61,7 +50,7 @@ test('without a stored code there is nothing to draw, and "Copy Code" copies the
 
   fireEvent.press(screen.getByRole('button', { name: 'Copy Code' }));
   expect(await notice()).toEqual({ kind: 'success', message: CODE_COPIED });
-  expect(setStringAsync).toHaveBeenCalledWith('');
+  expect(setString).toHaveBeenCalledWith('');
 });
 
 test('a code too long for a QR code says so instead', async () => {
@@ -70,8 +59,8 @@ test('a code too long for a QR code says so instead', async () => {
 });
 
 test.each([
-  ['refuses', () => setStringAsync.mockResolvedValue(false)],
-  ['fails', () => setStringAsync.mockRejectedValue(new Error('NotAllowedError'))],
+  ['refuses', () => setString.mockResolvedValue(false)],
+  ['fails', () => setString.mockRejectedValue(new Error('NotAllowedError'))],
 ])('when the clipboard %s, the member is told the code was not copied', async (_how, arrange) => {
   arrange();
   await openQr('MARIA001');

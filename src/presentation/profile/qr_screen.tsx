@@ -1,9 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { logger } from '@/core/logger';
+import { copyText } from '@/core/platform/clipboard';
 import { useRead } from '@/core/provider';
 import { w } from '@/core/utils/scale';
 import { ViewUtils } from '@/core/utils/view_utils';
@@ -24,16 +24,6 @@ export const QR_FAILED = 'Uh oh! Something went wrong...';
 const PANEL_BACKGROUND = `${AppColors.primary}33`;
 /** The panel can be no wider than the widest page of the main screen. */
 const MAX_PANEL = 768;
-
-/** Puts the text on the clipboard; false when the platform refused it. */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    return (await Clipboard.setStringAsync(text)) !== false;
-  } catch (error) {
-    logger.debug('clipboard write failed', error);
-    return false;
-  }
-}
 
 /** The member's own referral code as a QR code, and a button that copies it. */
 export function QrScreen() {
