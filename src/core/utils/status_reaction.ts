@@ -58,6 +58,37 @@ export function useStatusReaction<S, T>(
   select: (state: S) => AsyncStatus<T>,
   reactions: StatusReactions<T>,
 ): void {
+  useLoadingDialogReaction(
+    notifier,
+    select,
+    (status, onTop) => {
+      if (!onTop) return;
+      if (status.kind === 'data') {
+        reactions.onData?.(status.value);
+        return;
+      }
+      ViewUtils.showAlertSnackbar(status.failure.message);
+      reactions.onError?.(status.failure);
+    },
+    () => reactions.enabled !== false,
+  );
+}
+
+/** A status once its request has ended. */
+type SettledStatus<T> = Exclude<AsyncStatus<T>, { kind: 'loading' }>;
+
+/**
+ * The loading dialog of one status field, for reactions of their own: loading opens it while the
+ * calling screen is on top; the end of the request closes it (also when the screen is no longer
+ * on top by then) and hands the status to `onSettled`, with whether the screen is on top. Changes
+ * are ignored while `listens` says no.
+ */
+export function useLoadingDialogReaction<S, T>(
+  notifier: StateNotifier<S>,
+  select: (state: S) => AsyncStatus<T>,
+  onSettled: (status: SettledStatus<T>, onTop: boolean) => void,
+  listens: () => boolean,
+): void {
   const onTop = useIsScreenOnTop();
   const dialog = useRef<LoadingDialogHandle | undefined>(undefined);
   // A screen that goes away takes its dialog along, so none is left without an owner to close it.
@@ -69,7 +100,7 @@ export function useStatusReaction<S, T>(
     [],
   );
   useListen(notifier, select, (status) => {
-    if (reactions.enabled === false) return;
+    if (!listens()) return;
     const reacts = onTop();
     if (status.kind === 'loading') {
       if (reacts && !dialog.current) dialog.current = showLoadingDialog();
@@ -77,12 +108,6 @@ export function useStatusReaction<S, T>(
     }
     if (dialog.current) hideLoadingdialog(dialog.current);
     dialog.current = undefined;
-    if (!reacts) return;
-    if (status.kind === 'data') {
-      reactions.onData?.(status.value);
-      return;
-    }
-    ViewUtils.showAlertSnackbar(status.failure.message);
-    reactions.onError?.(status.failure);
+    onSettled(status, reacts);
   });
 }

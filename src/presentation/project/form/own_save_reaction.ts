@@ -1,15 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import type { AsyncStatus } from '@/core/async_status';
 import type { Failure } from '@/core/failure';
-import { useListen } from '@/core/provider';
 import type { StateNotifier } from '@/core/state_notifier';
-import {
-  hideLoadingdialog,
-  LoadingDialogHandle,
-  showLoadingDialog,
-} from '@/core/utils/dialog_utils';
-import { useIsScreenOnTop } from '@/core/utils/status_reaction';
+import { useLoadingDialogReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 
 export interface OwnSaveReactions<T> {
@@ -37,36 +31,23 @@ export function useOwnSaveReaction<S, T>(
   select: (state: S) => AsyncStatus<T>,
   reactions: OwnSaveReactions<T>,
 ): OwnSave {
-  const onTop = useIsScreenOnTop();
   const owner = useRef(false);
-  const dialog = useRef<LoadingDialogHandle | undefined>(undefined);
 
-  // A form that goes away takes its dialog along, so none is left without an owner to close it.
-  useEffect(
-    () => () => {
-      if (dialog.current) hideLoadingdialog(dialog.current);
-      dialog.current = undefined;
+  useLoadingDialogReaction(
+    notifier,
+    select,
+    (status, onTop) => {
+      owner.current = false;
+      if (!onTop) return;
+      if (status.kind === 'data') {
+        reactions.onData(status.value);
+        return;
+      }
+      if (reactions.onError) reactions.onError(status.failure);
+      else ViewUtils.showAlertSnackbar(status.failure.message);
     },
-    [],
+    () => owner.current,
   );
-
-  useListen(notifier, select, (status) => {
-    if (!owner.current) return;
-    if (status.kind === 'loading') {
-      if (onTop() && !dialog.current) dialog.current = showLoadingDialog();
-      return;
-    }
-    owner.current = false;
-    if (dialog.current) hideLoadingdialog(dialog.current);
-    dialog.current = undefined;
-    if (!onTop()) return;
-    if (status.kind === 'data') {
-      reactions.onData(status.value);
-      return;
-    }
-    if (reactions.onError) reactions.onError(status.failure);
-    else ViewUtils.showAlertSnackbar(status.failure.message);
-  });
 
   return {
     start(save) {
