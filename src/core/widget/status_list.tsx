@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement } from 'react';
 import {
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,8 @@ import { AppColors } from '@/theme/custom_theme';
 
 import { kPaddingHorizontal } from './layout_constants';
 import { LoadingDialog } from './loading_dialog';
+import { Space } from './spacing';
+import { TextLink } from './text_link';
 import { AppText } from './widget_text';
 
 export const NO_DATA = 'No data available';
@@ -31,6 +34,11 @@ export interface StatusListProps<T> {
   refreshing?: boolean;
   /** Extra space above the first entry, on top of the page margin. */
   extraTop?: number;
+  /**
+   * A "Reload" button above the entries doing what the pull does. On by default in the browser,
+   * where a list has no pull gesture; the phone keeps the pull alone.
+   */
+  reloadButton?: boolean;
   testID?: string;
 }
 
@@ -46,6 +54,7 @@ export function StatusList<T>({
   onRefresh,
   refreshing = false,
   extraTop = 0,
+  reloadButton = Platform.OS === 'web',
   testID = 'list',
 }: StatusListProps<T>) {
   const primary = usePrimaryColor();
@@ -88,6 +97,18 @@ export function StatusList<T>({
       }
       testID={testID}
     >
+      {reloadButton && (
+        <TextLink
+          label="Reload"
+          onPress={onRefresh}
+          // While the list loads its indicator is the answer; a tap would send nothing anyway.
+          disabled={status.kind === 'loading'}
+          align="right"
+          variant="bodyMedium"
+          style={{ paddingVertical: Space.xs }}
+          testID={`${testID}.reload`}
+        />
+      )}
       {items.length === 0
         ? empty
         : items.map((item, index) => (
