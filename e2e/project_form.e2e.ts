@@ -74,7 +74,10 @@ async function pickExpiry(page: Page, day: number): Promise<void> {
   await button(picker, String(day)).click();
   await button(picker, 'Save').click();
   await expect(picker).toBeHidden();
-  await expect(field).toContainText(new RegExp(`^${String(day).padStart(2, '0')}-\\d{2}-${year}`));
+  // The date shows in the field; the button named by the caption lies over it, without text.
+  await expect(field.locator('..')).toContainText(
+    new RegExp(`^${String(day).padStart(2, '0')}-\\d{2}-${year}`),
+  );
 }
 
 /** The list of one tab of the member's projects (general page). */

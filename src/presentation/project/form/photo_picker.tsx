@@ -21,6 +21,8 @@ export const MAX_PHOTOS = 5;
 export const MAIN_IMAGE_HINT = 'Tap to add a main image';
 
 const GREY_BOX = '#EEEEEE';
+/** The app's grey, a shade darker so that it reads on the grey box (4.8:1). */
+const HINT_ON_GREY = '#65686F';
 const THUMB_WIDTH = 90;
 const THUMB_HEIGHT = 100;
 
@@ -116,7 +118,7 @@ export function MainImageBox({
         style={[styles.mainBox, styles.centred, { height: h(200), borderRadius: radius }]}
         testID="form.mainImage"
       >
-        <AppText variant="bodyLarge" color={AppColors.grey}>
+        <AppText variant="bodyLarge" color={HINT_ON_GREY}>
           {MAIN_IMAGE_HINT}
         </AppText>
       </Pressable>
