@@ -32,6 +32,17 @@ export const NEXT_PAGE_FAILED = 'The next projects could not be loaded.';
 
 const ENTRY_GAP = 16;
 
+/**
+ * Cards are tall (a photo, a title of one or two lines, amounts): a phone shows about three and a
+ * page of results is five, drawn at once. After that a few cards at a time, a few screens ahead,
+ * keep every frame short while the list scrolls and grows (measured by npm run bench:web).
+ */
+const LIST_TUNING = {
+  initialNumToRender: 5,
+  maxToRenderPerBatch: 2,
+  windowSize: 7,
+} as const;
+
 const ProjectRow = memo(function ProjectRow({ project }: { project: ProjectModel }) {
   return <WidgetCard project={project} width="100%" />;
 });
@@ -188,6 +199,7 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectViewModel })
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
+      {...LIST_TUNING}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       testID="projects.list"
