@@ -79,10 +79,14 @@ const styles = StyleSheet.create({
 `,
 };
 
-/** Writes the minimal app into `dir` (replacing what was there) and returns `dir`. */
-export function writeMinimalApp(dir: string): string {
+/**
+ * Writes the minimal app into `dir` (replacing what was there) and returns `dir`; `appJs` puts
+ * another root component in place of the blank screen (the scroll rows' plain list).
+ */
+export function writeMinimalApp(dir: string, appJs?: string): string {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  for (const [name, text] of Object.entries(FILES)) fs.writeFileSync(path.join(dir, name), text);
+  const files = appJs === undefined ? FILES : { ...FILES, 'App.js': appJs };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   return dir;
 }
