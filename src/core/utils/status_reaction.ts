@@ -38,6 +38,19 @@ export function useScreenListen<S, V>(
   });
 }
 
+/**
+ * A list's failure in a red notice: once per failure, and only while the calling screen is the
+ * one on top. The list itself shows its own empty state.
+ */
+export function useFailureNotice<S>(
+  notifier: StateNotifier<S>,
+  select: (state: S) => AsyncStatus<unknown>,
+): void {
+  useScreenListen(notifier, select, (status) => {
+    if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
+  });
+}
+
 export interface StatusReactions<T> {
   /** After the loading dialog closed on success. */
   onData?: (value: T) => void;

@@ -11,6 +11,11 @@ import { WidgetAppBar, WidgetAppBarProps } from './widget_app_bar';
 export interface WidgetScreenProps extends Omit<WidgetAppBarProps, 'testID'> {
   /** A padded scrolling body (the default), or a fixed one that fills the screen. */
   scroll?: boolean;
+  /**
+   * A fixed body without padding of its own, for content that lays out its own margins (a list
+   * that pads its entries, a web page). The paddings below still override it.
+   */
+  edgeToEdge?: boolean;
   /** Space between the body's children: one of the `Space` steps. */
   gap?: number;
   /** The body's side padding (16 units) and its top and bottom padding (24 units). */
@@ -32,7 +37,8 @@ export interface WidgetScreenProps extends Omit<WidgetAppBarProps, 'testID'> {
  * footer. `showBack` is on by default; the bar still hides the arrow on a screen alone on its stack.
  */
 export function WidgetScreen({
-  scroll = true,
+  edgeToEdge = false,
+  scroll = !edgeToEdge,
   gap,
   paddingHorizontal,
   paddingTop,
@@ -46,13 +52,13 @@ export function WidgetScreen({
   ...bar
 }: WidgetScreenProps) {
   const insets = useInsets();
-  const side = paddingHorizontal ?? kPaddingHorizontal();
+  const side = paddingHorizontal ?? (edgeToEdge ? 0 : kPaddingHorizontal());
   const bottomInset = footer === undefined ? insets.bottom : 0;
   const padding: ViewStyle = {
     paddingLeft: side + insets.left,
     paddingRight: side + insets.right,
-    paddingTop: paddingTop ?? Space.xl,
-    paddingBottom: (paddingBottom ?? Space.xl) + bottomInset,
+    paddingTop: paddingTop ?? (edgeToEdge ? 0 : Space.xl),
+    paddingBottom: (paddingBottom ?? (edgeToEdge ? 0 : Space.xl)) + bottomInset,
     gap,
   };
 

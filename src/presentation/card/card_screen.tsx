@@ -6,7 +6,7 @@ import { useNotifierState, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
 import { w } from '@/core/utils/scale';
-import { useScreenListen, useStatusReaction } from '@/core/utils/status_reaction';
+import { useFailureNotice, useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { StatusList } from '@/core/widget/status_list';
 import { useInsets } from '@/core/widget/use_insets';
@@ -35,13 +35,7 @@ export function CardScreen() {
     void viewModel.getCard();
   }, [viewModel]);
 
-  useScreenListen(
-    viewModel,
-    (s) => s.resultCard,
-    (status) => {
-      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
-    },
-  );
+  useFailureNotice(viewModel, (s) => s.resultCard);
 
   useStatusReaction(viewModel, (s) => s.resultAction, {
     onData: (message) => {
@@ -53,10 +47,7 @@ export function CardScreen() {
   return (
     <WidgetScreen
       title={selecting ? 'Select Your Card' : 'Your Cards'}
-      scroll={false}
-      paddingHorizontal={0}
-      paddingTop={0}
-      paddingBottom={0}
+      edgeToEdge
       testID="card.screen"
     >
       <StatusList<CardModel>

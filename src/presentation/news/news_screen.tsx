@@ -1,8 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { useNotifierState, useWatch } from '@/core/provider';
-import { useScreenListen } from '@/core/utils/status_reaction';
-import { ViewUtils } from '@/core/utils/view_utils';
+import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { NewsModel } from '@/data/models/news_model';
@@ -21,28 +20,14 @@ export function NewsScreen() {
     void viewModel.getNews();
   }, [viewModel]);
 
-  // Once per failure, and only while this screen is the one on top.
-  useScreenListen(
-    viewModel,
-    (s) => s.resultNews,
-    (status) => {
-      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
-    },
-  );
+  useFailureNotice(viewModel, (s) => s.resultNews);
 
   const renderItem = useCallback((news: NewsModel) => <NewsEntry news={news} />, []);
   // The indicator closes at once; the page shows the loading state until the answer is in.
   const refresh = useCallback(() => void viewModel.getNews(), [viewModel]);
 
   return (
-    <WidgetScreen
-      title="News"
-      scroll={false}
-      paddingHorizontal={0}
-      paddingTop={0}
-      paddingBottom={0}
-      testID="news.screen"
-    >
+    <WidgetScreen title="News" edgeToEdge testID="news.screen">
       <StatusList<NewsModel>
         status={resultNews}
         keyOf={keyOf}

@@ -90,14 +90,7 @@ export function WebviewMidtransScreen() {
   }, []);
 
   return (
-    <WidgetScreen
-      title="Pembayaran"
-      scroll={false}
-      paddingHorizontal={0}
-      paddingTop={0}
-      paddingBottom={0}
-      testID="payment.webview.screen"
-    >
+    <WidgetScreen title="Pembayaran" edgeToEdge testID="payment.webview.screen">
       {verdict !== 'load' ? (
         <View style={[styles.centre, { padding: Space.xl }]}>
           <AppText variant="bodyLarge" color={AppColors.grey} align="center">

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
 import { r, w } from '@/core/utils/scale';
-import { useScreenListen } from '@/core/utils/status_reaction';
-import { ViewUtils } from '@/core/utils/view_utils';
+import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -43,24 +42,10 @@ export function HistoryPage() {
     }, [viewModel]),
   );
 
-  useScreenListen(
-    viewModel,
-    (s) => s.donationData,
-    (status) => {
-      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
-    },
-  );
+  useFailureNotice(viewModel, (s) => s.donationData);
 
   return (
-    <WidgetScreen
-      title="History"
-      showBack={false}
-      scroll={false}
-      paddingHorizontal={0}
-      paddingTop={0}
-      paddingBottom={0}
-      testID="history.page"
-    >
+    <WidgetScreen title="History" showBack={false} edgeToEdge testID="history.page">
       <StatusList<Donation>
         status={donationData}
         keyOf={(donation, index) => String(donation.id ?? `at-${index}`)}

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
-import { useScreenListen } from '@/core/utils/status_reaction';
-import { ViewUtils } from '@/core/utils/view_utils';
+import { useFailureNotice } from '@/core/utils/status_reaction';
 import { Space } from '@/core/widget/spacing';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -49,10 +48,7 @@ export function MyProjectScreen() {
       title="My project"
       centerTitle
       showBack={false}
-      scroll={false}
-      paddingHorizontal={0}
-      paddingTop={0}
-      paddingBottom={0}
+      edgeToEdge
       testID="myproject.page"
     >
       {vipMember ? (
@@ -113,13 +109,7 @@ function ProjectTab({
   const field = listFieldOf(group, vip);
   const status = useNotifierState(viewModel)[field];
 
-  useScreenListen(
-    viewModel,
-    (state) => state[field],
-    (next) => {
-      if (next.kind === 'error') ViewUtils.showAlertSnackbar(next.failure.message);
-    },
-  );
+  useFailureNotice(viewModel, (state) => state[field]);
 
   const reload = () => {
     if (vip) void viewModel.getMyProjectVIP(group);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useNotifierState, useWatch } from '@/core/provider';
 import { DialogHandle, hideDialog, widgetDialog } from '@/core/utils/dialog_utils';
-import { useScreenListen, useStatusReaction } from '@/core/utils/status_reaction';
+import { useFailureNotice, useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -28,13 +28,7 @@ export function MyrecuringScreen() {
     void viewModel.getMyRecuring();
   }, [viewModel]);
 
-  useScreenListen(
-    viewModel,
-    (s) => s.myRecuring,
-    (status) => {
-      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
-    },
-  );
+  useFailureNotice(viewModel, (s) => s.myRecuring);
 
   // A failure leaves the confirmation open, so "Yes" can be pressed again.
   useStatusReaction(viewModel, (s) => s.resultRecuring, {
@@ -64,14 +58,7 @@ export function MyrecuringScreen() {
   };
 
   return (
-    <WidgetScreen
-      title="My Recurring"
-      scroll={false}
-      paddingHorizontal={0}
-      paddingTop={0}
-      paddingBottom={0}
-      testID="recuring.screen"
-    >
+    <WidgetScreen title="My Recurring" edgeToEdge testID="recuring.screen">
       <StatusList<RecuringModel>
         status={myRecuring}
         keyOf={(recuring, index) => String(recuring.id ?? `at-${index}`)}

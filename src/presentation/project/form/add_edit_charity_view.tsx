@@ -63,15 +63,7 @@ export function AddEditCharityView({ project }: { project?: ProjectModel }) {
 
   if (project) {
     return (
-      <WidgetScreen
-        title="Edit"
-        showBack
-        scroll={false}
-        paddingHorizontal={0}
-        paddingTop={0}
-        paddingBottom={0}
-        testID="form.edit"
-      >
+      <WidgetScreen title="Edit" showBack edgeToEdge testID="form.edit">
         {project.type === 'VIP' ? (
           <VipForm viewModel={viewModel} />
         ) : (
