@@ -51,7 +51,7 @@ test("a member's own projects stand under Waiting, Open and Done by their status
   await shot(page, 'my_projects_member_done');
 });
 
-test('a VIP member switches to the VIP page, whose tabs wait for a pull', async ({
+test('a VIP member switches to the VIP page, whose tabs wait for a pull (Reload in the browser)', async ({
   page,
   request,
 }) => {
@@ -68,4 +68,12 @@ test('a VIP member switches to the VIP page, whose tabs wait for a pull', async 
   await expect(text(tabList(page, 'vip', 'Waiting'), 'No data available')).toBeVisible();
   await expect(page.getByTestId('myproject.general')).toBeHidden();
   await shot(page, 'my_projects_vip');
+
+  // The browser has no pull gesture: the tab's Reload button loads it instead.
+  await showTab(page, 'vip', 'Open');
+  const open = tabList(page, 'vip', 'Open');
+  await button(open, 'Reload').click();
+  await expect(button(open, 'Pelayanan Misi ke Papua')).toBeVisible();
+  await expect(button(open, 'Pembangunan Gereja di Kalimantan Barat')).toBeVisible();
+  await shot(page, 'my_projects_vip_open_reloaded');
 });
