@@ -1,8 +1,10 @@
 /*
  * npm run bench:web — what the web build costs against a blank app on the same core libraries:
  * the JavaScript it loads (raw and gzip), the time to the first paint of the first screen, and the
- * time until the login screen takes input. Median of 7 cold starts in the system Chromium, each in a
- * fresh browser context, both builds served by the same plain static server on loopback.
+ * time until the login screen takes input. Cold starts in the system Chromium (15 of each by
+ * default, BENCH_RUNS=n for more), each in a fresh browser context, the app's and the blank app's
+ * taken in turns so that both meet the same machine load; both builds served by the same plain
+ * static server on loopback.
  * Not a test: it prints a table and says which packages make the difference.
  */
 import fs from 'node:fs';
@@ -19,7 +21,7 @@ import { exportWeb, REPO_ROOT } from '../support/web_build';
 import { charsByPackage, type SourceMap } from './bundle_map';
 import { MINIMAL_SCREEN_TEST_ID, writeMinimalApp } from './minimal_app';
 
-const RUNS = 7;
+const RUNS = Math.max(4, Number(process.env.BENCH_RUNS) || 15);
 const OUT = path.join(REPO_ROOT, 'e2e', '.out');
 const BENCH_DIR = path.join(OUT, 'bench');
 const MINIMAL_DIR = path.join(OUT, 'minimal');
@@ -223,11 +225,42 @@ async function measure(browser: Browser, kind: Kind, origin: string): Promise<Ru
 
 // ---- report ----
 
-function median(values: number[]): number | undefined {
+/** The q-quantile (0..1) of the values, interpolated between the two nearest ranks. */
+function quantile(values: number[], q: number): number | undefined {
   if (!values.length) return undefined;
   const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  const at = (s.length - 1) * q;
+  const low = Math.floor(at);
+  return s[low] + (s[Math.ceil(at)] - s[low]) * (at - low);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+
+interface Quartiles {
+  q1: number;
+  q3: number;
+}
+
+function quartiles(values: number[]): Quartiles | undefined {
+  const q1 = quantile(values, 0.25);
+  const q3 = quantile(values, 0.75);
+  return q1 === undefined || q3 === undefined ? undefined : { q1, q3 };
+}
+
+/**
+ * The verdict on a budget for the app's time over the blank app's. Each round starts both builds
+ * one after the other, so the ratio of a round's two starts cancels the load the machine had at
+ * that moment; the verdict reads the middle half of those ratios (their interquartile range):
+ * within budget when even its upper quartile is, over budget when even its lower quartile is over,
+ * and "inconclusive" when the budget falls inside it — the runs then spread too widely to tell
+ * either way, and more runs (BENCH_RUNS) or a quieter machine are needed.
+ */
+function judge(ratios: number[], budget: number): 'ok' | 'OVER' | 'inconclusive' | 'n/a' {
+  const range = quartiles(ratios);
+  if (!range) return 'n/a';
+  if (range.q3 <= budget) return 'ok';
+  if (range.q1 > budget) return 'OVER';
+  return 'inconclusive';
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -251,6 +284,11 @@ function spread(values: number[]): string {
   return values.length
     ? `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`
     : '';
+}
+
+function middleHalf(values: number[]): string {
+  const range = quartiles(values);
+  return range ? `${Math.round(range.q1)}–${Math.round(range.q3)}` : '';
 }
 
 async function main(): Promise<void> {
@@ -278,8 +316,11 @@ async function main(): Promise<void> {
   const runs: Record<Kind, Run[]> = { app: [], minimal: [] };
   try {
     // One start of each first warms the machine's file cache and the server; it is not counted.
+    // The two builds take turns run by run, and which one goes first alternates, so that neither
+    // always meets a machine still busy with the other's start.
     for (let i = 0; i <= RUNS; i++) {
-      for (const kind of ['minimal', 'app'] as Kind[]) {
+      const order: Kind[] = i % 2 === 0 ? ['minimal', 'app'] : ['app', 'minimal'];
+      for (const kind of order) {
         const run = await measure(browser, kind, servers[kind].origin);
         if (i > 0) runs[kind].push(run);
       }
@@ -298,10 +339,27 @@ async function main(): Promise<void> {
     app: median(values('app', key)),
     minimal: median(values('minimal', key)),
   });
+  /** The app's time over the blank app's, round by round (rounds where both have one). */
+  const roundRatios = (key: keyof Run): number[] =>
+    runs.app.flatMap((run, i) => {
+      const app = run[key];
+      const minimal = runs.minimal[i]?.[key];
+      return app !== undefined && minimal ? [app / minimal] : [];
+    });
+  const ratioRange = (key: keyof Run): string => {
+    const range = quartiles(roundRatios(key));
+    return range ? `${range.q1.toFixed(2)}–${range.q3.toFixed(2)}×` : '';
+  };
   const timeRows = (label: string, key: keyof Run): string[][] => {
     const med = medians(key);
     return [
       [`${label}, median`, ms(med.app), ms(med.minimal), ratio(med.app, med.minimal)],
+      [
+        '  middle half of the runs',
+        middleHalf(values('app', key)),
+        middleHalf(values('minimal', key)),
+        ratioRange(key),
+      ],
       ['  range of the runs', spread(values('app', key)), spread(values('minimal', key)), ''],
     ];
   };
@@ -327,7 +385,9 @@ async function main(): Promise<void> {
     ]),
   );
   console.log(`
-${RUNS} cold starts each (fresh browser context, no CPU or network throttling), median.
+${RUNS} cold starts each, the two builds in turns (fresh browser context, no CPU or network
+throttling), median; the middle half is the interquartile range, and in the last column the
+interquartile range of the app's time over the blank app's within each round.
 Bundle loaded and run: DOMContentLoaded (the deferred bundle has run its modules).
 First screen drawn: the splash (app) / the blank screen (minimal) is in a drawn frame.
 First paint: the splash logo (app) / the blank screen's text (minimal), the browser's
@@ -336,13 +396,13 @@ Login interactive: app: navigation to the login screen drawn and taking input, g
 onboarding by a tap, less the splash's fixed ${SPLASH_PAUSE_MS} ms pause and the tap's own delay;
 minimal: its one screen drawn and taking input.`);
   const gz = a.startGzip / m.startGzip;
-  const paint = medians('firstPaint');
-  const fp = paint.app !== undefined && paint.minimal ? paint.app / paint.minimal : undefined;
+  const paintRatios = roundRatios('firstPaint');
+  const fp = median(paintRatios);
   console.log(
     `budget: gzip ${gz.toFixed(2)}× (≤ ${BUDGET.gzip}× ${gz <= BUDGET.gzip ? 'ok' : 'OVER'}), ` +
-      `first paint ${fp === undefined ? 'n/a' : `${fp.toFixed(2)}×`} (≤ ${BUDGET.firstPaint}× ${
-        fp === undefined ? 'n/a' : fp <= BUDGET.firstPaint ? 'ok' : 'OVER'
-      })`,
+      `first paint per round ${fp === undefined ? 'n/a' : `${fp.toFixed(2)}×`} ` +
+      `(middle half ${ratioRange('firstPaint') || 'n/a'}; ` +
+      `≤ ${BUDGET.firstPaint}× ${judge(paintRatios, BUDGET.firstPaint)})`,
   );
 
   // Where the app's extra start-up JavaScript comes from.
