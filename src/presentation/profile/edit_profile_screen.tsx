@@ -6,15 +6,13 @@ import { push } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
-import { InputFormatters } from '@/core/widget/input_formatters';
 import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
-import { WidgetDateInput } from '@/core/widget/widget_date_input';
-import { WidgetDrowpdown } from '@/core/widget/widget_drowpdown';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { Routes } from '@/presentation/routes';
+import { MemberFields } from '@/presentation/widget/member_fields';
 
 /**
  * The member's profile form: name, phone number, church and born date, saved as they stand (the
@@ -61,21 +59,15 @@ export function EditProfileScreen() {
       <Form form={form}>
         <View style={{ gap: Space.md }}>
           <WidgetTextField label="Full name" controller={state.name} content="name" />
-          <WidgetTextField
-            label="Phone Number"
-            controller={state.phone}
-            keyboardType="phone"
-            inputFormatters={[InputFormatters.digitsOnly]}
+          <MemberFields<string>
+            phone={state.phone}
+            bornDate={state.bornDate}
+            churches={state.churchData}
+            church={state.selectedChurch}
+            onChurch={(church) => viewModel.selectChurch(church)}
+            churchLabel={(church) => church}
+            churchTestID="profile.church"
           />
-          <WidgetDrowpdown<string>
-            label="Church"
-            choices={state.churchData}
-            value={state.selectedChurch}
-            onChanged={(church) => viewModel.selectChurch(church)}
-            itemLabel={(church) => church}
-            testID="profile.church"
-          />
-          <WidgetDateInput label="Born Date" controller={state.bornDate} />
         </View>
       </Form>
     </WidgetScreen>

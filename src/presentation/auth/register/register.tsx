@@ -11,19 +11,17 @@ import { r, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
-import { InputFormatters } from '@/core/widget/input_formatters';
 import { Space } from '@/core/widget/spacing';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
-import { WidgetDateInput } from '@/core/widget/widget_date_input';
-import { WidgetDrowpdown } from '@/core/widget/widget_drowpdown';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import type { ChurchModel } from '@/data/models/church_model';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
+import { MemberFields } from '@/presentation/widget/member_fields';
 import { AppColors } from '@/theme/custom_theme';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
@@ -107,21 +105,15 @@ export function Register() {
               isRequired={false}
               validator={() => fieldErrors.current.email}
             />
-            <WidgetTextField
-              label="Phone Number"
-              controller={state.phone}
-              keyboardType="phone"
-              inputFormatters={[InputFormatters.digitsOnly]}
+            <MemberFields<ChurchModel>
+              phone={state.phone}
+              bornDate={state.bornDate}
+              churches={state.churchData}
+              church={state.selectedChurch}
+              onChurch={(church) => viewModel.selectChurch(church)}
+              churchLabel={(church) => church.name}
+              churchTestID="register.church"
             />
-            <WidgetDrowpdown<ChurchModel>
-              label="Church"
-              choices={state.churchData}
-              value={state.selectedChurch}
-              onChanged={(church) => viewModel.selectChurch(church)}
-              itemLabel={(church) => church.name}
-              testID="register.church"
-            />
-            <WidgetDateInput label="Born Date" controller={state.bornDate} />
             <WidgetTextField
               label="Referal Code"
               controller={state.referalCode}
