@@ -137,9 +137,7 @@ test('a member donates 500.000 to an open project from its card and pays; its ca
   await button(page, 'Go to Home').click();
   await expectMainScreen(page);
 
-  // The home page drew its cards before the payment; a fresh start draws them from the service.
-  await page.reload();
-  await expectMainScreen(page);
+  // Back on the main screen the home page reads its cards again: no reload needed.
   await expect.poll(() => raisedOnCard(page, project.id).catch(() => -1)).toBe(before + 500_000);
   await expect(text(page, rupiah(before + 500_000), false).first()).toBeVisible();
 });
