@@ -22,8 +22,7 @@ export class CardRepositoryImpl implements CardRepository {
 
   async getCard(): Promise<Outcome<readonly CardModel[]>> {
     return guard(async () => {
-      const cards = (await this.service.getCard()).data;
-      if (cards === undefined) throw new Error('Malformed answer: "data" is missing');
+      const cards = (await this.service.getCard()).requireData();
       // Started, not awaited: the store serves reads from memory at once.
       void this.session.setUserCard(cards.length > 0);
       return cards;

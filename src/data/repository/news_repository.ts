@@ -12,11 +12,7 @@ export class NewsRepositoryImpl implements NewsRepository {
   constructor(private readonly service: NewsService) {}
 
   getNews(): Promise<Outcome<readonly NewsModel[]>> {
-    return guard(async () => {
-      const { data } = await this.service.getNews();
-      if (data === undefined) throw new Error('Malformed answer: "data" is missing');
-      return data;
-    });
+    return guard(async () => (await this.service.getNews()).requireData());
   }
 }
 

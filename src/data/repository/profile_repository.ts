@@ -51,8 +51,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     const outcome = await guard(() => this.service.editProfile(map));
     if (!outcome.ok) return outcome;
     // Checked before anything is written, so a malformed answer leaves the session as it was.
-    const message = outcome.value.message;
-    if (message === undefined) throw new Error('Malformed answer: "message" is missing');
+    const message = outcome.value.requireMessage();
     const member = outcome.value.data;
     if (!isSessionMember(member)) return failed(incompleteAnswer('a complete member'));
     writeMemberSession(this.session, member, { referal: false });

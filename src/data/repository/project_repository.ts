@@ -43,11 +43,7 @@ export class ProjectRepositoryImpl implements ProjectRepository {
   }
 
   getMyProject(query: QueryMap): Promise<Outcome<readonly ProjectModel[]>> {
-    return guard(async () => {
-      const { data } = await this.service.getMyProject(query);
-      if (data === undefined) throw new Error('Malformed answer: "projects" is missing');
-      return data;
-    });
+    return guard(async () => (await this.service.getMyProject(query)).requireData('"projects"'));
   }
 
   addProject(form: MultipartForm): Promise<Outcome<string>> {
@@ -59,11 +55,7 @@ export class ProjectRepositoryImpl implements ProjectRepository {
   }
 
   addProjectVip(form: MultipartForm): Promise<Outcome<ProjectModel>> {
-    return guard(async () => {
-      const { data } = await this.service.addProjectVip(form);
-      if (data === undefined) throw new Error('Malformed answer: "project" is missing');
-      return data;
-    });
+    return guard(async () => (await this.service.addProjectVip(form)).requireData('"project"'));
   }
 
   tandaTerima(id: number): Promise<Outcome<string>> {

@@ -3,7 +3,7 @@ import { provider } from '@/core/provider';
 import { Donation } from '@/data/models/project_model';
 import { RecuringModel } from '@/data/models/recuring_model';
 import { TransactionModel } from '@/data/models/transaction_model';
-import { ApiResponse } from '@/data/response/api_response';
+import { ApiResponse, requirePresent } from '@/data/response/api_response';
 import {
   DonateBody,
   DonateGlobalBody,
@@ -24,19 +24,10 @@ export interface TransactionRepository {
   disableRecuring(id: number): Promise<Outcome<string>>;
 }
 
-/**
- * A 2xx answer without the value an operation hands back is malformed: a plain Error, so that it
- * passes through like every other decoding fault instead of passing for a success.
- */
-function present<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`Malformed answer: ${what} is missing`);
-  return value;
-}
-
 /** A donation answer must carry the donation, or there is nothing to pay and nothing to show. */
 function createdDonation(answer: ApiResponse<TransactionModel>): TransactionModel {
-  const transaction = present(answer.data, '"data"');
-  present(transaction.donation, '"data.donation"');
+  const transaction = answer.requireData();
+  requirePresent(transaction.donation, '"data.donation"');
   return transaction;
 }
 
@@ -56,17 +47,15 @@ export class TransactionRepositoryImpl implements TransactionRepository {
   }
 
   async getDetailPaymentRecuring(body: RecuringBody): Promise<Outcome<string>> {
-    return guard(async () =>
-      present((await this.service.getDetailPaymentRecuring(body)).message, '"message"'),
-    );
+    return guard(async () => (await this.service.getDetailPaymentRecuring(body)).requireMessage());
   }
 
   async getHistory(): Promise<Outcome<readonly Donation[]>> {
-    return guard(async () => present((await this.service.getHistory()).data, '"donations"'));
+    return guard(async () => (await this.service.getHistory()).requireData('"donations"'));
   }
 
   async getRecuring(): Promise<Outcome<readonly RecuringModel[]>> {
-    return guard(async () => present((await this.service.getMyRecuring()).data, '"data"'));
+    return guard(async () => (await this.service.getMyRecuring()).requireData());
   }
 
   async disableRecuring(id: number): Promise<Outcome<string>> {

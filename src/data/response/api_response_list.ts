@@ -1,5 +1,5 @@
 import { FromJson, JsonMap, readList } from '@/core/utils/json';
-import { readEnvelope } from '@/data/response/api_response';
+import { readEnvelope, requirePresent } from '@/data/response/api_response';
 
 /** The envelope of answers that carry a list of records under a payload key ("data" unless told). */
 export class ApiResponseList<T> {
@@ -9,6 +9,11 @@ export class ApiResponseList<T> {
   constructor(init: { data?: readonly T[] } = {}) {
     this.data = init.data;
     Object.freeze(this);
+  }
+
+  /** The list an operation hands back; `what` names it in the error when it is missing. */
+  requireData(what = '"data"'): readonly T[] {
+    return requirePresent(this.data, what);
   }
 
   static fromMap<T>(map: JsonMap, fromJson: FromJson<T>, key = 'data'): ApiResponseList<T> {

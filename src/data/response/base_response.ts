@@ -1,4 +1,5 @@
 import { field, record } from '@/core/record';
+import { requirePresent } from '@/data/response/api_response';
 
 /** The envelope of answers without payload: a flag and a message. */
 export class BaseResponse extends record({
@@ -11,9 +12,6 @@ export class BaseResponse extends record({
    * malformed, so this throws a plain Error rather than inventing a text.
    */
   requireMessage(): string {
-    if (this.message === undefined) {
-      throw new Error('Malformed answer: "message" is missing');
-    }
-    return this.message;
+    return requirePresent(this.message, '"message"');
   }
 }

@@ -10,15 +10,14 @@ import {
   TransactionRepository,
   transactionRepositoryProvider,
 } from '@/data/repository/transaction_repository';
+import { requirePresent } from '@/data/response/api_response';
 import { RecuringBody } from '@/data/service/transaction_service';
 import { PaymentState } from '@/presentation/payment/payment_state';
 
 /** The created donation out of a donation answer (the repository has checked it is there). */
 function createdDonation(outcome: Outcome<TransactionModel>): Outcome<Donation> {
   if (!outcome.ok) return outcome;
-  const { donation } = outcome.value;
-  if (donation === undefined) throw new Error('Malformed answer: "data.donation" is missing');
-  return success(donation);
+  return success(requirePresent(outcome.value.donation, '"data.donation"'));
 }
 
 /** The view model of the donation form, the payment detail, the history and the monthly list. */
