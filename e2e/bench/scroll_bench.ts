@@ -34,31 +34,45 @@ const MEMBER = 'member@tevra.test';
 export const MINIMAL_LIST_TEST_ID = 'minimal.list';
 export const MINIMAL_ROWS = SCROLL_CARDS;
 
-/** The minimal list: a FlatList of plain text rows, the yardstick of the scroll rows. */
-export const MINIMAL_LIST_APP = `import { FlatList, StyleSheet, Text, View } from 'react-native';
+/**
+ * The minimal list: the minimal app (Paper, native-stack navigation) whose one screen is a
+ * FlatList of plain text rows, the yardstick of the scroll rows.
+ */
+export const MINIMAL_LIST_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
 
+const Stack = createNativeStackNavigator();
 const rows = Array.from({ length: ${MINIMAL_ROWS} }, (_, i) => ({ key: String(i), text: 'Row ' + (i + 1) }));
 
 function Row({ item }) {
   return (
     <View style={styles.row} testID={'minimal.row.' + item.key}>
-      <Text style={styles.text}>{item.text}</Text>
+      <Text variant="bodyLarge">{item.text}</Text>
     </View>
   );
 }
 
+function List() {
+  return <FlatList style={styles.page} data={rows} renderItem={Row} testID="${MINIMAL_LIST_TEST_ID}" />;
+}
+
 export default function App() {
   return (
-    <View style={styles.page}>
-      <FlatList data={rows} renderItem={Row} testID="${MINIMAL_LIST_TEST_ID}" />
-    </View>
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="List" component={List} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderColor: '#EEEEEE' },
-  text: { fontSize: 16, color: '#222222' },
 });
 `;
 
@@ -260,5 +274,119 @@ export function scrollFigures(run: ScrollRun): ScrollFigures {
     longest: run.frames.length ? Math.max(...run.frames) : 0,
     frames: run.frames.length,
     heap: run.heap,
+  };
+}
+
+// ---- the rows of the bench's table ----
+
+/** What the scroll may cost over the minimal list. */
+export const SCROLL_BUDGET = { longShare: 0.05, longShareRatio: 1.2, heapRatio: 1.5 };
+
+/** BENCH_SCROLL_RUNS: scrolls of each list (3 by default); the rows give their medians. */
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS) || 3);
+
+function medianOf(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+export interface ScrollReport {
+  /** Table rows: label, app, minimal, app / minimal. */
+  rows: string[][];
+  /** What the rows measure, for the notes under the table. */
+  notes: string;
+  /** The figures against their budget, one line. */
+  budget: string;
+}
+
+/**
+ * Scrolls both lists SCROLL_RUNS times, in turns (which goes first alternates), the app's list on
+ * the local service with its own database, the minimal list from the same service.
+ */
+export async function scrollReport(
+  browser: Browser,
+  appBuild: string,
+  minimalListBuild: string,
+): Promise<ScrollReport> {
+  const services = {
+    app: await startScrollService(appBuild),
+    minimal: await startScrollService(minimalListBuild),
+  };
+  const figures: Record<'app' | 'minimal', ScrollFigures[]> = { app: [], minimal: [] };
+  try {
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      const order = i % 2 === 0 ? (['minimal', 'app'] as const) : (['app', 'minimal'] as const);
+      for (const kind of order) {
+        const run = await measureScroll(browser, kind, services[kind].origin);
+        if (kind === 'app' && run.pages !== SCROLL_CARDS / 5) {
+          throw new Error(`the search list loaded ${run.pages} pages, not ${SCROLL_CARDS / 5}`);
+        }
+        figures[kind].push(scrollFigures(run));
+      }
+      process.stdout.write('.');
+    }
+  } finally {
+    await services.app.close();
+    await services.minimal.close();
+  }
+  const med = (kind: 'app' | 'minimal', key: keyof ScrollFigures) =>
+    medianOf(figures[kind].map((f) => f[key]));
+  const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
+  const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+  const share = { app: med('app', 'longShare'), minimal: med('minimal', 'longShare') };
+  const longest = { app: med('app', 'longest'), minimal: med('minimal', 'longest') };
+  const heap = { app: med('app', 'heap'), minimal: med('minimal', 'heap') };
+  const frames = { app: med('app', 'frames'), minimal: med('minimal', 'frames') };
+  // A share of 0 in the minimal list makes any long frame of the app an infinite ratio; the
+  // budget then reads the app's share alone against one frame in a hundred.
+  const shareRatio = share.minimal > 0 ? share.app / share.minimal : undefined;
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+  const budget = `scroll: frames over 16.7 ms ${pct(share.app)} (≤ ${pct(SCROLL_BUDGET.longShare)} ${verdict(
+    share.app <= SCROLL_BUDGET.longShare,
+  )}; ${shareRatio === undefined ? 'n/a' : `${shareRatio.toFixed(2)}×`} the minimal list's, ≤ ${
+    SCROLL_BUDGET.longShareRatio
+  }× ${verdict(
+    shareRatio === undefined ? share.app <= 0.01 : shareRatio <= SCROLL_BUDGET.longShareRatio,
+  )}), heap ${times(heap.app, heap.minimal)} (≤ ${SCROLL_BUDGET.heapRatio}× ${verdict(
+    heap.app / heap.minimal <= SCROLL_BUDGET.heapRatio,
+  )})`;
+  return {
+    rows: [
+      [
+        `frames over 16.7 ms, ${SCROLL_CARDS} rows, median`,
+        pct(share.app),
+        pct(share.minimal),
+        shareRatio === undefined ? 'n/a (none)' : `${shareRatio.toFixed(2)}×`,
+      ],
+      [
+        '  longest frame, median',
+        ms(longest.app),
+        ms(longest.minimal),
+        times(longest.app, longest.minimal),
+      ],
+      [
+        '  frames counted, median',
+        String(Math.round(frames.app)),
+        String(Math.round(frames.minimal)),
+        '',
+      ],
+      [
+        'JS heap after the scroll and back',
+        mb(heap.app),
+        mb(heap.minimal),
+        times(heap.app, heap.minimal),
+      ],
+    ],
+    notes: `Scrolling: ${SCROLL_RUNS} scrolls of each list in turns, median. App: the search list opened
+from home after a login, through ${SCROLL_CARDS} cards (${SCROLL_CARDS / 5} pages of 5 from the local service, on a
+database of its own with copies of the open projects); minimal: a FlatList of ${MINIMAL_ROWS} plain text rows.
+Both scrolled down at a steady ${SPEED} px/s, waiting at the bottom for each next page; a frame
+is the interval between two animation frames, long when over 16.7 ms (with a fifth for the
+clock's jitter: a missed frame is 33 ms). Heap: JavaScript heap in use after scrolling back to the
+top and two full collections. The minimal list is the minimal app with a FlatList as its screen.`,
+    budget,
   };
 }
