@@ -4,7 +4,8 @@
  * time until the login screen takes input. Cold starts in the system Chromium (15 of each by
  * default, BENCH_RUNS=n for more), each in a fresh browser context, the app's and the blank app's
  * taken in turns so that both meet the same machine load; both builds served by the same plain
- * static server on loopback.
+ * static server on loopback. Then the scroll rows (scroll_bench.ts): the search list through 100
+ * cards against a plain FlatList, frames and heap.
  * Not a test: it prints a table and says which packages make the difference.
  */
 import fs from 'node:fs';
@@ -20,16 +21,18 @@ import { exportWeb, REPO_ROOT } from '../support/web_build';
 
 import { charsByPackage, type SourceMap } from './bundle_map';
 import { MINIMAL_SCREEN_TEST_ID, writeMinimalApp } from './minimal_app';
+import { MINIMAL_LIST_APP, scrollReport, type ScrollReport } from './scroll_bench';
 
 const RUNS = Math.max(4, Number(process.env.BENCH_RUNS) || 15);
 const OUT = path.join(REPO_ROOT, 'e2e', '.out');
 const BENCH_DIR = path.join(OUT, 'bench');
 const MINIMAL_DIR = path.join(OUT, 'minimal');
+const MINIMAL_LIST_DIR = path.join(OUT, 'minimal_list');
 /** The splash waits this long by design; it is not the app's work and is left out of the timings. */
 const SPLASH_PAUSE_MS = 2500;
 const STEP_TIMEOUT_MS = 10_000;
 /** What the app may cost over the blank app before it is worth a closer look. */
-const BUDGET = { gzip: 1.6, firstPaint: 1.3 };
+const BUDGET = { gzip: 1.3, firstPaint: 1.1, interactive: 1.2 };
 
 type Kind = 'app' | 'minimal';
 
@@ -306,6 +309,9 @@ async function main(): Promise<void> {
   await exportWeb(REPO_ROOT, builds.app, ['--source-maps', 'external']);
   console.log('exporting the minimal app (Paper + native-stack, one blank screen) ...');
   await exportWeb(writeMinimalApp(MINIMAL_DIR), builds.minimal, ['--source-maps', 'external']);
+  console.log('exporting the minimal list (the minimal app with a FlatList of plain rows) ...');
+  const minimalList = path.join(BENCH_DIR, 'minimal_list');
+  await exportWeb(writeMinimalApp(MINIMAL_LIST_DIR, MINIMAL_LIST_APP), minimalList);
   const sizes = { app: measureSizes(builds.app), minimal: measureSizes(builds.minimal) };
 
   const servers = {
@@ -314,6 +320,7 @@ async function main(): Promise<void> {
   };
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const runs: Record<Kind, Run[]> = { app: [], minimal: [] };
+  let scroll: ScrollReport;
   try {
     // One start of each first warms the machine's file cache and the server; it is not counted.
     // The two builds take turns run by run, and which one goes first alternates, so that neither
@@ -326,6 +333,8 @@ async function main(): Promise<void> {
       }
       process.stdout.write(i === 0 ? 'measuring ' : '.');
     }
+    process.stdout.write('\nscrolling ');
+    scroll = await scrollReport(browser, builds.app, minimalList);
     process.stdout.write('\n\n');
   } finally {
     await browser.close();
@@ -382,6 +391,7 @@ async function main(): Promise<void> {
       ...timeRows('first screen drawn', 'firstScreen'),
       ...timeRows('first paint (FCP)', 'firstPaint'),
       ...timeRows('login interactive', 'interactive'),
+      ...scroll.rows,
     ]),
   );
   console.log(`
@@ -394,7 +404,8 @@ First paint: the splash logo (app) / the blank screen's text (minimal), the brow
 first-contentful-paint.
 Login interactive: app: navigation to the login screen drawn and taking input, going through
 onboarding by a tap, less the splash's fixed ${SPLASH_PAUSE_MS} ms pause and the tap's own delay;
-minimal: its one screen drawn and taking input.`);
+minimal: its one screen drawn and taking input.
+${scroll.notes}`);
   const gz = a.startGzip / m.startGzip;
   const paintRatios = roundRatios('firstPaint');
   const fp = median(paintRatios);
@@ -402,8 +413,13 @@ minimal: its one screen drawn and taking input.`);
     `budget: gzip ${gz.toFixed(2)}× (≤ ${BUDGET.gzip}× ${gz <= BUDGET.gzip ? 'ok' : 'OVER'}), ` +
       `first paint per round ${fp === undefined ? 'n/a' : `${fp.toFixed(2)}×`} ` +
       `(middle half ${ratioRange('firstPaint') || 'n/a'}; ` +
-      `≤ ${BUDGET.firstPaint}× ${judge(paintRatios, BUDGET.firstPaint)})`,
+      `≤ ${BUDGET.firstPaint}× ${judge(paintRatios, BUDGET.firstPaint)}), ` +
+      `login interactive per round ${
+        median(roundRatios('interactive'))?.toFixed(2) ?? 'n/a'
+      }× (middle half ${ratioRange('interactive') || 'n/a'}; ` +
+      `≤ ${BUDGET.interactive}× ${judge(roundRatios('interactive'), BUDGET.interactive)})`,
   );
+  console.log(scroll.budget);
 
   // Where the app's extra start-up JavaScript comes from.
   const scale = a.startRaw / [...a.packages.values()].reduce((s, n) => s + n, 0);
