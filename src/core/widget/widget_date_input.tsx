@@ -1,20 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { format4 } from '@/core/utils/date_helper';
-import { h, sp, w } from '@/core/utils/scale';
-import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
-import { InputColors, InputDecorationPrimary } from './input_decoration';
-import { kBorderRadius } from './layout_constants';
 import { lazyScreen } from './lazy_screen';
-import { Space } from './spacing';
+import { PickerField } from './picker_field';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText } from './use_controller_text';
-import { WidgetTapArea } from './widget_tap_area';
-import { AppText } from './widget_text';
 
 const DatePicker = lazyScreen(() => import('./date_picker').then((m) => m.DatePicker), {
   look: 'inline',
@@ -46,37 +38,23 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
   const message = useFormField(() =>
     controller.text === '' ? `${label.trim()} Required` : undefined,
   );
-  const decoration = InputDecorationPrimary();
-  // Read-only, but drawn like an enabled input.
-  const border = message !== undefined ? decoration.border.error : decoration.border.enabled;
   const range = datePickerRange(today);
 
   return (
-    <View testID={testID}>
-      <View style={{ gap: Space.xs }}>
-        <AppText variant="titleSmall">{label}</AppText>
-        <WidgetTapArea
-          label={label.trim()}
-          value={text}
-          expanded={open}
-          onPress={() => {
-            setOpened(true);
-            setOpen(true);
-          }}
-          style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
-          radius={kBorderRadius()}
-        >
-          <AppText variant="bodyLarge" style={styles.value} numberOfLines={1}>
-            {text}
-          </AppText>
-          <Icon source="calendar" size={sp(22)} color={AppColors.text} />
-        </WidgetTapArea>
-      </View>
-      {message !== undefined && (
-        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
-          {message}
-        </AppText>
-      )}
+    <PickerField
+      label={label}
+      text={text}
+      textVariant="bodyLarge"
+      icon="calendar"
+      iconSize={22}
+      expanded={open}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      message={message}
+      testID={testID}
+    >
       {opened && (
         <DatePicker
           visible={open}
@@ -90,11 +68,6 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
           }}
         />
       )}
-    </View>
+    </PickerField>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1, paddingVertical: 12 },
-});

@@ -7,17 +7,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Icon, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h, sp, w } from '@/core/utils/scale';
+import { h, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
 import { useFormField } from './form';
-import { InputColors, InputDecorationPrimary } from './input_decoration';
 import { kBorderRadius } from './layout_constants';
-import { Space } from './spacing';
-import { WidgetTapArea } from './widget_tap_area';
+import { PickerField } from './picker_field';
 import { AppText } from './widget_text';
 
 export const DROPDOWN_REQUIRED = 'Church Required';
@@ -77,8 +75,6 @@ export function WidgetDrowpdown<T>({
   const shownText = shown === undefined ? '' : textOf(shown);
 
   const message = useFormField(() => (shown === undefined ? DROPDOWN_REQUIRED : undefined));
-  const decoration = InputDecorationPrimary();
-  const border = message !== undefined ? decoration.border.error : decoration.border.enabled;
 
   const openList = () => {
     // Like a drop-down without items, there is nothing to open.
@@ -92,31 +88,18 @@ export function WidgetDrowpdown<T>({
   };
 
   return (
-    <View testID={testID}>
-      <View style={{ gap: Space.xs }}>
-        <AppText variant="titleSmall" align="left">
-          {label}
-        </AppText>
-        <WidgetTapArea
-          ref={field}
-          label={label.trim()}
-          value={shownText}
-          expanded={open}
-          onPress={openList}
-          style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
-          radius={kBorderRadius()}
-        >
-          <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
-            {shownText}
-          </AppText>
-          <Icon source="menu-down" size={sp(24)} color={AppColors.text} />
-        </WidgetTapArea>
-      </View>
-      {message !== undefined && (
-        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
-          {message}
-        </AppText>
-      )}
+    <PickerField
+      ref={field}
+      label={label}
+      text={shownText}
+      textVariant="titleSmall"
+      icon="menu-down"
+      iconSize={24}
+      expanded={open}
+      onPress={openList}
+      message={message}
+      testID={testID}
+    >
       {open && (
         <ChoiceList
           anchor={anchor}
@@ -131,7 +114,7 @@ export function WidgetDrowpdown<T>({
           }}
         />
       )}
-    </View>
+    </PickerField>
   );
 }
 
@@ -214,8 +197,6 @@ function ChoiceList({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1, paddingVertical: 12 },
   list: {
     position: 'absolute',
     backgroundColor: AppColors.white,

@@ -6,6 +6,7 @@ import { h, sp, w } from '@/core/utils/scale';
 
 import { useFormField } from './form';
 import { InputColors } from './input_decoration';
+import { InputMessage } from './input_message';
 import { kBorderRadius } from './layout_constants';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText } from './use_controller_text';
@@ -93,11 +94,7 @@ export function WidgetNumberField({
           <Icon source="close" size={sp(20)} color={InputColors.enabled} />
         </Pressable>
       </View>
-      {message !== undefined && (
-        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
-          {message}
-        </AppText>
-      )}
+      <InputMessage text={message} />
     </View>
   );
 }

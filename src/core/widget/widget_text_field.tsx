@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/custom_theme';
 import { useFormField } from './form';
 import { InputColors, InputDecorationPrimary, inputState } from './input_decoration';
 import { applyFormatters, InputFormatter } from './input_formatters';
+import { InputMessage } from './input_message';
 import { Space } from './spacing';
 import { TextFieldController } from './text_field_controller';
 import { useControllerText, useOwnOrGivenController } from './use_controller_text';
@@ -210,11 +211,7 @@ export function WidgetTextField({
           {suffix}
         </View>
       </View>
-      {shownError !== undefined && (
-        <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
-          {shownError}
-        </AppText>
-      )}
+      <InputMessage text={shownError} />
     </View>
   );
 }

@@ -1,0 +1,14 @@
+import { h } from '@/core/utils/scale';
+
+import { InputColors } from './input_decoration';
+import { AppText } from './widget_text';
+
+/** The message under an input (its check's error); nothing while there is none. */
+export function InputMessage({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <AppText variant="bodySmall" color={InputColors.errorText} style={{ marginTop: h(4) }}>
+      {text}
+    </AppText>
+  );
+}
