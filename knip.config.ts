@@ -13,6 +13,9 @@ const config: KnipConfig = {
     // light interface style is fixed by the theme rather than by the system UI module.
     'expo-updates',
     'expo-system-ui',
+    // The browser environment of Jest comes with jest-expo, at the version it needs; one test
+    // runs in it (the browser build's post parser against the renderer's).
+    'jest-environment-jsdom',
   ],
 };
 

@@ -32,7 +32,7 @@ const STEP_TIMEOUT_MS = 20_000;
 const MEMBER = 'member@tevra.test';
 
 export const MINIMAL_LIST_TEST_ID = 'minimal.list';
-export const MINIMAL_ROWS = SCROLL_CARDS;
+const MINIMAL_ROWS = SCROLL_CARDS;
 
 /**
  * The minimal list: the minimal app (Paper, native-stack navigation) whose one screen is a
