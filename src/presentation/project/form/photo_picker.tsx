@@ -45,17 +45,21 @@ function usePicker() {
   };
 }
 
-/** A photo of the form: one already on the service (size 0) by its address, or a picked file. */
-function Photo({ photo, radius }: { photo: LocalFile; radius?: number }) {
+/**
+ * A photo of the form: one already on the service (size 0) by its address, or a picked file;
+ * `alt` says which photo it is.
+ */
+function Photo({ photo, radius, alt }: { photo: LocalFile; radius?: number; alt: string }) {
   const prefix = useImageUrlPrefix();
   return photo.size === 0 ? (
     <WidgetImageView
       imagePath={getImageUrl(photo.path, prefix)}
       radius={radius}
       contentFit="cover"
+      alt={alt}
     />
   ) : (
-    <WidgetFileImage key={photo.path} uri={photo.path} radius={radius} />
+    <WidgetFileImage key={photo.path} uri={photo.path} radius={radius} alt={alt} />
   );
 }
 
@@ -127,10 +131,9 @@ export function MainImageBox({
   return (
     <View
       style={[styles.mainBox, { height: h(200), borderRadius: radius }]}
-      accessibilityLabel="Main image"
       testID="form.mainImage"
     >
-      <Photo photo={main} radius={radius} />
+      <Photo photo={main} radius={radius} alt="Main image" />
       <View style={[styles.corner, { top: Space.xs, right: Space.xs }]}>
         <RemoveButton
           label="Remove main image"
@@ -170,7 +173,7 @@ export function PhotoStrip({
             style={[styles.thumb, size]}
             testID={`form.photo.${index}`}
           >
-            <Photo photo={photo} radius={radius} />
+            <Photo photo={photo} radius={radius} alt={`Photo ${index + 1}`} />
             <View style={[styles.corner, { top: Space.xxs, right: Space.xxs }]}>
               <RemoveButton
                 label={`Remove photo ${index + 1}`}
