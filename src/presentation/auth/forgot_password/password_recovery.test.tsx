@@ -5,6 +5,7 @@ import { push } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { createAppDio } from '@/navigation/app_client';
+import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { shownNotice } from '@/test/notices';
@@ -45,14 +46,15 @@ const changeButton = () => screen.getByRole('button', { name: 'Change Password' 
 describe('new password', () => {
   test('a mismatch blocks "Change Password" until the re-entered text matches again', async () => {
     answers.set('/reset-password', { body: { success: true, message: 'Password changed.' } });
-    await openOver(ChangePassScreen.route('reset-token'));
+    const app = await openOver(ChangePassScreen.route('reset-token'));
     fireEvent.changeText(screen.getByLabelText('new Password'), 'newpass123');
     fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'newpass12');
 
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
     expect(changeButton()).toBeDisabled();
     fireEvent.press(changeButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A request would have set the status loading as the button was pressed.
+    expect(app.providers.read(authViewModelProvider).state.resetResult.kind).not.toBe('loading');
     expect(resetRequests()).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'newpass123');
@@ -86,13 +88,13 @@ describe('new password', () => {
   });
 
   test('a re-entry never typed is judged at submit: nothing is sent', async () => {
-    await openOver(ChangePassScreen.route('reset-token'));
+    const app = await openOver(ChangePassScreen.route('reset-token'));
     fireEvent.changeText(screen.getByLabelText('new Password'), 'abc');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
 
     fireEvent.press(changeButton());
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(app.providers.read(authViewModelProvider).state.resetResult.kind).not.toBe('loading');
     expect(resetRequests()).toHaveLength(0);
   });
 

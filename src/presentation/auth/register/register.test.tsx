@@ -116,14 +116,14 @@ describe('registration checks', () => {
   });
 
   test('no church chosen: nothing is sent and the drop-down says "Church Required"', async () => {
-    await openRegister();
+    const app = await openRegister();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Maria');
 
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
     expect(screen.getByText('Church Required')).toBeTruthy();
-    // Give a stray request the time to arrive.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A request would have set the status loading as the button was pressed.
+    expect(app.providers.read(authViewModelProvider).state.resultRegister.kind).not.toBe('loading');
     expect(registerRequests()).toHaveLength(0);
   });
 

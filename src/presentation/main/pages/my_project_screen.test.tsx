@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { WidgetTabview } from '@/core/widget/widget_tabview';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { createAppDio } from '@/navigation/app_client';
 import { MainPage } from '@/presentation/main/main_page';
 import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { shownNotice } from '@/test/notices';
 import { renderApp } from '@/test/render_app';
 
 const MEMBER: Record<string, StoredValue> = { 'auth-token': 't', 'user-aprove': true };
@@ -37,22 +36,17 @@ const listOf = (...projects: ReturnType<typeof project>[]): FixtureAnswer => ({
   body: { success: true, message: 'My projects', projects },
 });
 
-let server: FixtureServer;
 /** Answers of `/projects/getbyuser`, by its query string. */
 let answers: Record<string, FixtureAnswer>;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path === '/project/image_url') return { body: { image_url: [] } };
-    const [path, query = ''] = request.path.split('?');
-    if (path === '/projects/getbyuser') return answers[query] ?? listOf();
-    return { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  if (request.path === '/project/image_url') return { body: { image_url: [] } };
+  const [path, query = ''] = request.path.split('?');
+  if (path === '/projects/getbyuser') return answers[query] ?? listOf();
+  return { status: 404, body: { message: 'Not found' } };
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   answers = {
     'status_group=Waiting&type=STANDARD': listOf(project(1, 'Roof repair', 'WAIT APPROVAL')),
     'status_group=Open&type=STANDARD': listOf(
@@ -68,8 +62,7 @@ const listRequests = () =>
 
 /** The main screen, then its "Project" entry, as a member taps it. */
 async function openProjects(session = MEMBER) {
-  const app = await renderApp(<View />, { session });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
   await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
   fireEvent.press(screen.getByRole('tab', { name: 'Project' }));
   return app;
@@ -84,8 +77,11 @@ const titlesIn = (list: ReturnType<typeof tab>): string[] =>
 const tab = (page: 'general' | 'vip', group: string) =>
   screen.getByTestId(`myproject.${page}.${group}`, { includeHiddenElements: true });
 
-/** Lets the pager and the switch finish moving (500 and 200 ms). */
-const animationsEnd = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+/** Waits until the pager has moved to the VIP page: the general page is hidden once it has. */
+const onVipPage = () =>
+  waitFor(() =>
+    expect(screen.getByTestId('myproject.pages.0', ALL)).toHaveStyle({ display: 'none' }),
+  );
 
 /** Pulls a tab's list down, as the refresh gesture does. */
 function pull(list: ReturnType<typeof tab>) {
@@ -133,9 +129,7 @@ describe('the general page', () => {
       expect(within(tab('general', 'Done')).getByText(NO_DATA, ALL)).toBeTruthy(),
     );
     expect(titlesIn(tab('general', 'Waiting'))).toEqual(['Roof repair']);
-    // The notice waits for the frame, then fades in over 150 ms.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(noticeQueue.current).toMatchObject({
+    expect(await shownNotice()).toEqual({
       kind: 'alert',
       message: 'The projects could not be read.',
     });
@@ -172,7 +166,7 @@ describe('the VIP page', () => {
     const app = await openProjects(VIP_MEMBER);
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     fireEvent.press(screen.getByRole('tab', { name: 'VIP' }));
-    await animationsEnd();
+    await onVipPage();
     expect(screen.getByRole('tab', { name: 'VIP' })).toBeSelected();
     for (const group of ['Waiting', 'Open', 'Done']) {
       expect(within(tab('vip', group)).getByText(NO_DATA, ALL)).toBeTruthy();
@@ -196,7 +190,7 @@ describe('the VIP page', () => {
       tabsOf(page).findIndex((entry) => entry.props.accessibilityState?.selected === true);
     fireEvent.press(tabsOf('general')[2]);
     fireEvent.press(screen.getByRole('tab', { name: 'VIP' }));
-    await animationsEnd();
+    await onVipPage();
     fireEvent.press(tabsOf('vip')[1]);
     expect([selectedOf('general'), selectedOf('vip')]).toEqual([2, 1]);
 

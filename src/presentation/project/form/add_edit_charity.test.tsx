@@ -19,6 +19,7 @@ import {
   RecordedRequest,
   withFixtureServer,
 } from '@/test/fixture_server';
+import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { override } from '@/test/session';
 
@@ -166,10 +167,9 @@ function fillGeneral(app: App) {
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
-/** The notices shown so far and waiting, oldest first. */
+/** The notices shown so far and waiting, oldest first, once the first has faded in. */
 async function notices(): Promise<string[]> {
-  // Notices wait for the frame to be drawn, then fade in over 150 ms.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await shownNotice();
   return [noticeQueue.current, ...noticeQueue.pending]
     .filter((notice) => notice !== undefined)
     .map((notice) => `${notice.kind}: ${notice.message}`);
@@ -398,7 +398,12 @@ describe('VIP projects', () => {
     };
     await openCreate(VIP_MEMBER);
     fireEvent.press(screen.getByRole('tab', { name: 'VIP' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The pager hides the general form once its move to the VIP form has ended.
+    await waitFor(() =>
+      expect(screen.getByTestId('form.pages.0', { includeHiddenElements: true })).toHaveStyle({
+        display: 'none',
+      }),
+    );
     // Both forms share the title and description: the VIP form is the one shown now.
     save();
     expect(await screen.findByText('Title Required')).toBeOnTheScreen();
