@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
+import { useRefocusEffect } from '@/core/utils/route_hooks';
 import { r, w } from '@/core/utils/scale';
 import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
@@ -31,13 +31,8 @@ export function HistoryPage() {
 
   // Built once by the main screen and kept: back on top after another screen (a donation just
   // made), the list loads again and stays on screen until the new one replaces it.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
+  useRefocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current) {
-        focusedBefore.current = true;
-        return;
-      }
       void viewModel.getHistory(true);
     }, [viewModel]),
   );

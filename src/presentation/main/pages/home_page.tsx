@@ -6,6 +6,7 @@ import type { AsyncStatus } from '@/core/async_status';
 import { useRead, useWatch } from '@/core/provider';
 import type { StateNotifier } from '@/core/state_notifier';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { useRefocusEffect } from '@/core/utils/route_hooks';
 import { useScreenListen } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
@@ -73,13 +74,8 @@ export function HomePage() {
   // Back on top after another screen (a donation moves the raised amounts): the project
   // sections load again, keeping their cards until the new ones arrive. The first focus is
   // the load above.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
+  useRefocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current) {
-        focusedBefore.current = true;
-        return;
-      }
       raised.current.clear();
       void home.getHomeProject(TypeSearch.mostFavorite, true);
       void home.getHomeProject(TypeSearch.nearEnd, true);
