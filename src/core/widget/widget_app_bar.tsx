@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { pop } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -16,6 +16,30 @@ export const APP_BAR_HEIGHT = 56;
 
 /** Left to right, bright purple to very dark purple. */
 export const APP_BAR_GRADIENT = ['#C000C0', '#A000A0', '#800080', '#560056', '#2E002E'] as const;
+
+/** The arrow that closes the screen it stands on. */
+export function WidgetBackButton({
+  color,
+  size,
+  style,
+}: {
+  color: string;
+  size: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={() => pop()}
+      style={style}
+      testID="appbar.back"
+    >
+      <WidgetImageView imagePath={ImageConstant.icBack} color={color} width={size} height={size} />
+    </Pressable>
+  );
+}
 
 export interface WidgetAppBarProps {
   title: string;
@@ -50,18 +74,7 @@ export function WidgetAppBar({
   const back = showBack && routeBelow !== false;
   const content = (
     <View style={[styles.row, { height: APP_BAR_HEIGHT, paddingLeft: back ? 0 : w(16) }]}>
-      {back ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => pop()}
-          style={styles.back}
-          testID="appbar.back"
-        >
-          <WidgetImageView imagePath={ImageConstant.icBack} color={color} width={24} height={24} />
-        </Pressable>
-      ) : null}
+      {back ? <WidgetBackButton color={color} size={24} style={styles.back} /> : null}
       <AppText
         variant="titleLarge"
         color={color}

@@ -1,10 +1,10 @@
 import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useWatch } from '@/core/provider';
-import { pop, push } from '@/core/utils/context_utils';
+import { push } from '@/core/utils/context_utils';
 import {
   DialogHandle,
   hideDialog,
@@ -21,7 +21,7 @@ import { DIALOG_ROUTES } from '@/core/widget/dialog_routes';
 import { kBorderRadius, kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { Space } from '@/core/widget/spacing';
 import { useInsets } from '@/core/widget/use_insets';
-import { APP_BAR_HEIGHT } from '@/core/widget/widget_app_bar';
+import { APP_BAR_HEIGHT, WidgetBackButton } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetCheckbox } from '@/core/widget/widget_checkbox';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
@@ -375,21 +375,7 @@ function PinnedBar({
         style={[styles.barRow, { marginTop: top, height: APP_BAR_HEIGHT }]}
         pointerEvents="box-none"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => pop()}
-          style={styles.back}
-          testID="appbar.back"
-        >
-          <WidgetImageView
-            imagePath={ImageConstant.icBack}
-            color={AppColors.text}
-            width={22}
-            height={22}
-          />
-        </Pressable>
+        <WidgetBackButton color={AppColors.text} size={22} style={styles.back} />
       </View>
     </View>
   );
