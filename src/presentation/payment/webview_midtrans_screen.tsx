@@ -5,12 +5,12 @@ import { push } from '@/core/utils/context_utils';
 import { useRouteParams } from '@/core/utils/route_hooks';
 import { SdkCheck } from '@/core/utils/sdk_check';
 import { ViewUtils } from '@/core/utils/view_utils';
+import { lazyScreen } from '@/core/widget/lazy_screen';
 import { Space } from '@/core/widget/spacing';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { PaymentFrame } from '@/presentation/payment/payment_frame';
 import { judgeNavigation } from '@/presentation/payment/payment_navigation';
-import { PaymentWebView } from '@/presentation/payment/payment_web_view';
 import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
@@ -111,6 +111,16 @@ export function WebviewMidtransScreen() {
   );
 }
 WebviewMidtransScreen.route = Routes.webviewMidtrans;
+
+// The device's web view, fetched when the page opens: the browser build shows the page in a
+// frame instead and never fetches it.
+const PaymentWebView = lazyScreen(
+  () => import('@/presentation/payment/payment_web_view').then((m) => m.PaymentWebView),
+  {
+    look: 'page',
+    failure: 'The payment page could not be opened. Check your connection and try again.',
+  },
+);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
