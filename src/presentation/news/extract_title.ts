@@ -1,9 +1,8 @@
 import { isDomElement, isDomText, Node, TRenderEngine } from 'react-native-render-html';
 
-/** The excerpt of a post whose body has no text. */
-export const NO_TITLE_FOUND = 'No title found';
-/** The excerpt of a post whose content cannot be read. */
-export const INVALID_CONTENT = 'Invalid content';
+import { firstLineOf } from '@/presentation/news/post_title';
+
+export { INVALID_CONTENT, NO_TITLE_FOUND } from '@/presentation/news/post_title';
 
 // The parser the post page renders with, so that the excerpt reads the same document.
 let engine: TRenderEngine | undefined;
@@ -36,16 +35,7 @@ export function bodyText(html: string): string {
   return body ? textContent(body) : '';
 }
 
-/**
- * The first line of a post's text, for its card: the body's text trimmed, then the first line that
- * is not blank, as it stands.
- */
+/** The first line of a post's text, for its card. */
 export function extractTitle(html: string): string {
-  let text: string;
-  try {
-    text = bodyText(html).trim();
-  } catch {
-    return INVALID_CONTENT;
-  }
-  return text.split('\n').find((line) => line.trim() !== '') ?? NO_TITLE_FOUND;
+  return firstLineOf(html, bodyText);
 }
