@@ -33,6 +33,8 @@ export interface A11yFinding {
   help: string;
   target: string;
   html: string;
+  /** axe's own words on this element (the contrast found, the attribute refused). */
+  why: string;
 }
 
 /** Errors of a page that navigated or closed while it was read: that screen is simply gone. */
@@ -55,12 +57,17 @@ function findingsOf(screen: string, violations: Result[]): A11yFinding[] {
         help: v.help,
         target: node.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' '),
         html: scrub(node.html),
+        why: (node.failureSummary ?? '')
+          .split('\n')
+          .map((line) => line.trim())
+          .filter((line) => line && !/^Fix (any|all) of the following:$/.test(line))
+          .join(' / '),
       })),
     );
 }
 
 /** The report of a failing journey: by screen, each rule once with the elements it found. */
-export function describeFindings(findings: A11yFinding[]): string[] {
+function describeFindings(findings: A11yFinding[]): string[] {
   const lines: string[] = [];
   const screens = [...new Set(findings.map((f) => f.screen))];
   for (const screen of screens) {
@@ -69,7 +76,10 @@ export function describeFindings(findings: A11yFinding[]): string[] {
     for (const rule of [...new Set(here.map((f) => f.rule))]) {
       const nodes = here.filter((f) => f.rule === rule);
       lines.push(`  ${nodes[0].impact} ${rule}: ${nodes[0].help}`);
-      for (const n of nodes) lines.push(`    at ${n.target}  ${n.html}`);
+      for (const n of nodes) {
+        lines.push(`    at ${n.target}  ${n.html}`);
+        if (n.why) lines.push(`      ${n.why}`);
+      }
     }
   }
   return lines;

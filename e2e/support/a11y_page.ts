@@ -130,7 +130,9 @@ export function prepareScan(attrs: PageAttrs): ScanTarget {
 
   const textOf = (el: Element | undefined): string =>
     (el?.getAttribute('aria-label') || el?.textContent || '').replace(/\s+/g, ' ').trim();
-  const visible = (el: Element): boolean => el.getClientRects().length > 0;
+  // Seen on screen and not an icon glyph hidden from assistive tech.
+  const visible = (el: Element): boolean =>
+    el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
   const heading = Array.from(top.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')).find(
     (el) => visible(el) && textOf(el),
   );

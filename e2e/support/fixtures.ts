@@ -1,6 +1,6 @@
-// The journeys' test object: the run's service address, its admin command, and a guard that fails
+// The journeys' test object: the run's service address, its admin command, a guard that fails
 // a journey on any uncaught page error or console error, or on a secret of the journey in a
-// console line of the page or in the local service's log output.
+// console line of the page or in the local service's log output, and the accessibility check.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { A11yGate } from './a11y';
@@ -124,7 +124,6 @@ export const test = base.extend<{ admin: Admin; pageGuard: PageGuard; a11y: A11y
   // axe on every screen the journey shows (see a11y.ts); the last one is scanned at the end.
   a11y: [
     async ({ page }, provide, testInfo) => {
-      if (process.env.E2E_A11Y_DEV !== '1') return provide(undefined as unknown as A11yGate);
       const gate = await A11yGate.attach(page);
       await provide(gate);
       const problems = await gate.finish(testInfo.status === 'passed');

@@ -11,14 +11,7 @@ type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
  * beside its own text. (Paper's own gives them the role of a picture in the browser build, with
  * no name, which a screen reader announces as an unlabelled image.)
  */
-export function PaperIcon({
-  name,
-  color,
-  size,
-  direction,
-  allowFontScaling,
-  testID,
-}: PaperIconProps) {
+function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
     <MaterialCommunityIcons
       name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
