@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useNotifierState, useWatch } from '@/core/provider';
-import { HorizontalList } from '@/core/widget/horizontal_list';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { NewsModel } from '@/data/models/news_model';
+import { CardStrip } from '@/presentation/home/widget/card_strip';
 import { HomeSection } from '@/presentation/home/widget/home_section';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
 import { WidgetCardNews } from '@/presentation/news/widget_card_news';
@@ -21,22 +18,12 @@ export function NewsSection({ onViewAll }: { onViewAll: () => void }) {
       testID="home.news"
     >
       {(posts) => (
-        <HorizontalList
-          separator={<View style={styles.separator} />}
-          maxItems={3}
-          contentContainerStyle={[styles.strip, { paddingHorizontal: kPaddingHorizontal() }]}
-          testID="home.news.strip"
-        >
+        <CardStrip testID="home.news.strip">
           {posts.map((news, index) => (
             <WidgetCardNews key={news.id ?? `at-${index}`} news={news} />
           ))}
-        </HorizontalList>
+        </CardStrip>
       )}
     </HomeSection>
   );
 }
-
-const styles = StyleSheet.create({
-  strip: { paddingVertical: 6 },
-  separator: { width: 16 },
-});
