@@ -1,35 +1,18 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useWatch } from '@/core/provider';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetScreen } from '@/core/widget/widget_screen';
-import { WidgetSearch } from '@/core/widget/widget_search';
 import {
   ProjectViewModel,
   projectViewModelProvider,
 } from '@/presentation/project/project_view_model';
-import { PagedProjectList } from '@/presentation/project/search/paged_project_list';
+import { ProjectSearch } from '@/presentation/project/search/project_search';
 import { Routes } from '@/presentation/routes';
 
-/**
- * The search over all open projects, with the search type the home page handed over. The field
- * starts empty, so the first request does too: a text typed on an earlier visit is not kept.
- */
+/** The search over all open projects, with the search type the home page handed over. */
 export function SearchScreen() {
   const viewModel = useWatch(projectViewModelProvider);
-
-  useEffect(() => {
-    viewModel.state.searchController.clear();
-    void viewModel.getProject();
-  }, [viewModel]);
-
-  const search = useCallback(
-    (text: string) => {
-      viewModel.state.searchController.setText(text);
-      void viewModel.getProject();
-    },
-    [viewModel],
-  );
 
   const reset = useCallback(() => resetSearch(viewModel), [viewModel]);
 
@@ -42,8 +25,7 @@ export function SearchScreen() {
       paddingBottom={0}
       testID="search.screen"
     >
-      <WidgetSearch onChanged={search} hint="Search..." testID="search.field" />
-      <PagedProjectList viewModel={viewModel} />
+      <ProjectSearch viewModel={viewModel} vip={false} testID="search.field" />
     </WidgetScreen>
   );
 }
