@@ -7,6 +7,7 @@ import { ImageConstant } from '@/core/utils/image_constant';
 import { w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
 
+import { Shadow } from './shadow';
 import { useHasRouteBelow } from './use_has_route_below';
 import { useInsets } from './use_insets';
 import { WidgetImageView } from './widget_image_view';
@@ -123,11 +124,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   plain: {
     backgroundColor: AppColors.white,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...Shadow.bar,
     zIndex: 1,
   },
 });

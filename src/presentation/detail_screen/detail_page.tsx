@@ -19,6 +19,7 @@ import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { DIALOG_ROUTES } from '@/core/widget/dialog_routes';
 import { kBorderRadius, kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Shadow } from '@/core/widget/shadow';
 import { Space } from '@/core/widget/spacing';
 import { useInsets } from '@/core/widget/use_insets';
 import { APP_BAR_HEIGHT, WidgetBackButton } from '@/core/widget/widget_app_bar';
@@ -406,11 +407,7 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   barGround: {
     backgroundColor: AppColors.white,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...Shadow.bar,
   },
   barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: {

@@ -6,6 +6,7 @@ import { Constants } from '@/core/constants';
 import { push } from '@/core/utils/context_utils';
 import { DateHelper } from '@/core/utils/date_helper';
 import { h, r, sp, w } from '@/core/utils/scale';
+import { Shadow } from '@/core/widget/shadow';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { NewsModel } from '@/data/models/news_model';
@@ -96,11 +97,7 @@ export const WidgetCardNews = memo(function WidgetCardNews({ news, width }: Widg
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadow.card,
   },
   picture: { overflow: 'hidden' },
   badge: {

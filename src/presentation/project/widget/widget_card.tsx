@@ -3,6 +3,7 @@ import { DimensionValue, StyleSheet, useWindowDimensions, View } from 'react-nat
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, w } from '@/core/utils/scale';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { Shadow } from '@/core/widget/shadow';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { WidgetTapArea } from '@/core/widget/widget_tap_area';
 import { AppText } from '@/core/widget/widget_text';
@@ -141,11 +142,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: RADIUS,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadow.card,
   },
   picture: {
     borderTopLeftRadius: RADIUS,

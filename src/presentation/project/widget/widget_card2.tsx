@@ -5,6 +5,7 @@ import { push } from '@/core/utils/context_utils';
 import { format4 } from '@/core/utils/date_helper';
 import { r, w } from '@/core/utils/scale';
 import { StringUtils } from '@/core/utils/string_utils';
+import { Shadow } from '@/core/widget/shadow';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { WidgetTapArea, WidgetTapAreaProps } from '@/core/widget/widget_tap_area';
@@ -188,11 +189,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: AppColors.white,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadow.card,
   },
   column: { flex: 1, alignItems: 'stretch' },
   gapX: { width: 12 },
