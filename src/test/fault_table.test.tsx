@@ -1,13 +1,12 @@
 import '@/test/short_http_timeout';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
 import { Failure, FailureKind } from '@/core/failure';
 import { dioProvider } from '@/core/http/dio_provider';
 import type { Provider, ProviderContainer } from '@/core/provider';
-import { push } from '@/core/utils/context_utils';
 import { TIMEOUT_MESSAGE } from '@/core/utils/network_utils';
 import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { noticeQueue } from '@/core/widget/notice_queue';
@@ -26,8 +25,8 @@ import { paymentViewModelProvider } from '@/presentation/payment/payment_view_mo
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
 import { projectViewModelProvider } from '@/presentation/project/project_view_model';
-import { Routes } from '@/presentation/routes';
 import { Fault, Faults, FaultServer, startFaultServer } from '@/test/fault_server';
+import { logInOnScreen } from '@/test/login_on_screen';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites } from '@/test/session_writes';
@@ -474,21 +473,7 @@ describe('on a screen', () => {
     async (_name, { fault, expected }) => {
       const app = await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
       server.setFault(fault(record('member')));
-      await act(async () => {
-        void push(Routes.login());
-      });
-      const viewModel = app.providers.read(authViewModelProvider);
-      fireEvent.changeText(screen.getByLabelText('Email'), 'member@tevra.test');
-      fireEvent.changeText(screen.getByLabelText('Password'), 'password123');
-      fireEvent.press(screen.getByRole('button', { name: 'Log IN' }));
-      act(() => jest.advanceTimersByTime(0));
-      expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen', 'LoadingDialog']);
-
-      // Joins the login the button started, so this settles when that one does.
-      await act(async () => {
-        await viewModel.login();
-      });
-      act(() => jest.advanceTimersByTime(0));
+      await logInOnScreen(app.providers, 'member@tevra.test');
 
       expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen']);
       expect(noticeQueue.current).toMatchObject({ kind: 'alert' });

@@ -24,6 +24,31 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 
+/** The answer to a path no test set up. */
+export const NOT_FOUND: FixtureAnswer = { status: 404, body: { message: 'Not found' } };
+
+/** Answers by a key of the request; a list gives out one answer per request, its last repeating. */
+export type AnswerTable = Record<string, FixtureAnswer | readonly FixtureAnswer[]>;
+
+/** The answer `table` holds for `key`, or NOT_FOUND; a list's first answer is used up. */
+export function answerFrom(table: AnswerTable, key: string): FixtureAnswer {
+  const answer = table[key];
+  if (answer === undefined) return NOT_FOUND;
+  if (!isList(answer)) return answer;
+  if (answer.length > 1) {
+    const [first, ...rest] = answer;
+    table[key] = rest;
+    return first;
+  }
+  return answer[0] ?? NOT_FOUND;
+}
+
+function isList(
+  answer: FixtureAnswer | readonly FixtureAnswer[],
+): answer is readonly FixtureAnswer[] {
+  return Array.isArray(answer);
+}
+
 /** Every value of one header (case-insensitive) across the raw headers of a request. */
 export function headerValuesOf(request: RecordedRequest, name: string): string[] {
   const values: string[] = [];
@@ -33,6 +58,18 @@ export function headerValuesOf(request: RecordedRequest, name: string): string[]
     }
   }
   return values;
+}
+
+/** The one request the server received, as the wire shows it (method, path, body, bearer). */
+export function onlyRequest(server: FixtureServer) {
+  expect(server.requests).toHaveLength(1);
+  const [request] = server.requests;
+  return {
+    method: request.method,
+    path: request.path,
+    body: request.body,
+    authorization: headerValuesOf(request, 'authorization'),
+  };
 }
 
 /** One part of a recorded multipart body. */

@@ -30,6 +30,14 @@ export async function preloadIconFonts(): Promise<void> {
   });
 }
 
+// A notice or loading dialog still waiting when a test ends would keep its timer running past it.
+afterEach(() => {
+  act(() => {
+    noticeQueue.clear();
+    resetLoadingDialogs();
+  });
+});
+
 /** The route that shows the element handed to `renderApp`. */
 export const TEST_SCREEN = 'TestScreen';
 

@@ -5,6 +5,7 @@ import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
+import { testWireCases } from '@/test/wire_cases';
 
 /** An answer every account operation can decode. */
 const ANY_ANSWER = {
@@ -30,53 +31,49 @@ describe('requests on the wire', () => {
   });
 
   // The maps are handed over in another key order than the wire's, which must not leak through.
-  test.each<[string, string, string, string, (s: AuthService) => Promise<unknown>]>([
+  testWireCases<AuthService>(
     [
-      'login',
-      'POST',
-      '/login',
-      '{"email":"a@tevra.test","password":"pw"}',
-      (s) => s.login({ password: 'pw', email: 'a@tevra.test' }),
+      [
+        'login',
+        'POST',
+        '/login',
+        '{"email":"a@tevra.test","password":"pw"}',
+        (s) => s.login({ password: 'pw', email: 'a@tevra.test' }),
+      ],
+      [
+        'sendCode',
+        'POST',
+        '/verify',
+        '{"email":"a@tevra.test","verification_code":"012345"}',
+        (s) => s.sendCode({ verification_code: '012345', email: 'a@tevra.test' }),
+      ],
+      [
+        'resendEmail',
+        'POST',
+        '/send-verification-code',
+        '{"email":"a@tevra.test"}',
+        (s) => s.resendEmail('a@tevra.test'),
+      ],
+      [
+        'sendEmailForgotPass',
+        'POST',
+        '/send-reset-password-code',
+        '{"email":"a@tevra.test"}',
+        (s) => s.sendEmailForgotPass('a@tevra.test'),
+      ],
+      [
+        'sendCodeForgotPass',
+        'POST',
+        '/verify-reset-code',
+        '{"email":"a@tevra.test","verification_code":"999999"}',
+        (s) => s.sendCodeForgotPass({ verification_code: '999999', email: 'a@tevra.test' }),
+      ],
+      ['getChurch', 'GET', '/church/getall', '', (s) => s.getChurch()],
+      ['getLoginImage', 'GET', '/getallimageslider', '', (s) => s.getLoginImage()],
     ],
-    [
-      'sendCode',
-      'POST',
-      '/verify',
-      '{"email":"a@tevra.test","verification_code":"012345"}',
-      (s) => s.sendCode({ verification_code: '012345', email: 'a@tevra.test' }),
-    ],
-    [
-      'resendEmail',
-      'POST',
-      '/send-verification-code',
-      '{"email":"a@tevra.test"}',
-      (s) => s.resendEmail('a@tevra.test'),
-    ],
-    [
-      'sendEmailForgotPass',
-      'POST',
-      '/send-reset-password-code',
-      '{"email":"a@tevra.test"}',
-      (s) => s.sendEmailForgotPass('a@tevra.test'),
-    ],
-    [
-      'sendCodeForgotPass',
-      'POST',
-      '/verify-reset-code',
-      '{"email":"a@tevra.test","verification_code":"999999"}',
-      (s) => s.sendCodeForgotPass({ verification_code: '999999', email: 'a@tevra.test' }),
-    ],
-    ['getChurch', 'GET', '/church/getall', '', (s) => s.getChurch()],
-    ['getLoginImage', 'GET', '/getallimageslider', '', (s) => s.getLoginImage()],
-  ])('%s sends %s %s with its body in order', async (_name, method, path, sent, call) => {
-    await call(service);
-    expect(fixture.requests).toHaveLength(1);
-    const [request] = fixture.requests;
-    expect(request.method).toBe(method);
-    expect(request.path).toBe(path);
-    expect(request.body).toBe(sent);
-    expect(fixture.headerValues(request, 'authorization')).toEqual(['Bearer session-token']);
-  });
+    () => service,
+    fixture,
+  );
 
   test('registration sends all eleven keys, the four unset ones as null', async () => {
     const member = new UserModel({

@@ -5,6 +5,7 @@ import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
+import { testWireCases } from '@/test/wire_cases';
 
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
 // A number that passes the card check; handed over out of wire order.
@@ -26,24 +27,21 @@ describe('requests on the wire', () => {
     service = new CardServiceImpl(createAppDio(fixture.baseUrl));
   });
 
-  test.each<[string, string, string, string, (s: CardService) => Promise<unknown>]>([
-    ['getCard', 'GET', '/projects/cards', '', (s) => s.getCard()],
+  testWireCases<CardService>(
     [
-      'addCard',
-      'POST',
-      '/projects/cards',
-      `{"card_number":"4242424242424242","card_exp_month":"09","card_exp_year":"${NEXT_YEAR}","card_cvv":"737"}`,
-      (s) => s.addCard(CARD),
+      ['getCard', 'GET', '/projects/cards', '', (s) => s.getCard()],
+      [
+        'addCard',
+        'POST',
+        '/projects/cards',
+        `{"card_number":"4242424242424242","card_exp_month":"09","card_exp_year":"${NEXT_YEAR}","card_cvv":"737"}`,
+        (s) => s.addCard(CARD),
+      ],
+      ['deleteCard', 'DELETE', '/projects/cards/27', '', (s) => s.deleteCard(27)],
     ],
-    ['deleteCard', 'DELETE', '/projects/cards/27', '', (s) => s.deleteCard(27)],
-  ])('%s sends %s %s with its body in order', async (_name, method, path, sent, call) => {
-    await call(service);
-    const [request] = fixture.requests;
-    expect(request.method).toBe(method);
-    expect(request.path).toBe(path);
-    expect(request.body).toBe(sent);
-    expect(fixture.headerValues(request, 'authorization')).toEqual(['Bearer session-token']);
-  });
+    () => service,
+    fixture,
+  );
 
   test('the card details never reach a log line', async () => {
     const lines: string[] = [];

@@ -11,6 +11,7 @@ import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
+import { testWireCases } from '@/test/wire_cases';
 
 // Handed over in another key order than the wire's, which must not leak through.
 const DONATE = { is_anonim: 0, amount: '500000', project_id: 12 } as DonateBody;
@@ -41,54 +42,50 @@ describe('requests on the wire', () => {
     body = undefined;
   });
 
-  test.each<[string, string, string, string, (s: TransactionService) => Promise<unknown>]>([
+  testWireCases<TransactionService>(
     [
-      'getDetailPayment',
-      'POST',
-      '/projects/donate',
-      '{"project_id":12,"amount":"500000","is_anonim":0}',
-      (s) => s.getDetailPayment(DONATE),
+      [
+        'getDetailPayment',
+        'POST',
+        '/projects/donate',
+        '{"project_id":12,"amount":"500000","is_anonim":0}',
+        (s) => s.getDetailPayment(DONATE),
+      ],
+      [
+        'getDetailPaymentRecuring',
+        'POST',
+        '/projects/donate/recurring',
+        '{"project_id":0,"amount":"150000","payment_interval":"monthly",' +
+          '"payment_type":"credit_card","is_anonim":false,"card_id":3}',
+        (s) => s.getDetailPaymentRecuring(RECURING),
+      ],
+      [
+        'getDetailPaymentGlobalToken',
+        'POST',
+        '/projects/donateglobal',
+        '{"amount":"75000"}',
+        (s) => s.getDetailPaymentGlobalToken({ amount: '75000' }),
+      ],
+      [
+        'getDetailPaymentGlobal',
+        'POST',
+        '/donateglobalnotoken',
+        '{"amount":"75000"}',
+        (s) => s.getDetailPaymentGlobal({ amount: '75000' }),
+      ],
+      ['getHistory', 'GET', '/projects/getmyhistorydonation', '', (s) => s.getHistory()],
+      ['getMyRecuring', 'GET', '/projects/donate/recurring/active', '', (s) => s.getMyRecuring()],
+      [
+        'disableRecuring',
+        'POST',
+        '/projects/donate/recurring/disable/15',
+        '',
+        (s) => s.disableRecuring(15),
+      ],
     ],
-    [
-      'getDetailPaymentRecuring',
-      'POST',
-      '/projects/donate/recurring',
-      '{"project_id":0,"amount":"150000","payment_interval":"monthly",' +
-        '"payment_type":"credit_card","is_anonim":false,"card_id":3}',
-      (s) => s.getDetailPaymentRecuring(RECURING),
-    ],
-    [
-      'getDetailPaymentGlobalToken',
-      'POST',
-      '/projects/donateglobal',
-      '{"amount":"75000"}',
-      (s) => s.getDetailPaymentGlobalToken({ amount: '75000' }),
-    ],
-    [
-      'getDetailPaymentGlobal',
-      'POST',
-      '/donateglobalnotoken',
-      '{"amount":"75000"}',
-      (s) => s.getDetailPaymentGlobal({ amount: '75000' }),
-    ],
-    ['getHistory', 'GET', '/projects/getmyhistorydonation', '', (s) => s.getHistory()],
-    ['getMyRecuring', 'GET', '/projects/donate/recurring/active', '', (s) => s.getMyRecuring()],
-    [
-      'disableRecuring',
-      'POST',
-      '/projects/donate/recurring/disable/15',
-      '',
-      (s) => s.disableRecuring(15),
-    ],
-  ])('%s sends %s %s with its body in order', async (_name, method, path, sent, call) => {
-    await call(service);
-    expect(fixture.requests).toHaveLength(1);
-    const [request] = fixture.requests;
-    expect(request.method).toBe(method);
-    expect(request.path).toBe(path);
-    expect(request.body).toBe(sent);
-    expect(fixture.headerValues(request, 'authorization')).toEqual(['Bearer session-token']);
-  });
+    () => service,
+    fixture,
+  );
 
   test('a donation answer keeps the donation, its address unchanged, and the payment address', async () => {
     const url = 'https://app.sandbox.midtrans.com/snap/v3/redirection/abc?x=1&y=%20';

@@ -10,7 +10,7 @@ import type { RecuringBody, RecuringRequest } from '@/data/service/transaction_s
 import { EXPIRY_FORMAT_MESSAGE, EXPIRY_PAST_MESSAGE } from '@/presentation/card/card_formatters';
 import { CONFIRM_MESSAGE, CONFIRM_TITLE } from '@/presentation/card/my_card';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { answerFrom, AnswerTable, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const NEXT_YEAR = new Date().getFullYear() + 1;
@@ -26,14 +26,12 @@ const BODY: RecuringRequest = {
   is_anonim: false,
 };
 
-let answers: Record<string, FixtureAnswer | FixtureAnswer[]>;
+/** By "METHOD path"; a list is given out one answer per request, its last one repeating. */
+let answers: AnswerTable;
 
-const server = withFixtureServer((request) => {
-  const answer = answers[`${request.method} ${request.path}`];
-  // A list of answers is given out one per request; the last one repeats.
-  if (Array.isArray(answer)) return answer.length > 1 ? answer.shift()! : answer[0];
-  return answer ?? { status: 404, body: { message: 'Not found' } };
-});
+const server = withFixtureServer((request) =>
+  answerFrom(answers, `${request.method} ${request.path}`),
+);
 
 beforeEach(() => {
   answers = { 'GET /projects/cards': { body: { success: true, data: [VISA, MASTER] } } };

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { push } from '@/core/utils/context_utils';
-import { noticeQueue } from '@/core/widget/notice_queue';
 import { CODE_COPIED, COPY_FAILED, QR_FAILED } from '@/presentation/profile/qr_screen';
 import { Routes } from '@/presentation/routes';
 import { shownNotice as notice } from '@/test/notices';
@@ -16,9 +15,6 @@ beforeEach(() => {
   setString.mockReset();
   setString.mockResolvedValue(true);
 });
-
-// A notice still on screen would hold its timer past the last test.
-afterEach(() => act(() => noticeQueue.clear()));
 
 async function openQr(referal?: string) {
   await renderApp(<View />, {

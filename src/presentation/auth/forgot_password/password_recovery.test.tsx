@@ -2,11 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
-import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
+import {
+  FixtureAnswer,
+  NOT_FOUND,
+  RecordedRequest,
+  withFixtureServer,
+} from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -19,14 +23,8 @@ jest.setTimeout(60_000);
 const answers = new Map<string, FixtureAnswer>();
 
 const server = withFixtureServer(
-  (request: RecordedRequest) =>
-    answers.get(request.path) ?? { status: 404, body: { message: 'Not found' } },
+  (request: RecordedRequest) => answers.get(request.path) ?? NOT_FOUND,
 );
-
-afterAll(() => {
-  noticeQueue.clear();
-  resetLoadingDialogs();
-});
 
 beforeEach(() => {
   answers.clear();

@@ -9,11 +9,15 @@ import {
   qrScannerProvider,
 } from '@/core/platform/qr_scanner';
 import { navigator, push } from '@/core/utils/context_utils';
-import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
+import {
+  FixtureAnswer,
+  NOT_FOUND,
+  RecordedRequest,
+  withFixtureServer,
+} from '@/test/fixture_server';
 import { shownNotice } from '@/test/notices';
 import { cameraAnswer as permission, cameraPermissions } from '@/test/platform_doubles';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -38,12 +42,7 @@ let registerAnswer: FixtureAnswer;
 const server = withFixtureServer((request: RecordedRequest) => {
   if (request.path === '/church/getall') return { body: CHURCHES };
   if (request.path === '/register') return registerAnswer;
-  return { status: 404, body: { message: 'Not found' } };
-});
-
-afterAll(() => {
-  noticeQueue.clear();
-  resetLoadingDialogs();
+  return NOT_FOUND;
 });
 
 beforeEach(() => {

@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
-import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
-import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
+import {
+  FixtureAnswer,
+  NOT_FOUND,
+  RecordedRequest,
+  withFixtureServer,
+} from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { Verification } from './verification';
@@ -32,14 +36,8 @@ function member(isApproved: boolean) {
 const answers = new Map<string, FixtureAnswer>();
 
 const server = withFixtureServer(
-  (request: RecordedRequest) =>
-    answers.get(request.path) ?? { status: 404, body: { message: 'Not found' } },
+  (request: RecordedRequest) => answers.get(request.path) ?? NOT_FOUND,
 );
-
-afterAll(() => {
-  noticeQueue.clear();
-  resetLoadingDialogs();
-});
 
 beforeEach(() => {
   answers.clear();

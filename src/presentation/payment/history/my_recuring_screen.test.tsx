@@ -7,7 +7,7 @@ import { NO_DATA } from '@/core/widget/status_list';
 import { DISABLE_TITLE } from '@/presentation/payment/history/my_recuring_screen';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { answerFrom, AnswerTable, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const SCHOOL = {
@@ -34,13 +34,12 @@ const MONTHLY_SCHOOL = {
   next_payment_date: '2026-07-01T00:00:00.000000Z',
 };
 
-let answers: Record<string, FixtureAnswer | FixtureAnswer[]>;
+/** By "METHOD path"; a list is given out one answer per request, its last one repeating. */
+let answers: AnswerTable;
 
-const server = withFixtureServer((request) => {
-  const answer = answers[`${request.method} ${request.path}`];
-  if (Array.isArray(answer)) return answer.length > 1 ? answer.shift()! : answer[0];
-  return answer ?? { status: 404, body: { message: 'Not found' } };
-});
+const server = withFixtureServer((request) =>
+  answerFrom(answers, `${request.method} ${request.path}`),
+);
 
 beforeEach(() => {
   answers = {
