@@ -13,8 +13,7 @@ import {
 
 import { useNotifierState } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { useScreenListen } from '@/core/utils/status_reaction';
-import { ViewUtils } from '@/core/utils/view_utils';
+import { useFailureNotice } from '@/core/utils/status_reaction';
 import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { LoadingDialog } from '@/core/widget/loading_dialog';
 import { Space } from '@/core/widget/spacing';
@@ -118,20 +117,8 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectViewModel })
     [report],
   );
 
-  useScreenListen(
-    viewModel,
-    (s) => s.resultProject,
-    (status) => {
-      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
-    },
-  );
-  useScreenListen(
-    viewModel,
-    (s) => s.resultNextPage,
-    (status) => {
-      if (status.kind === 'error') ViewUtils.showAlertSnackbar(status.failure.message);
-    },
-  );
+  useFailureNotice(viewModel, (s) => s.resultProject);
+  useFailureNotice(viewModel, (s) => s.resultNextPage);
 
   const retry = useCallback(() => void viewModel.retryNextPage(), [viewModel]);
 
