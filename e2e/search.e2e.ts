@@ -104,9 +104,17 @@ test('"View all" under "Coming to end" searches near_end; the end of the list lo
   await scrollToEnd(page);
   await expect.poll(() => sent.length).toBe(2);
   await expect(cards(page)).toHaveCount(10);
+  // Journeys running beside this one may open projects meanwhile, so the last page's own answer
+  // says how many cards it adds.
+  const lastPage = page.waitForResponse(
+    (answer) =>
+      answer.url().includes('/projects/search') &&
+      new URL(answer.url()).searchParams.get('page') === '3',
+  );
   await scrollToEnd(page);
+  const { meta: lastMeta } = await (await lastPage).json();
   await expect.poll(() => sent.length).toBe(3);
-  await expect(cards(page)).toHaveCount(meta.totalData);
+  await expect(cards(page)).toHaveCount(10 + lastMeta.totalDataOnPage);
   await scrollToEnd(page);
   await expect(text(page, 'No more projects')).toBeVisible();
   await shot(page, 'search_end');
