@@ -43,9 +43,13 @@ describe('lazyScreen', () => {
   test('a failed fetch says so; the retry fetches again and shows the screen', async () => {
     const { load, calls } = manualLoader();
     const Screen = lazyScreen(load, { look: 'page', listed: false });
+    const consoleError = jest.spyOn(console, 'error');
     render(<Screen label="Cards" />);
     await act(async () => calls[0].reject(new Error('chunk 404')));
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    // A dropped connection is no fault of the page: nothing goes to the console as an error.
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: LOAD_RETRY }));
     expect(calls).toHaveLength(2);
     expect(screen.getByTestId('lazy.loading')).toBeTruthy();

@@ -1,11 +1,11 @@
 import {
-  Component,
   ComponentType,
-  ErrorInfo,
+  createContext,
   lazy,
   LazyExoticComponent,
-  ReactNode,
   Suspense,
+  useCallback,
+  useContext,
   useState,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -118,27 +118,42 @@ export function lazyScreen<P extends object>(
     return pending;
   };
 
-  const makeLazy = () => lazy(() => preload().then(() => ({ default: loaded! })));
+  /*
+   * A failed fetch resolves to the failure page rather than throwing: an error boundary would do
+   * as well, but React reports every error a boundary catches in the console, and a dropped
+   * connection is no fault of the page.
+   */
+  const Failed = () => <LoadFailed look={look} text={failure} onRetry={useContext(RetryContext)} />;
+  const makeLazy = () =>
+    lazy(() =>
+      preload().then(
+        () => ({ default: loaded! }),
+        (error: unknown) => {
+          logger.debug('screen code not loaded', error);
+          return { default: Failed as ComponentType<P> };
+        },
+      ),
+    );
   let Lazy: LazyExoticComponent<ComponentType<P>> = makeLazy();
 
   function LazyScreenView(props: P) {
     // Decided once per mount: switching from the lazy wrapper to the bare screen would remount it.
     const [ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Lazy = makeLazy();
+      setAttempt((n) => n + 1);
+    }, []);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
     }
-    const retry = () => {
-      Lazy = makeLazy();
-      setAttempt((n) => n + 1);
-    };
     return (
-      <LoadBoundary key={attempt} look={look} failure={failure} onRetry={retry}>
+      <RetryContext.Provider value={retry}>
         <Suspense fallback={<Loading look={look} />}>
-          <Lazy {...props} />
+          <Lazy key={attempt} {...props} />
         </Suspense>
-      </LoadBoundary>
+      </RetryContext.Provider>
     );
   }
 
@@ -147,34 +162,8 @@ export function lazyScreen<P extends object>(
   return screen;
 }
 
-interface LoadBoundaryProps {
-  look: LazyLook;
-  failure: string;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a failed fetch of the screen's code; any other error goes on up. */
-class LoadBoundary extends Component<LoadBoundaryProps, { error?: unknown }> {
-  override state: { error?: unknown } = {};
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    if (error instanceof ScreenLoadError) logger.debug('screen code not loaded', error.reason);
-    else logger.debug('screen failed', error, info.componentStack);
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
-    const { look, failure, onRetry } = this.props;
-    return <LoadFailed look={look} text={failure} onRetry={onRetry} />;
-  }
-}
+/** The retry of the lazy screen around a failure page. */
+const RetryContext = createContext<() => void>(() => undefined);
 
 function Loading({ look }: { look: LazyLook }) {
   const primary = usePrimaryColor();
