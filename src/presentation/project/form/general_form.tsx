@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type Failure, fieldErrorsOf } from '@/core/failure';
 import { rootContainer, useNotifierState } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
 import { h } from '@/core/utils/scale';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { Form, useForm } from '@/core/widget/form';
+import { useForm } from '@/core/widget/form';
 import { InputFormatter, InputFormatters } from '@/core/widget/input_formatters';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetDateInput } from '@/core/widget/widget_date_input';
 import { formatAmount } from '@/core/widget/widget_number_field';
@@ -22,6 +20,7 @@ import { myProjectViewModelProvider } from '@/presentation/project/my_project/my
 import type { ProjectViewModel } from '@/presentation/project/project_view_model';
 import { AppColors } from '@/theme/custom_theme';
 
+import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';
 import { MainImageBox, PhotoStrip } from './photo_picker';
 
@@ -118,73 +117,63 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
   const check = (key: string) => () => errors[key];
 
   return (
-    <Form form={form}>
-      <ScrollView
-        contentContainerStyle={[styles.column, { padding: kPaddingHorizontal(), gap: Space.md }]}
-        keyboardShouldPersistTaps="handled"
-        testID="form.general"
-      >
-        <MainImageBox photos={photos} viewModel={viewModel} />
-        {hasPhotoError(errors) && (
-          <AppText variant="bodySmall" color={AppColors.red} testID="form.photo.error">
-            {PHOTO_TOO_LARGE}
+    <FormPage form={form} testID="form.general">
+      <MainImageBox photos={photos} viewModel={viewModel} />
+      {hasPhotoError(errors) && (
+        <AppText variant="bodySmall" color={AppColors.red} testID="form.photo.error">
+          {PHOTO_TOO_LARGE}
+        </AppText>
+      )}
+      {photos.length > 0 && <PhotoStrip photos={photos} viewModel={viewModel} />}
+      <AppText variant="bodyMedium" color={AppColors.grey}>
+        {VIDEO_NOTE}
+      </AppText>
+      <WidgetTextField
+        label="Title"
+        controller={state.titleController}
+        validator={check('title')}
+        testID="form.general.title"
+      />
+      <WidgetTextField
+        label="Total Donation"
+        controller={state.valueController}
+        keyboardType="number"
+        inputFormatters={[amountFormatter]}
+        validator={check('project_value')}
+      />
+      <WidgetTextField
+        label="Bank number"
+        controller={state.bankRekeningController}
+        keyboardType="number"
+        inputFormatters={[InputFormatters.digitsOnly]}
+        validator={check('bank_rekening')}
+      />
+      <WidgetTextField
+        label="Bank name"
+        controller={state.bankNameController}
+        validator={check('bank_name')}
+      />
+      <WidgetTextField
+        label="Account name"
+        controller={state.rekeningNameController}
+        content="name"
+        validator={check('rekening_name')}
+      />
+      <View>
+        <WidgetDateInput label="Expiration Date" controller={state.deadlineController} />
+        {deadlineError !== undefined && (
+          <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
+            {deadlineError}
           </AppText>
         )}
-        {photos.length > 0 && <PhotoStrip photos={photos} viewModel={viewModel} />}
-        <AppText variant="bodyMedium" color={AppColors.grey}>
-          {VIDEO_NOTE}
-        </AppText>
-        <WidgetTextField
-          label="Title"
-          controller={state.titleController}
-          validator={check('title')}
-          testID="form.general.title"
-        />
-        <WidgetTextField
-          label="Total Donation"
-          controller={state.valueController}
-          keyboardType="number"
-          inputFormatters={[amountFormatter]}
-          validator={check('project_value')}
-        />
-        <WidgetTextField
-          label="Bank number"
-          controller={state.bankRekeningController}
-          keyboardType="number"
-          inputFormatters={[InputFormatters.digitsOnly]}
-          validator={check('bank_rekening')}
-        />
-        <WidgetTextField
-          label="Bank name"
-          controller={state.bankNameController}
-          validator={check('bank_name')}
-        />
-        <WidgetTextField
-          label="Account name"
-          controller={state.rekeningNameController}
-          content="name"
-          validator={check('rekening_name')}
-        />
-        <View>
-          <WidgetDateInput label="Expiration Date" controller={state.deadlineController} />
-          {deadlineError !== undefined && (
-            <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
-              {deadlineError}
-            </AppText>
-          )}
-        </View>
-        <WidgetTextField
-          label="Description"
-          controller={state.descriptionController}
-          maxLines={6}
-          validator={check('description')}
-        />
-        <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.general.save" />
-      </ScrollView>
-    </Form>
+      </View>
+      <WidgetTextField
+        label="Description"
+        controller={state.descriptionController}
+        maxLines={6}
+        validator={check('description')}
+      />
+      <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.general.save" />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexGrow: 1 },
-});

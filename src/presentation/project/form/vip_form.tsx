@@ -1,15 +1,12 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import { useNotifierState } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
-import { Form, useForm } from '@/core/widget/form';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
+import { useForm } from '@/core/widget/form';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import type { ProjectViewModel } from '@/presentation/project/project_view_model';
 import { Routes } from '@/presentation/routes';
 
+import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';
 
 /** The VIP project form: a title and a description; saving creates a VIP project to donate to. */
@@ -27,24 +24,10 @@ export function VipForm({ viewModel }: { viewModel: ProjectViewModel }) {
   };
 
   return (
-    <Form form={form}>
-      <ScrollView
-        contentContainerStyle={[styles.column, { padding: kPaddingHorizontal(), gap: Space.md }]}
-        keyboardShouldPersistTaps="handled"
-        testID="form.vip"
-      >
-        <WidgetTextField label="Title" controller={state.titleController} />
-        <WidgetTextField
-          label="Description"
-          controller={state.descriptionController}
-          maxLines={6}
-        />
-        <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.vip.save" />
-      </ScrollView>
-    </Form>
+    <FormPage form={form} testID="form.vip">
+      <WidgetTextField label="Title" controller={state.titleController} />
+      <WidgetTextField label="Description" controller={state.descriptionController} maxLines={6} />
+      <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.vip.save" />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexGrow: 1 },
-});
