@@ -16,6 +16,7 @@ import {
   RecordedRequest,
   startFixtureServer,
 } from '@/test/fixture_server';
+import { mainScreenSettled } from '@/test/main_screen';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 type Section = 'popular' | 'end' | 'news';
@@ -277,7 +278,7 @@ describe('ways out of the home page', () => {
   });
 
   test('a double tap opens one screen; back on the page, the next tap opens it again', async () => {
-    await openHome();
+    const app = await openHome();
     await settled();
     const viewAll = within(section('popular')).getByRole('button', { name: 'View all' });
     fireEvent.press(viewAll);
@@ -286,6 +287,8 @@ describe('ways out of the home page', () => {
     await screen.findByTestId('project.card.90');
 
     await act(async () => pop());
+    // Back on the page the sections load again; their answers land before the next step.
+    await mainScreenSettled(app.providers);
     fireEvent.press(screen.getByRole('button', { name: 'Donate Now' }));
     expect(stackRouteNames()).toEqual(['MainPage', 'PaymentScreen']);
   });

@@ -255,7 +255,14 @@ describe('image address after a failed fetch', () => {
   let flaky: FixtureServer;
   let imageAnswer: FixtureAnswer;
   beforeAll(async () => {
-    flaky = await startFixtureServer((request) => homeAnswer(request) ?? imageAnswer);
+    flaky = await startFixtureServer(
+      (request) =>
+        homeAnswer(request) ??
+        // The History page a bar tap opens lists no donations.
+        (request.path === '/projects/getmyhistorydonation'
+          ? { body: { success: true, donations: [] } }
+          : imageAnswer),
+    );
   });
   afterAll(() => flaky.close());
 
