@@ -346,9 +346,11 @@ export async function scrollReport(
   const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
   const budget = `scroll: frames over 16.7 ms ${pct(share.app)} (≤ ${pct(SCROLL_BUDGET.longShare)} ${verdict(
     share.app <= SCROLL_BUDGET.longShare,
-  )}; ${shareRatio === undefined ? 'n/a' : `${shareRatio.toFixed(2)}×`} the minimal list's, ≤ ${
-    SCROLL_BUDGET.longShareRatio
-  }× ${verdict(
+  )}; ${
+    shareRatio === undefined
+      ? 'the minimal list had none: judged as ≤ 1 %'
+      : `${shareRatio.toFixed(2)}× the minimal list's`
+  }, ≤ ${SCROLL_BUDGET.longShareRatio}× ${verdict(
     shareRatio === undefined ? share.app <= 0.01 : shareRatio <= SCROLL_BUDGET.longShareRatio,
   )}), heap ${times(heap.app, heap.minimal)} (≤ ${SCROLL_BUDGET.heapRatio}× ${verdict(
     heap.app / heap.minimal <= SCROLL_BUDGET.heapRatio,
