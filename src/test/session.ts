@@ -27,8 +27,16 @@ export interface ContainerOptions {
 }
 
 /**
+ * The discard port, where nothing listens (only a privileged service could): a request to it is
+ * refused at once, so a test that sets up no server never reaches one a developer may be running.
+ */
+const REFUSING_BASE_URL = 'http://127.0.0.1:9/api';
+
+/**
  * A fresh process container with a session store held in memory (`initial` is what it holds at
- * start) and, as start-up installs it, the app's client over the configured address or `baseUrl`.
+ * start) and, as start-up installs it, the app's client: over `baseUrl`, or by default over the
+ * address of a closed port, so that a request nobody set up fails at once instead of reaching
+ * whatever listens on the configured address.
  */
 export async function freshContainer(
   initial: Record<string, StoredValue> = {},
@@ -39,7 +47,7 @@ export async function freshContainer(
   const session = new SharedPreferencesHelper(store);
   const container = setRootContainer(new ProviderContainer())
     .override(sharedPreferencesHelperProvider, session)
-    .override(dioProvider, createAppDio(baseUrl));
+    .override(dioProvider, createAppDio(baseUrl ?? REFUSING_BASE_URL));
   for (const { provider, value } of overrides) container.override(provider, value);
   return { container, session, backend, store };
 }

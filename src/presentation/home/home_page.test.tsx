@@ -101,11 +101,9 @@ const section = (name: Section) => screen.getByTestId(`home.${name}`);
 
 /** Waits until no section is loading any more. */
 async function settled() {
-  // A count, not the elements: a failed check would print the whole tree.
-  // Three answers over HTTP: room for a busy machine, not a measure of speed.
-  await waitFor(() => expect(screen.queryAllByTestId(/^home\.\w+\.loading$/).length).toBe(0), {
-    timeout: 5000,
-  });
+  // A count, not the elements: a failed check would print the whole tree. Three answers over
+  // HTTP: the shared wait limit leaves room for a busy machine.
+  await waitFor(() => expect(screen.queryAllByTestId(/^home\.\w+\.loading$/).length).toBe(0));
 }
 
 /** The alert on screen, once it has faded in. */
