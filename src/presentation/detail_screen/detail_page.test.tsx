@@ -16,6 +16,7 @@ import {
   mainScreenViewModelProvider,
 } from '@/presentation/main/main_screen_view_model';
 import { Routes } from '@/presentation/routes';
+import { Deferred, deferred } from '@/test/deferred';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { AGREE_TO_TERMS, REQUEST_TANDA_TERIMA } from './detail_page';
@@ -44,17 +45,6 @@ function project(changes: Record<string, unknown> = {}): ProjectModel {
     creator: { id: 3, name: 'Budi Santoso', email: 'budi@tevra.test' },
     ...changes,
   });
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** Receipt requests wait for the answer the test gives. */

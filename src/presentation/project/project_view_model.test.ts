@@ -18,20 +18,10 @@ import {
   ProjectViewModel,
   projectViewModelProvider,
 } from '@/presentation/project/project_view_model';
+import { Deferred, deferred } from '@/test/deferred';
 import { freshContainer } from '@/test/session';
 
 type Page = PaginationModel<ProjectModel>;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 interface Call {
   endpoint: 'search' | 'searchvip';

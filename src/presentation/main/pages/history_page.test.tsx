@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
@@ -59,24 +58,9 @@ beforeEach(() => {
   history = { body: { success: true, donations: [PAID, PENDING, FAILED] } };
 });
 
-const gate: { open?: () => void } = {};
-
-/** Draws the page once the test has put its client in place: its first load starts when drawn. */
-function Later() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    gate.open = () => setShown(true);
-  }, []);
-  return shown ? <HistoryPage /> : null;
-}
-
-async function openHistory() {
-  const app = await renderApp(<Later />, {
-    session: { 'auth-token': 'tok' },
-    baseUrl: server.baseUrl,
-  });
-  act(() => gate.open!());
-  return app;
+/** The page over the fixture server; its first load starts as it is drawn. */
+function openHistory() {
+  return renderApp(<HistoryPage />, { session: { 'auth-token': 'tok' }, baseUrl: server.baseUrl });
 }
 
 test.each<[string, Record<string, unknown>, string]>([

@@ -1,12 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { pop, push } from '@/core/utils/context_utils';
-import { createAppDio } from '@/navigation/app_client';
 import { HistoryPage } from '@/presentation/main/pages/history_page';
 import { Routes } from '@/presentation/routes';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
 import { renderApp } from '@/test/render_app';
 
 const paid = (id: number, amount: number) => ({
@@ -21,34 +18,17 @@ const paid = (id: number, amount: number) => ({
   midtrans_status: 'settlement',
 });
 
-const gate: { open?: () => void } = {};
-
-/** Draws the page once the test has put its client in place: its first load starts when drawn. */
-function Later() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    gate.open = () => setShown(true);
-  }, []);
-  return shown ? <HistoryPage /> : null;
-}
-
-let server: FixtureServer;
 let donations: ReturnType<typeof paid>[];
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) =>
-    request.path === '/projects/getmyhistorydonation'
-      ? { body: { success: true, donations } }
-      : { status: 404, body: {} },
-  );
-});
-afterAll(() => server.close());
+const server = withFixtureServer((request) =>
+  request.path === '/projects/getmyhistorydonation'
+    ? { body: { success: true, donations } }
+    : { status: 404, body: {} },
+);
 
 test('back on top after another screen (a donation made), the list loads again and stays drawn meanwhile', async () => {
   donations = [paid(1, 100000)];
-  const app = await renderApp(<Later />, { session: { 'auth-token': 'tok' } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
-  act(() => gate.open!());
+  await renderApp(<HistoryPage />, { session: { 'auth-token': 'tok' }, baseUrl: server.baseUrl });
   expect(await screen.findByTestId('history.item.1')).toBeOnTheScreen();
 
   await act(async () => {
