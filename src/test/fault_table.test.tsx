@@ -5,7 +5,6 @@ import { View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
 import { Failure, FailureKind } from '@/core/failure';
-import { dioProvider } from '@/core/http/dio_provider';
 import type { Provider, ProviderContainer } from '@/core/provider';
 import { TIMEOUT_MESSAGE } from '@/core/utils/network_utils';
 import { UNREADABLE_ANSWER } from '@/core/view_model';
@@ -14,7 +13,6 @@ import { ChurchModel } from '@/data/models/church_model';
 import { TypeSearch } from '@/data/models/project_model';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
 import { detailViewModelProvider } from '@/presentation/detail_screen/detail_view_model';
@@ -350,8 +348,9 @@ interface Armed {
 }
 
 async function arm(operation: Operation, server: FaultServer): Promise<Armed> {
-  const { container, session, backend, store } = await freshContainer(SESSION);
-  container.override(dioProvider, createAppDio(server.baseUrl));
+  const { container, session, backend, store } = await freshContainer(SESSION, {
+    baseUrl: server.baseUrl,
+  });
   const probe = await operation.prepare(container, server);
   const filledBefore = probe.filled?.();
   const writes = recordSessionWrites(session);

@@ -1,6 +1,5 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
-import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { ProviderContainer } from '@/core/provider';
 import { UNREADABLE_ANSWER } from '@/core/view_model';
@@ -10,7 +9,6 @@ import { LoginResponse } from '@/data/models/login_response';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { KeyValueStore, StoredValue } from '@/data/shared_preferance/key_value_store';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
-import { createAppDio } from '@/navigation/app_client';
 import { AuthState } from '@/presentation/auth/auth_state';
 import { AuthViewModel, authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
@@ -39,8 +37,7 @@ async function harness(
   baseUrl: string,
   initial: Record<string, StoredValue> = {},
 ): Promise<Harness> {
-  const { container, session, store } = await freshContainer(initial);
-  container.override(dioProvider, createAppDio(baseUrl));
+  const { container, session, store } = await freshContainer(initial, { baseUrl });
   const viewModel = container.read(authViewModelProvider);
   const states: AuthState[] = [];
   viewModel.addListener((state) => states.push(state));

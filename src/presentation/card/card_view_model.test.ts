@@ -1,9 +1,7 @@
 import { AsyncStatus } from '@/core/async_status';
-import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { CardModel } from '@/data/models/card_model';
-import { createAppDio } from '@/navigation/app_client';
 import { addCardBody } from '@/presentation/card/card_formatters';
 import { CardState } from '@/presentation/card/card_state';
 import { CardViewModel, cardViewModelProvider } from '@/presentation/card/card_view_model';
@@ -26,8 +24,10 @@ describe('with fixed answers', () => {
   );
 
   async function harness() {
-    const { container, store } = await freshContainer({ 'auth-token': 'tok', 'user-card': true });
-    container.override(dioProvider, createAppDio(fixture.baseUrl));
+    const { container, store } = await freshContainer(
+      { 'auth-token': 'tok', 'user-card': true },
+      { baseUrl: fixture.baseUrl },
+    );
     answers = {};
     const viewModel = container.read(cardViewModelProvider);
     return { viewModel, store, states: watch(viewModel) };

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { navigator, pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel } from '@/data/models/project_model';
-import { createAppDio } from '@/navigation/app_client';
 import { BANNER_TEXT } from '@/presentation/home/widget/home_banner';
 import { MainPage } from '@/presentation/main/main_page';
 import { Routes } from '@/presentation/routes';
-import {
-  FixtureAnswer,
-  FixtureServer,
-  RecordedRequest,
-  startFixtureServer,
-} from '@/test/fixture_server';
+import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
 import { mainScreenSettled } from '@/test/main_screen';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
@@ -50,7 +43,6 @@ const posts = (ids: number[]): FixtureAnswer => ({
 });
 const failure = (message: string): FixtureAnswer => ({ status: 500, body: { message } });
 
-let server: FixtureServer;
 let answers: Record<Section, FixtureAnswer>;
 
 function sectionOf(request: RecordedRequest): Section | undefined {
@@ -60,23 +52,18 @@ function sectionOf(request: RecordedRequest): Section | undefined {
   return undefined;
 }
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    const section = sectionOf(request);
-    if (section) return answers[section];
-    if (request.path === '/project/image_url') {
-      return { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } };
-    }
-    // The search screen's list.
-    if (request.path.startsWith('/projects/search?search=')) return projects([90]);
-    return { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  const section = sectionOf(request);
+  if (section) return answers[section];
+  if (request.path === '/project/image_url') {
+    return { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } };
+  }
+  // The search screen's list.
+  if (request.path.startsWith('/projects/search?search=')) return projects([90]);
+  return { status: 404, body: { message: 'Not found' } };
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   answers = {
     popular: projects([1, 2, 3, 4, 5]),
     end: projects([6, 7, 8, 9, 10]),
@@ -91,8 +78,7 @@ async function openHome(name: string | null = 'Maria Sitompul') {
     'user-aprove': true,
     ...(name ? { 'user-name': name } : {}),
   };
-  const app = await renderApp(<View />, { session });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
   await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
   return app;
 }

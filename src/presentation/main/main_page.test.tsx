@@ -2,21 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
-import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { NOT_READY_PAGE, PlaceholderPage } from '@/presentation/main/pages/placeholder_page';
 import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 import { backPressLeaves, EXIT_WINDOW_MS, MainPage } from './main_page';
-
-let server: FixtureServer;
 
 /** The home page's sections ask for their lists as it opens: empty ones. */
 function homeAnswer(request: { path: string }): FixtureAnswer | undefined {
@@ -32,29 +28,25 @@ async function homeSettled() {
   );
 }
 
+const server = withFixtureServer(
+  (request) =>
+    homeAnswer(request) ??
+    (request.path === '/project/image_url'
+      ? { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } }
+      : { status: 404, body: { message: 'Not found' } }),
+);
 beforeAll(async () => {
-  server = await startFixtureServer(
-    (request) =>
-      homeAnswer(request) ??
-      (request.path === '/project/image_url'
-        ? { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } }
-        : { status: 404, body: { message: 'Not found' } }),
-  );
   await act(async () => {
     await MaterialIcons.loadFont();
   });
 });
 
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
-
 /** The main screen as login or the splash opens it: alone on the stack. */
 async function openMain() {
-  const app = await renderApp(<View />, { session: { 'auth-token': 't', 'user-aprove': true } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, {
+    session: { 'auth-token': 't', 'user-aprove': true },
+    baseUrl: server.baseUrl,
+  });
   await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
   await homeSettled();
   return app;
@@ -252,24 +244,22 @@ describe('back press', () => {
 });
 
 describe('image address after a failed fetch', () => {
-  let flaky: FixtureServer;
   let imageAnswer: FixtureAnswer;
-  beforeAll(async () => {
-    flaky = await startFixtureServer(
-      (request) =>
-        homeAnswer(request) ??
-        // The History page a bar tap opens lists no donations.
-        (request.path === '/projects/getmyhistorydonation'
-          ? { body: { success: true, donations: [] } }
-          : imageAnswer),
-    );
-  });
-  afterAll(() => flaky.close());
+  const flaky = withFixtureServer(
+    (request) =>
+      homeAnswer(request) ??
+      // The History page a bar tap opens lists no donations.
+      (request.path === '/projects/getmyhistorydonation'
+        ? { body: { success: true, donations: [] } }
+        : imageAnswer),
+  );
 
   test('the prefix stays empty, and a return to the main screen asks again', async () => {
     imageAnswer = { status: 503, body: { message: 'Down for maintenance' } };
-    const app = await renderApp(<View />, { session: { 'auth-token': 't', 'user-aprove': true } });
-    app.providers.override(dioProvider, createAppDio(flaky.baseUrl));
+    const app = await renderApp(<View />, {
+      session: { 'auth-token': 't', 'user-aprove': true },
+      baseUrl: flaky.baseUrl,
+    });
     await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
     await homeSettled();
     const viewModel = app.providers.read(mainScreenViewModelProvider);

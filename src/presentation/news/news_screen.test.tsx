@@ -3,15 +3,13 @@ import { Image } from 'expo-image';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/core/constants';
-import { dioProvider } from '@/core/http/dio_provider';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { NewsModel } from '@/data/models/news_model';
-import { createAppDio } from '@/navigation/app_client';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const PREFIX = 'http://127.0.0.1/storage/';
@@ -27,23 +25,17 @@ const post = (id: number, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-let server: FixtureServer;
 let newsAnswer: FixtureAnswer;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path === '/posts/getall') return newsAnswer;
-    if (request.path === '/project/image_url') {
-      return { body: { image_url: [{ name: 'image_url', val: PREFIX }] } };
-    }
-    return { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  if (request.path === '/posts/getall') return newsAnswer;
+  if (request.path === '/project/image_url') {
+    return { body: { image_url: [{ name: 'image_url', val: PREFIX }] } };
+  }
+  return { status: 404, body: { message: 'Not found' } };
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   newsAnswer = { body: { success: true, message: 'Posts', data: [post(1), post(2)] } };
 });
 
@@ -51,8 +43,10 @@ const newsRequests = () => server.requests.filter((request) => request.path === 
 
 /** The news list over a first screen, with the image address prefix known. */
 async function openNews() {
-  const app = await renderApp(<View />, { session: { 'auth-token': 't' } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, {
+    session: { 'auth-token': 't' },
+    baseUrl: server.baseUrl,
+  });
   await act(() => app.providers.read(mainScreenViewModelProvider).getImageUrl());
   await act(async () => {
     void push(Routes.news());

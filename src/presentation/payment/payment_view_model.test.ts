@@ -1,11 +1,9 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
-import { dioProvider } from '@/core/http/dio_provider';
 import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { Donation } from '@/data/models/project_model';
 import { RecuringModel } from '@/data/models/recuring_model';
 import { RecuringBody } from '@/data/service/transaction_service';
-import { createAppDio } from '@/navigation/app_client';
 import { PaymentState } from '@/presentation/payment/payment_state';
 import {
   PaymentViewModel,
@@ -30,8 +28,7 @@ let answers: Record<string, FixtureAnswer>;
 const fixture = withFixtureServer((request) => answers[request.path] ?? { status: 404 });
 
 async function harness() {
-  const { container } = await freshContainer({ 'auth-token': 'tok' });
-  container.override(dioProvider, createAppDio(fixture.baseUrl));
+  const { container } = await freshContainer({ 'auth-token': 'tok' }, { baseUrl: fixture.baseUrl });
   const viewModel = container.read(paymentViewModelProvider);
   const states: PaymentState[] = [];
   viewModel.addListener((state) => states.push(state));

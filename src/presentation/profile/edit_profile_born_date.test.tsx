@@ -4,12 +4,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { pop, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { createAppDio } from '@/navigation/app_client';
 import { Routes } from '@/presentation/routes';
-import { FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const MEMBER = {
@@ -25,36 +23,34 @@ const MEMBER = {
   is_approved: true,
 };
 
-let server: FixtureServer;
 /** The born date the service holds, as it sends it back: midnight UTC of the saved day. */
 let storedBorn = MEMBER.born_date;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    const member = { ...MEMBER, born_date: storedBorn };
-    if (request.method === 'GET' && request.path === '/profile') {
-      return { body: { success: true, message: 'Profile', member } };
-    }
-    if (request.method === 'GET' && request.path === '/church/getall') {
-      return { body: { status: true, church: [{ id: 1, name: 'Gereja Sion Raya' }] } };
-    }
-    if (request.method === 'PUT' && request.path === '/profile') {
-      const [day, month, year] = String(JSON.parse(request.body).born_date).split('-');
-      storedBorn = `${year}-${month}-${day}T00:00:00.000000Z`;
-      return { body: { success: true, message: 'Profile updated.', member } };
-    }
-    return { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  const member = { ...MEMBER, born_date: storedBorn };
+  if (request.method === 'GET' && request.path === '/profile') {
+    return { body: { success: true, message: 'Profile', member } };
+  }
+  if (request.method === 'GET' && request.path === '/church/getall') {
+    return { body: { status: true, church: [{ id: 1, name: 'Gereja Sion Raya' }] } };
+  }
+  if (request.method === 'PUT' && request.path === '/profile') {
+    const [day, month, year] = String(JSON.parse(request.body).born_date).split('-');
+    storedBorn = `${year}-${month}-${day}T00:00:00.000000Z`;
+    return { body: { success: true, message: 'Profile updated.', member } };
+  }
+  return { status: 404, body: { message: 'Not found' } };
 });
-afterAll(() => server.close());
 afterEach(() => act(() => noticeQueue.clear()));
 
 const born = () => screen.getByLabelText('Born Date').props.accessibilityValue;
 
 test('behind UTC the born date is the day the service holds, and saves never move it', async () => {
   expect(new Date(Date.UTC(2000, 4, 17)).getTimezoneOffset()).toBe(300);
-  const app = await renderApp(<View />, { session: { 'auth-token': 'tok-7' } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  await renderApp(<View />, {
+    session: { 'auth-token': 'tok-7' },
+    baseUrl: server.baseUrl,
+  });
   // Twice: the second opening reads back what the first save stored.
   for (let round = 0; round < 2; round += 1) {
     await act(async () => {

@@ -4,13 +4,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { createAppDio } from '@/navigation/app_client';
 import { PASSWORDS_DO_NOT_MATCH } from '@/presentation/profile/change_password_screen';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const MEMBER = {
@@ -34,26 +32,20 @@ const CHURCHES = {
   ],
 };
 
-let server: FixtureServer;
 let answers: Record<string, FixtureAnswer>;
 
-beforeAll(async () => {
-  server = await startFixtureServer(
-    (request) =>
-      answers[`${request.method} ${request.path}`] ?? {
-        status: 404,
-        body: { message: 'Not found' },
-      },
-  );
-});
-
-afterAll(() => server.close());
+const server = withFixtureServer(
+  (request) =>
+    answers[`${request.method} ${request.path}`] ?? {
+      status: 404,
+      body: { message: 'Not found' },
+    },
+);
 
 // A notice still on screen would hold its timer past the last test.
 afterEach(() => act(() => noticeQueue.clear()));
 
 beforeEach(() => {
-  server.requests.length = 0;
   answers = {
     'GET /profile': { body: { success: true, message: 'Profile', member: MEMBER } },
     'GET /church/getall': { body: CHURCHES },
@@ -70,8 +62,8 @@ const sent = (key: string) => server.requests.filter((r) => `${r.method} ${r.pat
 async function openEditor() {
   const app = await renderApp(<View testID="first" />, {
     session: { 'auth-token': 'tok-7', 'user-name': MEMBER.name, 'user-referal': 'MARIA001' },
+    baseUrl: server.baseUrl,
   });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
   await act(async () => {
     void push(Routes.editProfile());
   });

@@ -1,11 +1,9 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
-import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { UserModel } from '@/data/models/user_model';
 import { authRepositoryProvider } from '@/data/repository/auth_repository';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
-import { createAppDio } from '@/navigation/app_client';
 import { ProfileState } from '@/presentation/profile/profile_state';
 import {
   ProfileViewModel,
@@ -17,8 +15,7 @@ import { freshContainer } from '@/test/session';
 import { recordSessionWrites } from '@/test/session_writes';
 
 async function harness(baseUrl: string, initial = {}) {
-  const { container, session } = await freshContainer(initial);
-  container.override(dioProvider, createAppDio(baseUrl));
+  const { container, session } = await freshContainer(initial, { baseUrl });
   const viewModel = container.read(profileViewModelProvider);
   const states: ProfileState[] = [];
   viewModel.addListener((state) => states.push(state));

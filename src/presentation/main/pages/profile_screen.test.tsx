@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { navigator, pop, pushAndRemoveUntil } from '@/core/utils/context_utils';
-import { createAppDio } from '@/navigation/app_client';
 import { avatarUrl } from '@/presentation/profile/widget/profile_avatar';
 import { Routes } from '@/presentation/routes';
-import { FixtureAnswer, FixtureServer, startFixtureServer } from '@/test/fixture_server';
+import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
 const MEMBER = {
@@ -36,23 +34,17 @@ const SESSION = {
   'user-card': true,
 };
 
-let server: FixtureServer;
 let profileAnswer: FixtureAnswer;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    if (request.path === '/profile') return profileAnswer;
-    if (request.path === '/project/image_url') {
-      return { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } };
-    }
-    return { status: 404, body: { message: 'Not found' } };
-  });
+const server = withFixtureServer((request) => {
+  if (request.path === '/profile') return profileAnswer;
+  if (request.path === '/project/image_url') {
+    return { body: { image_url: [{ name: 'image_url', val: 'http://127.0.0.1/storage/' }] } };
+  }
+  return { status: 404, body: { message: 'Not found' } };
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   profileAnswer = { body: { success: true, message: 'Profile', member: MEMBER } };
 });
 
@@ -60,9 +52,7 @@ const profileRequests = () => server.requests.filter((r) => r.path === '/profile
 
 /** The main screen as login opens it, talking to the fixture server. */
 async function startMain(session: Record<string, string | number | boolean>) {
-  const app = await renderApp(<View />, { session });
-  // Before any screen builds a service over the client.
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
   await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
   return app;
 }

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { dioProvider } from '@/core/http/dio_provider';
 import { AppRoute, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
-import { createAppDio } from '@/navigation/app_client';
 import { projectViewModelProvider } from '@/presentation/project/project_view_model';
 import { END_OF_LIST, NEXT_PAGE_FAILED } from '@/presentation/project/search/paged_project_list';
 import { Routes } from '@/presentation/routes';
-import {
-  FixtureAnswer,
-  FixtureServer,
-  RecordedRequest,
-  startFixtureServer,
-} from '@/test/fixture_server';
+import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
 import { renderApp } from '@/test/render_app';
 
 /** A list answer: page `page` of `totalPage`, five projects per page, ids counting on. */
@@ -44,17 +37,11 @@ function listAnswer(page: number, totalPage: number, title = 'Project'): Fixture
   };
 }
 
-let server: FixtureServer;
 let answer: (request: RecordedRequest) => FixtureAnswer;
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => answer(request));
-});
-
-afterAll(() => server.close());
+const server = withFixtureServer((request) => answer(request));
 
 beforeEach(() => {
-  server.requests.length = 0;
   answer = (request) => listAnswer(Number(query(request).page ?? 1), 1);
 });
 
@@ -77,8 +64,10 @@ const queryString = (request: RecordedRequest) => request.path.split('?')[1];
 
 /** Opens a screen over a first screen, with the search type the home page would hand over. */
 async function open(route: AppRoute = Routes.search(), typeSearch?: TypeSearch) {
-  const app = await renderApp(<View testID="first" />, { session: { 'auth-token': 't' } });
-  app.providers.override(dioProvider, createAppDio(server.baseUrl));
+  const app = await renderApp(<View testID="first" />, {
+    session: { 'auth-token': 't' },
+    baseUrl: server.baseUrl,
+  });
   app.providers.read(projectViewModelProvider).state.typeSearch = typeSearch;
   await act(async () => {
     void push(route);
