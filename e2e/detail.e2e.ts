@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -8,6 +6,7 @@ import {
   notice,
   openApp,
   serviceLogin,
+  shot,
   storeSession,
   text,
 } from './support/app';
@@ -15,14 +14,6 @@ import { expect, test } from './support/fixtures';
 
 const MARIA = 'member@tevra.test';
 const VIP = 'vip@tevra.test';
-
-const SHOTS = '/tmp/shots';
-
-/** A shot of what the person sees, for looking at; nothing is compared. */
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /**
  * The video service is not part of the run: its player page is answered by a stand-in, so the

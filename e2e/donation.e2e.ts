@@ -1,7 +1,5 @@
 // The road of a donation in the browser: the form, the payment detail, the payment page inside
 // the app (the local service's stand-in, in a frame), and the success screen.
-import fs from 'node:fs';
-
 import type { FrameLocator, Page } from '@playwright/test';
 
 import {
@@ -11,18 +9,12 @@ import {
   freshEmail,
   openApp,
   serviceLogin,
+  shot,
   storeSession,
   text,
   waitingMember,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-
-const SHOTS = '/tmp/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The payment page inside the app. */
 function paymentPage(page: Page): FrameLocator {

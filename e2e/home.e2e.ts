@@ -1,6 +1,4 @@
 // The home page in the browser: greeting, general-fund banner and its three sections.
-import fs from 'node:fs';
-
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
@@ -9,17 +7,11 @@ import {
   MEMBERS,
   openApp,
   serviceLogin,
+  shot,
   storeSession,
   text,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-
-const SHOTS = '/tmp/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 function section(page: Page, title: string): Locator {
   return page.getByRole('region', { name: title }).filter({ visible: true });

@@ -1,16 +1,15 @@
-import fs from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
-import { button, expectMainScreen, openApp, serviceLogin, storeSession, text } from './support/app';
+import {
+  button,
+  expectMainScreen,
+  openApp,
+  serviceLogin,
+  shot,
+  storeSession,
+  text,
+} from './support/app';
 import { expect, test } from './support/fixtures';
-
-const SHOTS = '/tmp/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** One tab's list of one page ("general" or "vip") of the member's projects. */
 const tabList = (page: Page, kind: 'general' | 'vip', group: string) =>

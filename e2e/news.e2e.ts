@@ -1,7 +1,5 @@
 // News in the browser: a card of the home page opens its post, whose HTML body shows its pictures,
 // centred paragraphs and links; a link opens outside the app, a javascript: link does nothing.
-import fs from 'node:fs';
-
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -10,17 +8,11 @@ import {
   MEMBERS,
   openApp,
   serviceLogin,
+  shot,
   storeSession,
   text,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-
-const SHOTS = '/tmp/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const post = (page: Page): Locator => page.getByTestId('news.detail').filter({ visible: true });
 

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
@@ -12,19 +10,12 @@ import {
   notice,
   openApp,
   serviceLogin,
+  shot,
   storeSession,
   text,
   waitingMember,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-
-const SHOTS = '/tmp/shots';
-
-/** A shot of what the person sees, for looking at; nothing is compared. */
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A small picture of one colour, as a phone's gallery would offer one. */
 function photo(name: string, [r, g, b]: [number, number, number]) {

@@ -1,7 +1,5 @@
 // The search and VIP lists in the browser: the search type handed over by the home page, paging
 // as the list is scrolled to its end, the search text, and the VIP member's list.
-import fs from 'node:fs';
-
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import {
@@ -10,18 +8,13 @@ import {
   MEMBERS,
   openApp,
   serviceLogin,
+  shot,
   storeSession,
   text,
 } from './support/app';
 import { expect, test } from './support/fixtures';
 
-const SHOTS = '/tmp/shots';
 const VIP_MEMBER = 'vip@tevra.test';
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function signedIn(page: Page, request: APIRequestContext, email: string) {
   const session = await serviceLogin(request, email);

@@ -1,4 +1,6 @@
 // What a person does with the app in the browser, in the app's own words.
+import fs from 'node:fs';
+
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { SEED_PASSWORD } from '../../sandbox/seed/logins';
@@ -6,6 +8,15 @@ import { SEED_PASSWORD } from '../../sandbox/seed/logins';
 import { expect } from './fixtures';
 
 export { SEED_PASSWORD };
+
+/** Where the journeys leave screenshots for a person to look at; nothing compares them. */
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots';
+
+/** A shot of what the person sees now, saved as `<name>.png`. */
+export async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 /** Seeded members; each journey that changes a member's state has one of its own. */
 export const MEMBERS = {
