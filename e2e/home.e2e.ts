@@ -6,6 +6,7 @@ import {
   expectMainScreen,
   MEMBERS,
   openApp,
+  picturesLoaded,
   serviceLogin,
   shot,
   storeSession,
@@ -15,19 +16,6 @@ import { expect, test } from './support/fixtures';
 
 function section(page: Page, title: string): Locator {
   return page.getByRole('region', { name: title }).filter({ visible: true });
-}
-
-/** Waits until every picture inside `scope` has loaded (none is left broken or pending). */
-async function picturesLoaded(scope: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      scope.evaluate((node) =>
-        Array.from(node.querySelectorAll('img')).every(
-          (img) => img.complete && img.naturalWidth > 0,
-        ),
-      ),
-    )
-    .toBe(true);
 }
 
 /** Signs the member in and opens the app; returns a reader of the service's answers. */

@@ -7,6 +7,7 @@ import {
   expectMainScreen,
   MEMBERS,
   openApp,
+  picturesLoaded,
   serviceLogin,
   shot,
   storeSession,
@@ -55,19 +56,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     );
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
-}
-
-/** Waits until every picture inside `scope` has loaded. */
-async function picturesLoaded(scope: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      scope.evaluate((node) =>
-        Array.from(node.querySelectorAll('img')).every(
-          (img) => img.complete && img.naturalWidth > 0,
-        ),
-      ),
-    )
-    .toBe(true);
 }
 
 test('"View all" under "Coming to end" searches near_end; the end of the list loads pages 2 and 3, then nothing', async ({

@@ -12,6 +12,19 @@ export { SEED_PASSWORD };
 /** Where the journeys leave screenshots for a person to look at; nothing compares them. */
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots';
 
+/** Waits until every picture inside `scope` has loaded (none is left broken or pending). */
+export async function picturesLoaded(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate((node) =>
+        Array.from(node.querySelectorAll('img')).every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
 /** A shot of what the person sees now, saved as `<name>.png`. */
 export async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
