@@ -8,20 +8,8 @@ import { pop, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { Routes } from '@/presentation/routes';
 import { withFixtureServer } from '@/test/fixture_server';
+import { MEMBER } from '@/test/member';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-const MEMBER = {
-  id: 7,
-  name: 'Maria Sitompul',
-  email: 'maria@tevra.test',
-  handphone: '081234567801',
-  church: 'Gereja Sion Raya',
-  born_date: '2000-05-17T00:00:00.000000Z',
-  type_member: 'REGULAR',
-  referal: 'MARIA001',
-  is_verified: true,
-  is_approved: true,
-};
 
 /** The born date the service holds, as it sends it back: midnight UTC of the saved day. */
 let storedBorn = MEMBER.born_date;

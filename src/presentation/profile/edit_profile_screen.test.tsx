@@ -9,20 +9,8 @@ import { noticeQueue } from '@/core/widget/notice_queue';
 import { PASSWORDS_DO_NOT_MATCH } from '@/presentation/profile/change_password_screen';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { MEMBER } from '@/test/member';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-const MEMBER = {
-  id: 7,
-  name: 'Maria Sitompul',
-  email: 'maria@tevra.test',
-  handphone: '081234567801',
-  church: 'Gereja Sion Raya',
-  born_date: '2000-05-17T00:00:00.000000Z',
-  type_member: 'REGULAR',
-  referal: 'MARIA001',
-  is_verified: true,
-  is_approved: true,
-};
 
 const CHURCHES = {
   status: true,

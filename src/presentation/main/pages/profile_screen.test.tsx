@@ -6,20 +6,8 @@ import { navigator, pop, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { avatarUrl } from '@/presentation/profile/widget/profile_avatar';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
+import { MEMBER } from '@/test/member';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-const MEMBER = {
-  id: 7,
-  name: 'Maria Sitompul',
-  email: 'maria@tevra.test',
-  handphone: '081234567801',
-  church: 'Gereja Sion Raya',
-  born_date: '2000-05-17T00:00:00.000000Z',
-  type_member: 'REGULAR',
-  referal: 'MARIA001',
-  is_verified: true,
-  is_approved: true,
-};
 
 const SESSION = {
   'auth-token': 'tok-7',
