@@ -16,6 +16,7 @@ import {
   waitingMember,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { pickDate } from './support/register_form';
 
 /** A small picture of one colour, as a phone's gallery would offer one. */
 function photo(name: string, [r, g, b]: [number, number, number]) {
@@ -54,21 +55,9 @@ async function choosePhoto(page: Page, target: Locator, file: ReturnType<typeof 
   await (await chooser).setFiles(file);
 }
 
-/** Opens the "Expiration Date" picker, goes to next year by the month header, takes a day. */
-async function pickExpiry(page: Page, day: number): Promise<void> {
-  const year = new Date().getFullYear() + 1;
-  const field = button(page, 'Expiration Date');
-  await field.click();
-  const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
-  await button(picker, String(year)).click();
-  await button(picker, String(day)).click();
-  await button(picker, 'Save').click();
-  await expect(picker).toBeHidden();
-  // The date shows in the field; the button named by the caption lies over it, without text.
-  await expect(field.locator('..')).toContainText(
-    new RegExp(`^${String(day).padStart(2, '0')}-\\d{2}-${year}`),
-  );
+/** Opens the "Expiration Date" picker and takes `day` of the month shown, next year. */
+function pickExpiry(page: Page, day: number): Promise<void> {
+  return pickDate(page, 'Expiration Date', new Date().getFullYear() + 1, day);
 }
 
 /** The list of one tab of the member's projects (general page). */

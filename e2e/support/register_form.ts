@@ -17,9 +17,17 @@ function shown(field: Locator): Locator {
   return field.locator('..');
 }
 
-/** Opens the "Born Date" picker, goes to a year by the month header, takes a day and saves. */
-export async function pickBornDate(page: Page, year: number, day: number): Promise<void> {
-  const field = button(page, 'Born Date');
+/**
+ * Opens the date picker of the field named `caption`, goes to `year` by the month header, takes
+ * `day` of the month shown and saves; the field then shows that date.
+ */
+export async function pickDate(
+  page: Page,
+  caption: string,
+  year: number,
+  day: number,
+): Promise<void> {
+  const field = button(page, caption);
   await field.click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
@@ -29,4 +37,9 @@ export async function pickBornDate(page: Page, year: number, day: number): Promi
   await expect(picker).toBeHidden();
   const dd = String(day).padStart(2, '0');
   await expect(shown(field)).toContainText(new RegExp(`^${dd}-\\d{2}-${year}`));
+}
+
+/** Opens the "Born Date" picker and takes `day` of `year`. */
+export function pickBornDate(page: Page, year: number, day: number): Promise<void> {
+  return pickDate(page, 'Born Date', year, day);
 }
