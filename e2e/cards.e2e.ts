@@ -36,6 +36,20 @@ async function openProfileRow(page: Page, row: 'My card' | 'My recurring') {
   await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
 }
 
+/** "Yes" in the open confirmation stops the only monthly donation; after a reload it is still gone. */
+async function stopAndExpectGone(page: Page) {
+  await button(page, 'Yes').click();
+  await expect(notice(page, 'Your monthly donation has been stopped.')).toBeVisible();
+  await expect(text(page, 'No data available')).toBeVisible();
+  await expect(text(page, 'Are you sure?')).toBeHidden();
+
+  await page.reload();
+  await expectMainScreen(page);
+  await openProfileRow(page, 'My recurring');
+  await expect(text(page, 'My Recurring')).toBeVisible();
+  await expect(text(page, 'No data available')).toBeVisible();
+}
+
 async function addCard(page: Page) {
   await expect(text(page, 'Your Cards')).toBeVisible();
   await button(page, 'Add card').click();
@@ -142,17 +156,7 @@ test('a member sets up a monthly general-fund donation with a new card, finds it
 
   await entry.getByRole('button', { name: 'Disable' }).click();
   await expect(text(page, 'Are you sure?')).toBeVisible();
-  await button(page, 'Yes').click();
-  await expect(notice(page, 'Your monthly donation has been stopped.')).toBeVisible();
-  await expect(text(page, 'No data available')).toBeVisible();
-  await expect(text(page, 'Are you sure?')).toBeHidden();
-
-  // Gone for the service too: after a reload the list is still empty.
-  await page.reload();
-  await expectMainScreen(page);
-  await openProfileRow(page, 'My recurring');
-  await expect(text(page, 'My Recurring')).toBeVisible();
-  await expect(text(page, 'No data available')).toBeVisible();
+  await stopAndExpectGone(page);
 });
 
 test('a monthly donation set up earlier is listed with its amount, stopped, and stays stopped', async ({
@@ -205,14 +209,5 @@ test('a monthly donation set up earlier is listed with its amount, stopped, and 
   await expect(entry).toHaveCount(1);
   await entry.getByRole('button', { name: 'Disable' }).click();
   await page.screenshot({ path: `${SHOTS}/monthly_confirm.png` });
-  await button(page, 'Yes').click();
-  await expect(notice(page, 'Your monthly donation has been stopped.')).toBeVisible();
-  await expect(text(page, 'No data available')).toBeVisible();
-  await expect(text(page, 'Are you sure?')).toBeHidden();
-
-  await page.reload();
-  await expectMainScreen(page);
-  await openProfileRow(page, 'My recurring');
-  await expect(text(page, 'My Recurring')).toBeVisible();
-  await expect(text(page, 'No data available')).toBeVisible();
+  await stopAndExpectGone(page);
 });
