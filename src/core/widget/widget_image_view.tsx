@@ -48,6 +48,8 @@ export interface WidgetImageViewProps {
    * beside its text, a photo inside a control named after it) and is hidden from assistive tech.
    */
   alt?: string;
+  /** Called once the picture has loaded or failed to. */
+  onLoadEnd?: () => void;
   testID?: string;
 }
 
@@ -67,6 +69,7 @@ function ImageViewForPath({
   style,
   eager,
   alt,
+  onLoadEnd,
   testID,
 }: WidgetImageViewProps) {
   const kind = imageType(imagePath);
@@ -107,10 +110,14 @@ function ImageViewForPath({
         accessible={alt !== undefined}
         // On the web the picture itself is the image; a role on its frame would be an unnamed one.
         accessibilityRole={alt !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
-        onLoad={() => setLoading(false)}
+        onLoad={() => {
+          setLoading(false);
+          onLoadEnd?.();
+        }}
         onError={() => {
           setLoading(false);
           if (remote) setFailed(true);
+          onLoadEnd?.();
         }}
       />
       {loading && !failed && (

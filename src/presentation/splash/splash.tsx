@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hideBootSplash } from '@/core/platform/boot_splash';
 import { rootContainer } from '@/core/provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -23,7 +24,14 @@ export function Splash() {
           : Routes.approval();
       pushAndRemoveUntil(next, () => false);
     }, SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      hideBootSplash();
+    };
+  }, []);
+  // The page's own logo gives way once this one is drawn: the frame after it has loaded.
+  const logoShown = useCallback(() => {
+    requestAnimationFrame(() => requestAnimationFrame(hideBootSplash));
   }, []);
 
   const size = w(220);
@@ -35,6 +43,7 @@ export function Splash() {
           contentFit="contain"
           eager
           alt="Tevra"
+          onLoadEnd={logoShown}
         />
       </View>
     </View>
