@@ -9,6 +9,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import * as admin from './admin';
 import { readSettings, REPO_ROOT } from './config';
 import { openDb, type Db } from './db';
+import { primaryWrites, serveDonationWrites } from './donation_writes';
 import { SEED_LOGINS, SEED_PASSWORD } from './seed/logins';
 import { isSeeded, seed } from './seed/seed';
 import { buildService } from './service';
@@ -63,6 +64,8 @@ export async function serve(
     webRoot: opts.webRoot ?? (fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined),
     loggerInstance: lineLogger(),
     logRequests: settings.logRequests,
+    // Workers of a cluster leave the donations to the primary (see donation_writes.ts).
+    ...(cluster.isWorker ? { donationWrites: primaryWrites() } : {}),
   });
   await app.listen({ port: settings.port, host });
   const addr = app.server.address();
@@ -114,12 +117,11 @@ export async function serveCluster(
   if (settings.dbPath === ':memory:') {
     throw new Error('SANDBOX_WORKERS needs a database file: each worker would get its own memory');
   }
+  // The primary keeps the file open: it writes the workers' donations.
   const db = openDb(settings.dbPath);
-  try {
-    if (!isSeeded(db)) seed(db, Date.now());
-  } finally {
-    db.close();
-  }
+  if (!isSeeded(db)) seed(db, Date.now());
+  serveDonationWrites(cluster, db, (msg) => process.stderr.write(`${msg}\n`));
+  process.once('exit', () => db.close());
   const host = process.env.HOST?.trim() || '127.0.0.1';
   let stopping = false;
   let listening = 0;

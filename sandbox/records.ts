@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
-import { insertRow, stmt } from './db';
+import { stmt } from './db';
 
 export interface MemberRow {
   id: number;
@@ -59,7 +59,7 @@ export function newOrderId(): string {
   return `TVR-${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
 }
 
-interface NewDonation {
+export interface NewDonation {
   projectId: number | null;
   memberId: number | null;
   name: string;
@@ -74,25 +74,35 @@ interface NewDonation {
 
 const PAID_STATUSES = ['settlement', 'capture'];
 
-/** Stores a donation under a fresh order id and payment token; returns its id. */
-export function insertDonation(db: Db, d: NewDonation): number {
+/** Stores a donation under a fresh order id and payment token; returns the stored row. */
+export function storeDonation(db: Db, d: NewDonation): DonationRow {
   const at = new Date(d.at).toISOString();
   const paid = PAID_STATUSES.includes(d.status);
-  return insertRow(db, 'donations', {
-    order_id: newOrderId(),
-    token: crypto.randomUUID(),
-    project_id: d.projectId,
-    member_id: d.memberId,
-    recurring_id: d.recurringId ?? null,
-    name: d.name,
-    handphone: d.handphone,
-    amount: d.amount,
-    is_anonim: d.isAnonim ? 1 : 0,
-    is_paid: paid ? 1 : 0,
-    midtrans_status: d.status,
-    created_at: at,
-    paid_at: paid ? at : null,
-  });
+  return stmt(
+    db,
+    `INSERT INTO donations (order_id, token, project_id, member_id, recurring_id, name, handphone,
+       amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+  ).get(
+    newOrderId(),
+    crypto.randomUUID(),
+    d.projectId,
+    d.memberId,
+    d.recurringId ?? null,
+    d.name,
+    d.handphone,
+    d.amount,
+    d.isAnonim ? 1 : 0,
+    paid ? 1 : 0,
+    d.status,
+    at,
+    paid ? at : null,
+  ) as DonationRow;
+}
+
+/** Stores a donation; returns its id. */
+export function insertDonation(db: Db, d: NewDonation): number {
+  return storeDonation(db, d).id;
 }
 
 export interface CardRow {
@@ -202,29 +212,14 @@ function raisedFor(db: Db, projectId: number): number {
   ).n;
 }
 
-/**
- * A project as the app reads it. Lists of donations carry their projects without the donor
- * list (`donors: false`): each entry would otherwise repeat every donation of its project.
- */
-export function projectJson(
-  db: Db,
+type Creator = { id: number; name: string; email: string };
+
+function projectRecord(
   p: ProjectRow,
-  opts: { donors?: boolean } = {},
+  summary: number,
+  donors: DonorRow[] | undefined,
+  creator: Creator | undefined,
 ): Record<string, unknown> {
-  const withDonors = opts.donors ?? true;
-  const donors = withDonors
-    ? // Only the columns a donor entry shows: every list answer carries these rows.
-      (stmt(
-        db,
-        `SELECT id, project_id, member_id, name, amount, is_anonim, is_paid, midtrans_status
-         FROM donations WHERE project_id = ? AND is_paid = 1 ORDER BY paid_at DESC, id DESC`,
-      ).all(p.id) as DonorRow[])
-    : [];
-  const summary = withDonors ? donors.reduce((sum, d) => sum + d.amount, 0) : raisedFor(db, p.id);
-  const creator = p.creator_id
-    ? (stmt(db, 'SELECT id, name, email FROM members WHERE id = ?').get(p.creator_id) as
-        { id: number; name: string; email: string } | undefined)
-    : undefined;
   return {
     id: p.id,
     title: p.title,
@@ -239,10 +234,59 @@ export function projectJson(
     status: p.status,
     donation_summary: summary,
     remaining_value: Math.max(p.project_value - summary, 0),
-    ...(withDonors ? { donates: donors.map(donorJson) } : {}),
+    ...(donors ? { donates: donors.map(donorJson) } : {}),
     creator: creator ?? null,
     youtube_url: p.youtube_url,
   };
+}
+
+/** Projects with their paid donors, as lists answer them: two queries however many projects. */
+export function projectsJson(db: Db, rows: ProjectRow[]): Record<string, unknown>[] {
+  if (rows.length === 0) return [];
+  const ids = JSON.stringify(rows.map((p) => p.id));
+  const donors = new Map<number, DonorRow[]>();
+  // Only the columns a donor entry shows: every list answer carries these rows.
+  for (const d of stmt(
+    db,
+    `SELECT id, project_id, member_id, name, amount, is_anonim, is_paid, midtrans_status
+     FROM donations WHERE project_id IN (SELECT value FROM json_each(?)) AND is_paid = 1
+     ORDER BY project_id, paid_at DESC, id DESC`,
+  ).all(ids) as (DonorRow & { project_id: number })[]) {
+    const list = donors.get(d.project_id);
+    if (list) list.push(d);
+    else donors.set(d.project_id, [d]);
+  }
+  const creatorIds = JSON.stringify([...new Set(rows.map((p) => p.creator_id).filter(Boolean))]);
+  const creators = new Map(
+    (
+      stmt(
+        db,
+        'SELECT id, name, email FROM members WHERE id IN (SELECT value FROM json_each(?))',
+      ).all(creatorIds) as Creator[]
+    ).map((c) => [c.id, c]),
+  );
+  return rows.map((p) => {
+    const own = donors.get(p.id) ?? [];
+    const summary = own.reduce((sum, d) => sum + d.amount, 0);
+    return projectRecord(p, summary, own, p.creator_id ? creators.get(p.creator_id) : undefined);
+  });
+}
+
+/**
+ * A project as the app reads it. Lists of donations carry their projects without the donor
+ * list (`donors: false`): each entry would otherwise repeat every donation of its project.
+ */
+export function projectJson(
+  db: Db,
+  p: ProjectRow,
+  opts: { donors?: boolean } = {},
+): Record<string, unknown> {
+  if (opts.donors ?? true) return projectsJson(db, [p])[0];
+  const creator = p.creator_id
+    ? (stmt(db, 'SELECT id, name, email FROM members WHERE id = ?').get(p.creator_id) as
+        Creator | undefined)
+    : undefined;
+  return projectRecord(p, raisedFor(db, p.id), undefined, creator);
 }
 
 /** Projects of a list answer without donor lists, each built once however often it appears. */

@@ -282,7 +282,7 @@ async function main() {
     ).json()) as { data: { id: number }[] };
     const projectId = first.data[0].id;
 
-    const endpoints: Endpoint[] = [
+    const allEndpoints: Endpoint[] = [
       {
         name: 'search',
         method: 'GET',
@@ -303,6 +303,12 @@ async function main() {
         path: '/api/project/image_url',
       },
     ];
+    const only = process.env.BENCH_ENDPOINTS?.split(',')
+      .map((n: string) => n.trim())
+      .filter(Boolean);
+    const endpoints = only?.length
+      ? allEndpoints.filter((e) => only.includes(e.name))
+      : allEndpoints;
 
     console.log(
       `command: npm run bench:service  (BENCH_CONNECTIONS=${connections} BENCH_REQUESTS=${requests} ` +

@@ -6,13 +6,15 @@ import { insertRow, stmt } from '../db';
 import { ApiError, fieldError, notFound } from '../errors';
 import {
   GENERAL_FUND,
-  insertDonation,
   ownDonationJson,
   projectById,
   projectJson,
   projectSummaries,
+  storeDonation,
   type DonationRow,
   type MemberRow,
+  type NewDonation,
+  type ProjectRow,
   type RecurringRow,
 } from '../records';
 import { Checker, objectBody } from '../validate';
@@ -35,8 +37,8 @@ interface DonationRequest {
   paid?: boolean;
 }
 
-export function createDonation(ctx: Ctx, d: DonationRequest): DonationRow {
-  const id = insertDonation(ctx.db, {
+function newDonation(ctx: Ctx, d: DonationRequest): NewDonation {
+  return {
     projectId: d.projectId,
     memberId: d.member?.id ?? null,
     name: d.name,
@@ -46,8 +48,7 @@ export function createDonation(ctx: Ctx, d: DonationRequest): DonationRow {
     recurringId: d.recurringId,
     status: d.paid ? 'capture' : 'pending',
     at: ctx.now(),
-  });
-  return stmt(ctx.db, 'SELECT * FROM donations WHERE id = ?').get(id) as DonationRow;
+  };
 }
 
 /** project_id as sent (a number, or digits); 0 is the general fund. */
@@ -76,7 +77,7 @@ function isAnonim(body: Record<string, unknown>): boolean {
 }
 
 /** An open project the member may give to, or a 422 on project_id (403 for a VIP project). */
-function openProject(ctx: Ctx, id: number, member: MemberRow | null): number {
+function openProject(ctx: Ctx, id: number, member: MemberRow | null): ProjectRow {
   const project = projectById(ctx.db, id);
   if (!project) throw fieldError('project_id', 'The selected project is invalid.');
   // VIP projects are listed to VIP members only, and only they may give to them.
@@ -84,7 +85,7 @@ function openProject(ctx: Ctx, id: number, member: MemberRow | null): number {
   if (project.status !== 'OPEN') {
     throw fieldError('project_id', 'This project is not accepting donations.');
   }
-  return project.id;
+  return project;
 }
 
 function addMonth(ms: number): number {
@@ -115,9 +116,14 @@ const DUPLICATE_MONTHLY =
   'You already have this monthly donation (the same project, amount and card).';
 
 export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const answer = (request: FastifyRequest, row: DonationRow, message: string) => {
+  /** `project`: the row of row.project_id when the caller has it already. */
+  const answer = (
+    request: FastifyRequest,
+    row: DonationRow,
+    message: string,
+    project = row.project_id ? projectById(ctx.db, row.project_id) : undefined,
+  ) => {
     const url = payUrl(ctx, request, row.order_id);
-    const project = row.project_id ? projectById(ctx.db, row.project_id) : undefined;
     const donation = ownDonationJson(row, url, project ? projectJson(ctx.db, project) : null);
     return { success: true, message, data: { donation, payment_url: row.is_paid ? null : url } };
   };
@@ -130,14 +136,17 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       const projectId = route.toProject ? projectIdOf(c, body) : 0;
       const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
       c.done();
-      const row = createDonation(ctx, {
-        projectId: route.toProject ? openProject(ctx, projectId, member) : null,
-        member,
-        name: member?.name ?? 'Guest',
-        amount,
-        isAnonim: member ? isAnonim(body) : true,
-      });
-      return answer(request, row, 'Donation created. Please complete the payment.');
+      const project = route.toProject ? openProject(ctx, projectId, member) : undefined;
+      const row = await ctx.donations.store(
+        newDonation(ctx, {
+          projectId: project?.id ?? null,
+          member,
+          name: member?.name ?? 'Guest',
+          amount,
+          isAnonim: member ? isAnonim(body) : true,
+        }),
+      );
+      return answer(request, row, 'Donation created. Please complete the payment.', project);
     });
   }
 
@@ -169,7 +178,7 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       c.add('card_id', 'The selected card is invalid.');
     }
     c.done();
-    const project = projectId === 0 ? null : openProject(ctx, projectId, member);
+    const project = projectId === 0 ? null : openProject(ctx, projectId, member).id;
     const now = ctx.now();
     const create = ctx.db.transaction(() => {
       const active = stmt(
@@ -188,15 +197,18 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
         created_at: new Date(now).toISOString(),
       });
       // The first month is charged to the card straight away.
-      return createDonation(ctx, {
-        projectId: project,
-        member,
-        name: 'Recurring Donation',
-        amount,
-        isAnonim: isAnonim(body),
-        recurringId,
-        paid: true,
-      });
+      return storeDonation(
+        ctx.db,
+        newDonation(ctx, {
+          projectId: project,
+          member,
+          name: 'Recurring Donation',
+          amount,
+          isAnonim: isAnonim(body),
+          recurringId,
+          paid: true,
+        }),
+      );
     });
     let row: DonationRow;
     try {
