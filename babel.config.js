@@ -10,5 +10,10 @@ const dynamicImportInJest = () => ({
 
 module.exports = function (api) {
   const test = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportInJest] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's own plugin turns `import { Button } from 'react-native-paper'` into an import of that
+    // component alone, so a bundle carries (and start-up runs) only the components it uses.
+    plugins: test ? [dynamicImportInJest] : ['react-native-paper/babel'],
+  };
 };

@@ -1,5 +1,6 @@
 import { Platform, TextStyle } from 'react-native';
-import { MD3LightTheme, MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; the name is the one its import plugin can map.
+import { DefaultTheme as MD3LightTheme, MD3Theme } from 'react-native-paper';
 
 import { r, themeTextSize, unflooredTextSize } from '@/core/utils/scale';
 
