@@ -403,7 +403,8 @@ First screen drawn: the splash (app) / the blank screen (minimal) is in a drawn 
 First paint: the splash logo (app) / the blank screen's text (minimal), the browser's
 first-contentful-paint.
 Login interactive: app: navigation to the login screen drawn and taking input, going through
-onboarding by a tap, less the splash's fixed ${SPLASH_PAUSE_MS} ms pause and the tap's own delay;
+onboarding by a tap, less the splash's fixed ${SPLASH_PAUSE_MS} ms pause (counted from the logo's first
+paint) and the tap's own delay;
 minimal: its one screen drawn and taking input.
 ${scroll.notes}`);
   const gz = a.startGzip / m.startGzip;

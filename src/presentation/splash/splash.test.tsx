@@ -3,12 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import { act, screen } from '@testing-library/react-native';
 
+import { BootSplash, bootSplashProvider } from '@/core/platform/boot_splash';
 import { rootContainer } from '@/core/provider';
 import { routeTo } from '@/core/utils/context_utils';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { SPLASH_DURATION_MS } from '@/presentation/splash/splash';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+import { override } from '@/test/session';
 
 /** The main screen asks the service for the image address; here it reaches a closed port at once. */
 let closedBaseUrl: string;
@@ -36,8 +38,12 @@ async function wait(ms: number) {
   });
 }
 
-async function startWith(session: Record<string, StoredValue>) {
-  const app = await renderApp(routeTo('Splash', undefined), { session, baseUrl: closedBaseUrl });
+async function startWith(session: Record<string, StoredValue>, bootSplash?: BootSplash) {
+  const app = await renderApp(routeTo('Splash', undefined), {
+    session,
+    baseUrl: closedBaseUrl,
+    overrides: bootSplash ? [override(bootSplashProvider, bootSplash)] : [],
+  });
   return app;
 }
 
@@ -89,4 +95,22 @@ test('the session is read when the pause ends, not when the splash appears', asy
   await wait(SPLASH_DURATION_MS - 1000);
   expect(stackRouteNames()).toEqual(['MainPage']);
   await mainPageSettled();
+});
+
+describe("the page's own logo (the browser build draws it before the code runs)", () => {
+  test.each([
+    ['shown for 1000 ms', 1000, SPLASH_DURATION_MS - 1000],
+    ['shown for longer than the pause', SPLASH_DURATION_MS + 400, 0],
+  ])('%s: the splash stays only for the rest of the pause', async (_, shownMs, rest) => {
+    const hide = jest.fn();
+    await startWith({}, { shownMs: () => shownMs, hide });
+    if (rest > 0) {
+      await wait(rest - 1);
+      expect(stackRouteNames()).toEqual(['Splash']);
+    }
+    await wait(1);
+    expect(stackRouteNames()).toEqual(['OnboardingScreen']);
+    // Taken away at the latest when the splash goes.
+    expect(hide).toHaveBeenCalled();
+  });
 });

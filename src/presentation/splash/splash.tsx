@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hideBootSplash } from '@/core/platform/boot_splash';
+import { bootSplashProvider } from '@/core/platform/boot_splash';
 import { rootContainer } from '@/core/provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -12,26 +12,35 @@ import { Routes } from '@/presentation/routes';
 
 export const SPLASH_DURATION_MS = 2500;
 
-/** The first screen: the logo, then the screen the stored session leads to. */
+/**
+ * The first screen: the logo, then the screen the stored session leads to. The logo stays for
+ * the set time in all, counted from when it first appeared (the browser's page draws it before the
+ * app's code has loaded).
+ */
 export function Splash() {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const session = rootContainer.read(sharedPreferencesHelperProvider);
-      const next = !session.isLoggedIn()
-        ? Routes.onboarding()
-        : session.isApproved()
-          ? Routes.mainPage()
-          : Routes.approval();
-      pushAndRemoveUntil(next, () => false);
-    }, SPLASH_DURATION_MS);
+    const bootSplash = rootContainer.read(bootSplashProvider);
+    const timer = setTimeout(
+      () => {
+        const session = rootContainer.read(sharedPreferencesHelperProvider);
+        const next = !session.isLoggedIn()
+          ? Routes.onboarding()
+          : session.isApproved()
+            ? Routes.mainPage()
+            : Routes.approval();
+        pushAndRemoveUntil(next, () => false);
+      },
+      Math.max(0, SPLASH_DURATION_MS - bootSplash.shownMs()),
+    );
     return () => {
       clearTimeout(timer);
-      hideBootSplash();
+      bootSplash.hide();
     };
   }, []);
   // The page's own logo gives way once this one is drawn: the frame after it has loaded.
   const logoShown = useCallback(() => {
-    requestAnimationFrame(() => requestAnimationFrame(hideBootSplash));
+    const bootSplash = rootContainer.read(bootSplashProvider);
+    requestAnimationFrame(() => requestAnimationFrame(() => bootSplash.hide()));
   }, []);
 
   const size = w(220);
