@@ -5,24 +5,26 @@ import { expect, test } from './support/fixtures';
 
 const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 const LOAD_RETRY = 'Try again';
-const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/app_screens-[0-9a-f]+\.js$/;
+const DONATION_CHUNK = /\/_expo\/static\/js\/web\/donation_screens-[0-9a-f]+\.js$/;
 
-test('when the screens\' code cannot be fetched the splash leads to a message, and "Try again" fetches it and shows onboarding', async ({
+test('a screen whose code cannot be fetched says so, and "Try again" fetches it and shows the screen', async ({
   page,
   pageGuard,
 }) => {
   let refuse = true;
-  await page.route(SCREENS_CHUNK, (route) =>
+  await page.route(DONATION_CHUNK, (route) =>
     refuse ? route.fulfill({ status: 503, body: 'unavailable' }) : route.continue(),
   );
-  pageGuard.expectErrorAnswer(503, SCREENS_CHUNK);
+  pageGuard.expectErrorAnswer(503, DONATION_CHUNK);
 
   await openApp(page);
+  await expectOnboarding(page);
+  await button(page, 'Donate Now').click();
   await expect(text(page, LOAD_FAILED)).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/lazy_failed.png' });
 
   refuse = false;
   await button(page, LOAD_RETRY).click();
-  await expectOnboarding(page);
+  await expect(button(page, 'DONATE NOW')).toBeVisible();
   await expect(text(page, LOAD_FAILED)).toHaveCount(0);
 });

@@ -7,18 +7,21 @@ import { Splash } from '@/presentation/splash/splash';
 type DialogRouteName = (typeof dialogScreens)[number]['name'];
 
 /*
- * Only the splash is in the start-up bundle. The app's own screens come in one chunk (the web
- * build splits at each import()), which `warmUpScreens` fetches while the splash waits. The web
- * build loads a module used by two chunks at start-up, so the screens, which share most of their
- * code, are not split further; the large libraries (renderer, picker, web view, player, camera,
- * date picker) sit behind one import() each and share little with them.
+ * Only the splash is in the start-up bundle. The other screens come in chunks (the web build
+ * splits at each import()), fetched the first time one of their screens is shown; `warmUpScreens`
+ * fetches the ones the splash leads to while it waits. A module used by two chunks is loaded at
+ * start-up, so screens that share most of their code share a chunk, and the large libraries
+ * (renderer, picker, web view, player, camera) sit behind one import() each.
  */
-const app = () => import('@/navigation/app_screens');
+const auth = () => import('@/navigation/auth_screens');
+const member = () => import('@/navigation/member_screens');
+const donation = () => import('@/navigation/donation_screens');
+const cards = () => import('@/navigation/card_screens');
 
-const OnboardingScreen = lazyScreen(() => app().then((m) => m.OnboardingScreen));
-const LoginScreen = lazyScreen(() => app().then((m) => m.LoginScreen));
-const ApprovalScreen = lazyScreen(() => app().then((m) => m.ApprovalScreen));
-const MainPage = lazyScreen(() => app().then((m) => m.MainPage));
+const OnboardingScreen = lazyScreen(() => auth().then((m) => m.OnboardingScreen));
+const LoginScreen = lazyScreen(() => auth().then((m) => m.LoginScreen));
+const ApprovalScreen = lazyScreen(() => auth().then((m) => m.ApprovalScreen));
+const MainPage = lazyScreen(() => member().then((m) => m.MainPage));
 
 // Keyed by route name, so a route of the param list without a screen here does not compile.
 const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N>, 'name'> } = {
@@ -26,44 +29,44 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   OnboardingScreen: { component: OnboardingScreen },
   LoginScreen: { component: LoginScreen },
   ApprovalScreen: { component: ApprovalScreen },
-  DonatePage: { component: lazyScreen(() => app().then((m) => m.DonatePage)) },
-  Register: { component: lazyScreen(() => app().then((m) => m.Register)) },
+  DonatePage: { component: lazyScreen(() => donation().then((m) => m.DonatePage)) },
+  Register: { component: lazyScreen(() => auth().then((m) => m.Register)) },
   QrScannerScreen: {
-    component: lazyScreen(() => app().then((m) => m.QrScannerScreen)),
+    component: lazyScreen(() => auth().then((m) => m.QrScannerScreen)),
     options: { presentation: 'fullScreenModal' },
   },
-  Verification: { component: lazyScreen(() => app().then((m) => m.Verification)) },
-  ForgotPassword: { component: lazyScreen(() => app().then((m) => m.ForgotPassword)) },
-  ChangePassScreen: { component: lazyScreen(() => app().then((m) => m.ChangePassScreen)) },
+  Verification: { component: lazyScreen(() => auth().then((m) => m.Verification)) },
+  ForgotPassword: { component: lazyScreen(() => auth().then((m) => m.ForgotPassword)) },
+  ChangePassScreen: { component: lazyScreen(() => auth().then((m) => m.ChangePassScreen)) },
   MainPage: { component: MainPage },
-  PaymentScreen: { component: lazyScreen(() => app().then((m) => m.PaymentScreen)) },
-  PaymentDetail: { component: lazyScreen(() => app().then((m) => m.PaymentDetail)) },
+  PaymentScreen: { component: lazyScreen(() => donation().then((m) => m.PaymentScreen)) },
+  PaymentDetail: { component: lazyScreen(() => donation().then((m) => m.PaymentDetail)) },
   WebviewMidtransScreen: {
-    component: lazyScreen(() => app().then((m) => m.WebviewMidtransScreen)),
+    component: lazyScreen(() => donation().then((m) => m.WebviewMidtransScreen)),
   },
   ConfirmOrderScreen: {
-    component: lazyScreen(() => app().then((m) => m.ConfirmOrderScreen)),
+    component: lazyScreen(() => donation().then((m) => m.ConfirmOrderScreen)),
   },
-  DetailPage: { component: lazyScreen(() => app().then((m) => m.DetailPage)) },
+  DetailPage: { component: lazyScreen(() => member().then((m) => m.DetailPage)) },
   FullScreen: {
-    component: lazyScreen(() => app().then((m) => m.FullScreen)),
+    component: lazyScreen(() => member().then((m) => m.FullScreen)),
     options: { statusBarHidden: true, navigationBarHidden: true, animation: 'fade' },
   },
-  AddEditCharity: { component: lazyScreen(() => app().then((m) => m.EditCharityScreen)) },
-  SearchScreen: { component: lazyScreen(() => app().then((m) => m.SearchScreen)) },
-  VipScreen: { component: lazyScreen(() => app().then((m) => m.VipScreen)) },
-  NewsScreen: { component: lazyScreen(() => app().then((m) => m.NewsScreen)) },
+  AddEditCharity: { component: lazyScreen(() => member().then((m) => m.EditCharityScreen)) },
+  SearchScreen: { component: lazyScreen(() => member().then((m) => m.SearchScreen)) },
+  VipScreen: { component: lazyScreen(() => member().then((m) => m.VipScreen)) },
+  NewsScreen: { component: lazyScreen(() => member().then((m) => m.NewsScreen)) },
   NewsDetail: {
     component: lazyScreen(() =>
       import('@/presentation/news/news_detail').then((m) => m.NewsDetail),
     ),
   },
-  CardScreen: { component: lazyScreen(() => app().then((m) => m.CardScreen)) },
-  CardAdd: { component: lazyScreen(() => app().then((m) => m.CardAdd)) },
-  MyrecuringScreen: { component: lazyScreen(() => app().then((m) => m.MyrecuringScreen)) },
-  EditProfileScreen: { component: lazyScreen(() => app().then((m) => m.EditProfileScreen)) },
+  CardScreen: { component: lazyScreen(() => cards().then((m) => m.CardScreen)) },
+  CardAdd: { component: lazyScreen(() => cards().then((m) => m.CardAdd)) },
+  MyrecuringScreen: { component: lazyScreen(() => member().then((m) => m.MyrecuringScreen)) },
+  EditProfileScreen: { component: lazyScreen(() => member().then((m) => m.EditProfileScreen)) },
   ChangePasswordScreen: {
-    component: lazyScreen(() => app().then((m) => m.ChangePasswordScreen)),
+    component: lazyScreen(() => member().then((m) => m.ChangePasswordScreen)),
   },
   QrScreen: {
     component: lazyScreen(() => import('@/presentation/profile/qr_screen').then((m) => m.QrScreen)),
