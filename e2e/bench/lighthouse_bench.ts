@@ -6,21 +6,27 @@
  *   2. the tap on "Log In or Sing Up" (timespan) that opens the login screen, which has no address
  *      of its own, so its paint metrics are those of the tap, not of a page load;
  *   3. the login screen as it stands (snapshot).
+ * Then the same cold start of the blank app of bench:web (Paper and native-stack, one blank screen)
+ * served the same way: the yardstick of what the libraries alone cost under the same throttling.
  * Prints the four category scores and FCP / LCP / TBT / CLS of each step, and the findings that
  * cost points. The full report is written to e2e/.out/lighthouse.html.
  * Not a test: the figures depend on the machine.
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Result, startFlow } from 'lighthouse';
 
+import { buildService } from '../../sandbox/service';
 import { precompressFolder } from '../../sandbox/static_compress';
 import { startSandboxChild } from '../../sandbox/testing/child';
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
-import { DIST_DIR, ensureWebBuild, REPO_ROOT } from '../support/web_build';
+import { DIST_DIR, ensureWebBuild, exportWeb, REPO_ROOT } from '../support/web_build';
+
+import { writeMinimalApp } from './minimal_app';
 
 const OUT = path.join(REPO_ROOT, 'e2e', '.out');
 const STEP_TIMEOUT_MS = 30_000;
@@ -105,6 +111,26 @@ function findings(lhr: Result): string[] {
   return lines;
 }
 
+type LighthouseModule = typeof import('lighthouse');
+
+/** A cold start of the blank app, exported and served as the app is (compressed, cached). */
+async function blankAppColdStart(lighthouse: LighthouseModule, page: Page): Promise<Result> {
+  const build = path.join(OUT, 'lighthouse_blank');
+  console.log('exporting the blank app for the yardstick ...');
+  await exportWeb(writeMinimalApp(path.join(OUT, 'minimal')), build);
+  precompressFolder(build);
+  const service = buildService({ webRoot: build });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = service.server.address() as AddressInfo;
+  try {
+    const flow = await lighthouse.startFlow(page, { name: 'Blank app' });
+    await flow.navigate(`http://127.0.0.1:${port}/`, { name: 'Blank app (cold start)' });
+    return (await flow.createFlowResult()).steps[0].lhr;
+  } finally {
+    await service.close();
+  }
+}
+
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
@@ -149,23 +175,28 @@ async function main(): Promise<void> {
     fs.writeFileSync(reportFile, await flow.generateReport());
     fs.writeFileSync(path.join(OUT, 'lighthouse.json'), JSON.stringify(result));
 
+    const blank = await blankAppColdStart(lighthouse, await browser.newPage());
+
     const [nav, tap, snap] = result.steps.map((s) => s.lhr);
     const rows: [string, ...string[]][] = [
-      ['', 'onboarding (cold start)', 'login (tap + snapshot)'],
-      ...CATEGORIES.map((id): [string, string, string] => [
+      ['', 'onboarding (cold start)', 'login (tap + snapshot)', 'blank app (cold start)'],
+      ...CATEGORIES.map((id): [string, string, string, string] => [
         nav.categories[id]?.title ?? id,
         score(nav, id),
         // The tap measures performance; the snapshot the page's accessibility, practice and SEO.
         id === 'performance' ? score(tap, id) : score(snap, id),
+        score(blank, id).replace(' ✗', ''),
       ]),
-      ...METRICS.map(([label, id]): [string, string, string] => [
+      ...METRICS.map(([label, id]): [string, string, string, string] => [
         label,
         metric(nav, label, id),
         metric(tap, label, id),
+        metric(blank, label, id).replace(' ✗', ''),
       ]),
-      ['login screen shown after the tap', '', `${loginShownMs} ms (unthrottled)`],
+      ['Speed Index', metric(nav, 'SI', 'speed-index'), '—', metric(blank, 'SI', 'speed-index')],
+      ['login screen shown after the tap', '', `${loginShownMs} ms (unthrottled)`, ''],
     ];
-    const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+    const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
     console.log(
       `Lighthouse ${nav.lighthouseVersion}, ${nav.configSettings.formFactor}, ` +
         `${nav.configSettings.throttlingMethod} throttling ` +
@@ -177,7 +208,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `(TBT and CLS of the login step are of the tap; FCP and LCP belong to page loads, and the ` +
-        `login screen has no address to load; ✗ misses the goal)`,
+        `login screen has no address to load; ✗ misses the goal; the blank app is the yardstick)`,
     );
     for (const r of rows) {
       console.log(
