@@ -170,6 +170,9 @@ export function openDb(dbPath: string): Db {
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('busy_timeout = 5000');
+  // Statement journals in memory: inside a transaction each insert would otherwise write the pages
+  // it changes to a temporary file first.
+  db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

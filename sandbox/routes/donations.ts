@@ -6,6 +6,7 @@ import { insertRow, stmt } from '../db';
 import { ApiError, fieldError, notFound } from '../errors';
 import {
   GENERAL_FUND,
+  donationRow,
   ownDonationJson,
   projectById,
   projectJson,
@@ -138,13 +139,15 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       c.done();
       const project = route.toProject ? openProject(ctx, projectId, member) : undefined;
       const row = await ctx.donations.store(
-        newDonation(ctx, {
-          projectId: project?.id ?? null,
-          member,
-          name: member?.name ?? 'Guest',
-          amount,
-          isAnonim: member ? isAnonim(body) : true,
-        }),
+        donationRow(
+          newDonation(ctx, {
+            projectId: project?.id ?? null,
+            member,
+            name: member?.name ?? 'Guest',
+            amount,
+            isAnonim: member ? isAnonim(body) : true,
+          }),
+        ),
       );
       return answer(request, row, 'Donation created. Please complete the payment.', project);
     });
