@@ -33,27 +33,34 @@ const ENTRY_GAP = 16;
 
 /**
  * Cards are tall (a photo, a title of one or two lines, amounts): a phone shows about three and a
- * page of results is five, drawn at once. After that a few cards at a time, a few screens ahead,
- * keep every frame short while the list scrolls and grows (measured by npm run bench:web).
+ * page of results is five, drawn at once. After that a few cards at a time, two screens ahead and
+ * behind, keep every frame short while the list scrolls and grows; a wider window only keeps more
+ * cards mounted (each one's views, hooks and picture), which is most of the list's memory
+ * (measured by npm run bench:web).
  */
 const LIST_TUNING = {
   initialNumToRender: 5,
   maxToRenderPerBatch: 2,
-  windowSize: 7,
+  windowSize: 5,
 } as const;
 
-const ProjectRow = memo(function ProjectRow({ project }: { project: ProjectModel }) {
-  return <WidgetCard project={project} width="100%" />;
+// The space between cards is the card's own margin, not a separator view per cell.
+const ProjectRow = memo(function ProjectRow({
+  project,
+  first,
+}: {
+  project: ProjectModel;
+  first: boolean;
+}) {
+  return <WidgetCard project={project} width="100%" style={first ? undefined : styles.spaced} />;
 });
 
-const renderProject: ListRenderItem<ProjectModel> = ({ item }) => <ProjectRow project={item} />;
+const renderProject: ListRenderItem<ProjectModel> = ({ item, index }) => (
+  <ProjectRow project={item} first={index === 0} />
+);
 
 const keyOf = (project: ProjectModel, index: number) =>
   project.id !== undefined ? `p${project.id}` : `at-${index}`;
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 /**
  * The paged list of the search and VIP screens: the project state's list, one card per project,
@@ -178,7 +185,6 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectViewModel })
       data={items}
       keyExtractor={keyOf}
       renderItem={renderProject}
-      ItemSeparatorComponent={Gap}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={[styles.content, { padding: margin }]}
@@ -198,7 +204,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: ENTRY_GAP },
+  spaced: { marginTop: ENTRY_GAP },
   footer: {
     alignItems: 'center',
     justifyContent: 'center',

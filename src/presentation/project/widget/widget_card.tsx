@@ -1,4 +1,11 @@
-import { DimensionValue, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  DimensionValue,
+  StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { h, w } from '@/core/utils/scale';
@@ -29,6 +36,8 @@ export interface WidgetCardProps {
   project: ProjectModel;
   /** 65 % of the screen by default (a sideways strip); a vertical list passes its own width. */
   width?: DimensionValue;
+  /** Outer spacing the list gives the card (a margin); the card draws its own look. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -36,6 +45,7 @@ export interface WidgetCardProps {
 export function WidgetCard({
   project,
   width: cardWidth,
+  style,
   testID = `project.card.${project.id ?? 'new'}`,
 }: WidgetCardProps) {
   const { width } = useWindowDimensions();
@@ -49,7 +59,7 @@ export function WidgetCard({
     <WidgetTapArea
       label={project.title ?? ''}
       onPress={() => void push(Routes.detail(project))}
-      style={[styles.card, { width: cardWidth ?? width * 0.65 }]}
+      style={[styles.card, { width: cardWidth ?? width * 0.65 }, style]}
       radius={RADIUS}
       testID={testID}
     >
@@ -62,21 +72,21 @@ export function WidgetCard({
           testID={`${testID}.picture`}
         />
         <View style={styles.badges} pointerEvents="none">
-          {leftBadge !== '' ? (
+          {leftBadge !== '' && (
             <Badge
               text={leftBadge}
               color={primary}
               paddingHorizontal={w(8)}
               testID={`${testID}.time`}
             />
-          ) : (
-            <View />
           )}
           {status && (
             <Badge
               text={status.text}
               color={status.color}
               paddingHorizontal={w(12)}
+              // Stays on the right when there is no badge on the left.
+              style={styles.end}
               testID={`${testID}.status`}
             />
           )}
@@ -86,7 +96,6 @@ export function WidgetCard({
         <AppText variant="titleSmall" numberOfLines={2} ellipsizeMode="tail">
           {project.title ?? ''}
         </AppText>
-        <View style={styles.gap} />
         {vip ? (
           <AppText variant="bodySmall" numberOfLines={3} ellipsizeMode="tail">
             {project.description ?? ''}
@@ -97,14 +106,12 @@ export function WidgetCard({
               <AppText variant="labelLarge">{collectedText(project)}</AppText>
               <AppText variant="bodySmall">{` fund raised from ${targetText(project)}`}</AppText>
             </AppText>
-            <View style={styles.gap} />
             <ProgressLine
               progress={progressOf(project)}
               height={w(6)}
               radius={16}
               testID={`${testID}.bar`}
             />
-            <View style={styles.gap} />
             <AppText variant="bodySmall" testID={`${testID}.donors`}>
               {`${donorCount(project)} donators • ${timeLeft(project)}`}
             </AppText>
@@ -119,16 +126,22 @@ function Badge({
   text,
   color,
   paddingHorizontal,
+  style,
   testID,
 }: {
   text: string;
   color: string;
   paddingHorizontal: number;
+  style?: ViewStyle;
   testID: string;
 }) {
   return (
     <View
-      style={[styles.badge, { backgroundColor: color, paddingHorizontal, paddingVertical: h(4) }]}
+      style={[
+        styles.badge,
+        { backgroundColor: color, paddingHorizontal, paddingVertical: h(4) },
+        style,
+      ]}
       testID={testID}
     >
       <AppText variant="labelMedium" color={AppColors.white}>
@@ -159,6 +172,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   badge: { borderRadius: 12 },
-  body: { alignItems: 'flex-start' },
-  gap: { height: 8 },
+  end: { marginLeft: 'auto' },
+  // Spacing as a gap rather than spacer views: a long list mounts many cards.
+  body: { alignItems: 'flex-start', gap: 8 },
 });
