@@ -109,13 +109,24 @@ describe('in the browser', () => {
         <WidgetImageView imagePath="https://images.tevra.test/slide.png" width={200} height={200} />
       </>,
     );
-    // The loading bar starts moving once it is laid out.
+    fireEvent(view.getByRole('button', { name: 'Log In or Sing Up' }), 'pressIn');
+    // Any animation they start runs in script there.
+    for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(false);
+    view.unmount();
+  });
+
+  test("a picture's loading bar moves by a CSS animation, with no script animation running", () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const view = renderWithTheme(
+      <WidgetImageView imagePath="https://images.tevra.test/slide.png" width={200} height={200} />,
+    );
     fireEvent(view.getByTestId('image.loading.bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 30, height: 2 } },
     });
-    fireEvent(view.getByRole('button', { name: 'Log In or Sing Up' }), 'pressIn');
-    expect(timing).toHaveBeenCalled();
-    for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(false);
+    expect(loop).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(view.getByTestId('image.loading.segment').props.style)).toEqual(
+      expect.objectContaining({ animationIterationCount: 'infinite' }),
+    );
     view.unmount();
   });
 });

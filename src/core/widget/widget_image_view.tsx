@@ -133,10 +133,38 @@ const BAR_WIDTH = 30;
 const SEGMENT_WIDTH = 12;
 
 /**
- * A thin bar with a segment sliding across it. The browser has no native animation driver, so
- * there the animation runs in script (asking for the native one there only prints a warning).
+ * A thin bar with a segment sliding across it. In the browser a CSS animation moves it, so no
+ * script runs for each frame while pictures load (a list shows many at once); the phone uses the
+ * native animation driver.
  */
 function IndeterminateBar() {
+  return Platform.OS === 'web' ? <CssIndeterminateBar /> : <AnimatedIndeterminateBar />;
+}
+
+function CssIndeterminateBar() {
+  return (
+    <View style={styles.bar} testID="image.loading.bar">
+      <View style={[styles.segment, cssSlide.segment]} testID="image.loading.segment" />
+    </View>
+  );
+}
+
+const cssSlide = StyleSheet.create({
+  // react-native-web's animation keys, which React Native's style types do not know.
+  segment: {
+    animationKeyframes: [
+      {
+        '0%': { transform: `translateX(${-SEGMENT_WIDTH}px)` },
+        '100%': { transform: `translateX(${BAR_WIDTH}px)` },
+      },
+    ],
+    animationDuration: '1000ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
+
+function AnimatedIndeterminateBar() {
   const [travel] = useState(() => new Animated.Value(0));
   // Started once the bar is on screen (test renderers never lay it out, so it never runs there).
   const [shown, setShown] = useState(false);
@@ -148,7 +176,7 @@ function IndeterminateBar() {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
