@@ -8,6 +8,8 @@
  *   3. the login screen as it stands (snapshot).
  * Then the same cold start of the blank app of bench:web (Paper and native-stack, one blank screen)
  * served the same way: the yardstick of what the libraries alone cost under the same throttling.
+ * Each is run BENCH_LIGHTHOUSE_RUNS times (3), in turns; the run with the median performance
+ * score is the one shown.
  * Prints the four category scores and FCP / LCP / TBT / CLS of each step, and the findings that
  * cost points. The full report is written to e2e/.out/lighthouse.html.
  * Not a test: the figures depend on the machine.
@@ -113,8 +115,44 @@ function findings(lhr: Result): string[] {
 
 type LighthouseModule = typeof import('lighthouse');
 
-/** A cold start of the blank app, exported and served as the app is (compressed, cached). */
-async function blankAppColdStart(lighthouse: LighthouseModule, page: Page): Promise<Result> {
+/** BENCH_LIGHTHOUSE_RUNS: runs of each (3 by default); the median run by performance is shown. */
+const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
+
+interface AppRun {
+  result: Awaited<ReturnType<Awaited<ReturnType<typeof startFlow>>['createFlowResult']>>;
+  loginShownMs: number;
+  report: string;
+}
+
+/** The app's flow: the cold start to onboarding, the tap that opens login, the login screen. */
+async function appColdStart(
+  lighthouse: LighthouseModule,
+  page: Page,
+  url: string,
+): Promise<AppRun> {
+  const flow = await lighthouse.startFlow(page, {
+    name: 'Tevra web build',
+    flags: { pauseAfterFcpMs: SPLASH_PAUSE_MS + 1000, pauseAfterLoadMs: SPLASH_PAUSE_MS + 1000 },
+  });
+  await flow.navigate(url, { name: 'Onboarding (cold start)' });
+  const loginButton = '::-p-aria(Log In or Sing Up)';
+  await page.waitForSelector(loginButton, { visible: true, timeout: STEP_TIMEOUT_MS });
+
+  await flow.startTimespan({ name: 'Login (tap "Log In or Sing Up")' });
+  const tapped = Date.now();
+  await page.click(loginButton);
+  await page.waitForSelector('::-p-aria(Log IN)', { visible: true, timeout: STEP_TIMEOUT_MS });
+  const loginShownMs = Date.now() - tapped;
+  await flow.endTimespan();
+  await flow.snapshot({ name: 'Login screen' });
+  const result = await flow.createFlowResult();
+  const report = await flow.generateReport();
+  await page.close();
+  return { result, loginShownMs, report };
+}
+
+/** The blank app, exported and served as the app is (compressed, cached). */
+async function blankAppServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const build = path.join(OUT, 'lighthouse_blank');
   console.log('exporting the blank app for the yardstick ...');
   await exportWeb(writeMinimalApp(path.join(OUT, 'minimal')), build);
@@ -122,13 +160,19 @@ async function blankAppColdStart(lighthouse: LighthouseModule, page: Page): Prom
   const service = buildService({ webRoot: build });
   await service.listen({ port: 0, host: '127.0.0.1' });
   const { port } = service.server.address() as AddressInfo;
-  try {
-    const flow = await lighthouse.startFlow(page, { name: 'Blank app' });
-    await flow.navigate(`http://127.0.0.1:${port}/`, { name: 'Blank app (cold start)' });
-    return (await flow.createFlowResult()).steps[0].lhr;
-  } finally {
-    await service.close();
-  }
+  return { url: `http://127.0.0.1:${port}/`, close: () => service.close() };
+}
+
+async function blankColdStart(
+  lighthouse: LighthouseModule,
+  page: Page,
+  url: string,
+): Promise<Result> {
+  const flow = await lighthouse.startFlow(page, { name: 'Blank app' });
+  await flow.navigate(url, { name: 'Blank app (cold start)' });
+  const lhr = (await flow.createFlowResult()).steps[0].lhr;
+  await page.close();
+  return lhr;
 }
 
 async function main(): Promise<void> {
@@ -148,34 +192,38 @@ async function main(): Promise<void> {
     defaultViewport: null,
   });
   try {
-    const page = await browser.newPage();
     // Loaded as the ES module it is: the TypeScript loader's CommonJS copy of it would add
     // helpers to the functions Lighthouse sends into the page, where they do not exist.
     const lighthouse = await import('lighthouse');
-    const flow = await lighthouse.startFlow(page, {
-      name: 'Tevra web build',
-      flags: { pauseAfterFcpMs: SPLASH_PAUSE_MS + 1000, pauseAfterLoadMs: SPLASH_PAUSE_MS + 1000 },
-    });
     const url = `${sandbox.origin}/`;
-    await flow.navigate(url, { name: 'Onboarding (cold start)' });
-    const loginButton = '::-p-aria(Log In or Sing Up)';
-    await page.waitForSelector(loginButton, { visible: true, timeout: STEP_TIMEOUT_MS });
-
-    await flow.startTimespan({ name: 'Login (tap "Log In or Sing Up")' });
-    const tapped = Date.now();
-    await page.click(loginButton);
-    await page.waitForSelector('::-p-aria(Log IN)', { visible: true, timeout: STEP_TIMEOUT_MS });
-    const loginShownMs = Date.now() - tapped;
-    await flow.endTimespan();
-    await flow.snapshot({ name: 'Login screen' });
-
-    const result = await flow.createFlowResult();
+    // Lighthouse's figures move from run to run on the same build, so the app and the blank app
+    // are each measured several times, taking turns, and the run with the median performance
+    // score stands for each.
+    const appRuns: AppRun[] = [];
+    const blankRuns: Result[] = [];
+    const blank = await blankAppServer();
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        appRuns.push(await appColdStart(lighthouse, await browser.newPage(), url));
+        blankRuns.push(await blankColdStart(lighthouse, await browser.newPage(), blank.url));
+        process.stdout.write(i === 0 ? `measuring ${RUNS} runs of each .` : '.');
+      }
+      process.stdout.write('\n');
+    } finally {
+      await blank.close();
+    }
+    const performanceOf = (lhr: Result) =>
+      Math.round((lhr.categories.performance?.score ?? 0) * 100);
+    const medianRun = <T>(runs: T[], lhrOf: (run: T) => Result): T =>
+      [...runs].sort((a, b) => performanceOf(lhrOf(a)) - performanceOf(lhrOf(b)))[
+        Math.floor((runs.length - 1) / 2)
+      ];
+    const { result, loginShownMs, report } = medianRun(appRuns, (run) => run.result.steps[0].lhr);
+    const blankLhr = medianRun(blankRuns, (lhr) => lhr);
     fs.mkdirSync(OUT, { recursive: true });
     const reportFile = path.join(OUT, 'lighthouse.html');
-    fs.writeFileSync(reportFile, await flow.generateReport());
+    fs.writeFileSync(reportFile, report);
     fs.writeFileSync(path.join(OUT, 'lighthouse.json'), JSON.stringify(result));
-
-    const blank = await blankAppColdStart(lighthouse, await browser.newPage());
 
     const [nav, tap, snap] = result.steps.map((s) => s.lhr);
     const rows: [string, ...string[]][] = [
@@ -185,15 +233,15 @@ async function main(): Promise<void> {
         score(nav, id),
         // The tap measures performance; the snapshot the page's accessibility, practice and SEO.
         id === 'performance' ? score(tap, id) : score(snap, id),
-        score(blank, id).replace(' ✗', ''),
+        score(blankLhr, id).replace(' ✗', ''),
       ]),
       ...METRICS.map(([label, id]): [string, string, string, string] => [
         label,
         metric(nav, label, id),
         metric(tap, label, id),
-        metric(blank, label, id).replace(' ✗', ''),
+        metric(blankLhr, label, id).replace(' ✗', ''),
       ]),
-      ['Speed Index', metric(nav, 'SI', 'speed-index'), '—', metric(blank, 'SI', 'speed-index')],
+      ['Speed Index', metric(nav, 'SI', 'speed-index'), '—', metric(blankLhr, 'SI', 'speed-index')],
       ['login screen shown after the tap', '', `${loginShownMs} ms (unthrottled)`, ''],
     ];
     const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
@@ -215,6 +263,11 @@ async function main(): Promise<void> {
         r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
       );
     }
+    const scores = (lhrs: Result[]) => lhrs.map(performanceOf).join(', ');
+    console.log(
+      `performance of the ${RUNS} cold starts (the median run is shown): app ` +
+        `${scores(appRuns.map((run) => run.result.steps[0].lhr))}; blank app ${scores(blankRuns)}`,
+    );
     const transferred = (nav.audits['total-byte-weight']?.numericValue ?? 0) / 1024;
     console.log(`bytes sent for the cold start: ${transferred.toFixed(0)} KB`);
     for (const [name, lhr] of [
