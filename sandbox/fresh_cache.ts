@@ -7,22 +7,22 @@ import type { Db } from './db';
 
 /** Tells whether the database may have changed since it was last asked. */
 export class ChangeWatch {
-  private readonly probe: Database.Statement<[], [number, number]>;
+  private readonly dataVersion: Database.Statement<[], number>;
+  private readonly totalChanges: Database.Statement<[], number>;
   private version = -1;
   private changes = -1;
   private current = 0;
 
   constructor(db: Db) {
-    this.probe = db
-      .prepare<[], [number, number]>(
-        'SELECT data_version, total_changes() FROM pragma_data_version',
-      )
-      .raw(true);
+    // Two plain statements cost less than one through the pragma's table function.
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.totalChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
   }
 
   /** A number that is the same on two calls only if nothing was committed in between. */
   generation(): number {
-    const [version, changes] = this.probe.get()!;
+    const version = this.dataVersion.get()!;
+    const changes = this.totalChanges.get()!;
     if (version !== this.version || changes !== this.changes) {
       this.version = version;
       this.changes = changes;

@@ -5,8 +5,10 @@
 // client is not the bottleneck. Each endpoint runs for a bounded count and a bounded time.
 // Settings: BENCH_CONNECTIONS (200), BENCH_REQUESTS (per endpoint, 100000), BENCH_SECONDS (per
 // endpoint, 10), BENCH_CLIENTS (client threads, a quarter of the cores), BENCH_WORKERS (service
-// processes, the other cores), BENCH_CLIENT (`raw`: bare HTTP/1.1 on node:net; `http`: node:http
-// with a keep-alive Agent), BENCH_ORIGIN (drive a service started by hand, under a profiler say).
+// processes: the other cores but two, which the primary's donation writes and their checkpoint
+// thread take), BENCH_CLIENT (`raw`: bare HTTP/1.1 on node:net; `http`: node:http with a
+// keep-alive Agent), BENCH_ENDPOINTS (names to run, comma-separated: search, donation,
+// reference), BENCH_ORIGIN (drive a service started by hand, under a profiler say).
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -261,7 +263,7 @@ async function main() {
     envInt('BENCH_CLIENTS', Math.max(1, Math.floor(cores / 4))),
     connections,
   );
-  const workers = envInt('BENCH_WORKERS', Math.max(1, cores - threads));
+  const workers = envInt('BENCH_WORKERS', Math.max(1, cores - threads - 2));
   const client = process.env.BENCH_CLIENT?.trim() === 'http' ? 'http' : 'raw';
   // The child reads its worker count from the environment it inherits.
   process.env.SANDBOX_WORKERS = String(workers);
@@ -317,15 +319,16 @@ async function main() {
         `tsx sandbox/bench/service_bench.ts)`,
     );
     console.log(
-      `service: npm run sandbox -- serve with SANDBOX_WORKERS=${workers} (node:cluster) on a fresh ` +
-        `database file (WAL), at ${sandbox.origin}; ${cores} cores, load average ` +
+      `service: npm run sandbox -- serve with SANDBOX_WORKERS=${workers} (node:cluster; the primary ` +
+        `writes the donations) on a fresh database file (WAL), at ${sandbox.origin}; ${cores} cores, load average ` +
         `${os.loadavg()[0].toFixed(1)} before the run`,
     );
     console.log(
       `load: ${connections} keep-alive connections ` +
         `(${client === 'http' ? 'node:http Agent' : 'bare HTTP/1.1 on node:net'}) from ${threads} client ` +
         `thread(s), each sending its next request when its answer is read; per endpoint at most ` +
-        `${requests} requests or ${seconds} s, after a warm-up; ${members.length} members, one ` +
+        `${requests} requests or ${seconds} s, after a warm-up of 50 requests a connection; ` +
+        `${members.length} members, one ` +
         `login each`,
     );
     for (const e of endpoints) {
@@ -359,7 +362,7 @@ async function main() {
             connections: share(connections, i),
             requests: share(requests, i),
             seconds,
-            warmupRequests: Math.max(500, share(connections, i) * 10),
+            warmupRequests: Math.max(2000, share(connections, i) * 50),
             client,
           }),
         ),

@@ -136,15 +136,14 @@ function search(
   if (Object.keys(errors).length) throw invalid(errors);
   const text = typeof q.search === 'string' ? q.search.trim() : '';
   const question = { page, pagesize, id, type, text };
-  const nowIso = isoMicros(ctx.now());
   // Only near_end looks at the clock: its matches drop out one by one as their deadlines pass.
+  const nowIso = type === 'near_end' ? isoMicros(ctx.now()) : '';
   const outdated = (a: SearchAnswer) =>
-    type === 'near_end' &&
-    (nowIso < a.builtAt || (a.firstDeadline !== null && nowIso > a.firstDeadline));
+    nowIso < a.builtAt || (a.firstDeadline !== null && nowIso > a.firstDeadline);
   return answers.get(
     JSON.stringify([kind, page, pagesize, id, type, text]),
     () => searchAnswer(ctx, kind, question, nowIso),
-    outdated,
+    type === 'near_end' ? outdated : undefined,
   )!.json;
 }
 
