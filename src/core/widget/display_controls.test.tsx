@@ -10,6 +10,7 @@ import { WidgetAppBar } from './widget_app_bar';
 import { WidgetBasicButton } from './widget_basic_button';
 import { WidgetImageView } from './widget_image_view';
 import { WidgetTabview } from './widget_tabview';
+import { WidgetTapArea } from './widget_tap_area';
 
 beforeAll(preloadIconFonts);
 
@@ -112,6 +113,19 @@ describe('in the browser', () => {
     fireEvent(view.getByRole('button', { name: 'Log In or Sing Up' }), 'pressIn');
     // Any animation they start runs in script there.
     for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(false);
+    view.unmount();
+  });
+
+  test('a tap area takes its tap on the named layer that covers it, once', () => {
+    const onPress = jest.fn();
+    const view = renderWithTheme(
+      <WidgetTapArea label="Clean water for Sumba" onPress={onPress} testID="area">
+        <Text>Clean water for Sumba</Text>
+        <Text>Rp 40.750.000 fund raised</Text>
+      </WidgetTapArea>,
+    );
+    fireEvent.press(view.getByRole('button', { name: 'Clean water for Sumba' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
     view.unmount();
   });
 

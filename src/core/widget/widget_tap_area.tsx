@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 export interface WidgetTapAreaProps {
   /** The control's name: what a screen reader says and speech input answers to (a title, a caption). */
@@ -23,7 +23,10 @@ export interface WidgetTapAreaProps {
  * text (a project card by its title, a field by its caption). A control's name has to contain the
  * words it shows, or speech input and screen readers that compare the two lose it; so the named
  * control lies over the content as a layer without text of its own, and the content is read as
- * text next to it. The area itself takes the same tap for callers that hold it by `testID`.
+ * text next to it. On the phone the area itself takes the same tap for callers that hold it by
+ * `testID`; in the browser a tap anywhere lands on the layer (it covers the area), so the area is a
+ * plain view there: a second pressable would only follow the pointer, redrawing as cards pass
+ * under it in a scroll.
  */
 export function WidgetTapArea({
   label,
@@ -37,6 +40,28 @@ export function WidgetTapArea({
   children,
 }: WidgetTapAreaProps) {
   const disabled = onPress === undefined;
+  const layer = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={value === undefined ? undefined : { text: value }}
+      accessibilityState={{ disabled, expanded }}
+      // The browser build reads only the aria form of the state.
+      aria-expanded={expanded}
+      disabled={disabled}
+      onPress={onPress}
+      style={[StyleSheet.absoluteFill, radius !== undefined && { borderRadius: radius }]}
+      testID={testID === undefined ? undefined : `${testID}.tap`}
+    />
+  );
+  if (Platform.OS === 'web') {
+    return (
+      <View ref={ref} style={style} testID={testID}>
+        {children}
+        {layer}
+      </View>
+    );
+  }
   return (
     <Pressable
       ref={ref}
@@ -48,18 +73,7 @@ export function WidgetTapArea({
       testID={testID}
     >
       {children}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={value === undefined ? undefined : { text: value }}
-        accessibilityState={{ disabled, expanded }}
-        // The browser build reads only the aria form of the state.
-        aria-expanded={expanded}
-        disabled={disabled}
-        onPress={onPress}
-        style={[StyleSheet.absoluteFill, radius !== undefined && { borderRadius: radius }]}
-        testID={testID === undefined ? undefined : `${testID}.tap`}
-      />
+      {layer}
     </Pressable>
   );
 }
