@@ -148,3 +148,21 @@ test('a typed value in an element of the report is not repeated', async ({ page 
   expect(report).toContain('critical label');
   expect(report).not.toContain('s3cret-typed');
 });
+
+test('what is half-drawn while axe reads the screen is read again once the page is still', async ({
+  page,
+}) => {
+  // A notice that is still fading in when the scan starts: pale until a moment after axe has
+  // come into the page, then drawn in full. The grey text beside it stays pale throughout.
+  const notice =
+    '<p id="notice" style="color:#fff;background:#c62828;opacity:0.15">Saved</p>' +
+    '<p style="color:#c8c8c8;background:#fff">Rp 50.000</p>' +
+    '<script>const wait = setInterval(() => { if (!window.axe) return; clearInterval(wait);' +
+    " setTimeout(() => { document.getElementById('notice').style.opacity = '1'; }, 250); }, 5);" +
+    '</script>';
+  const gate = await gateOn(page, stack(`<h1>Profile</h1>${notice}`));
+  await gate.finish(true);
+  expect(gate.findings.map((f) => `${f.rule} ${f.html.slice(0, 30)}`)).toEqual([
+    'color-contrast <p style="color:#c8c8c8;backgr',
+  ]);
+});

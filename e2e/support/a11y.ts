@@ -149,16 +149,30 @@ export class A11yGate {
         return;
       }
       try {
-        const results = await new AxeBuilder({ page })
-          // One frame: the payment page and the video player inside frames are not the app's.
-          .setLegacyMode(true)
-          .options({ iframes: false, resultTypes: ['violations'] })
-          .exclude(`[${ATTRS.covered}]`)
-          .analyze();
-        this.scanned.push(target.label);
-        for (const f of findingsOf(target.label, results.violations)) {
-          this.found.set(`${f.screen}\n${f.rule}\n${f.target}`, f);
+        const analyze = async () => {
+          const results = await new AxeBuilder({ page })
+            // One frame: the payment page and the video player inside frames are not the app's.
+            .setLegacyMode(true)
+            .options({ iframes: false, resultTypes: ['violations'] })
+            .exclude(`[${ATTRS.covered}]`)
+            .analyze();
+          return new Map(
+            findingsOf(target.label, results.violations).map((f) => [
+              `${f.screen}\n${f.rule}\n${f.target}`,
+              f,
+            ]),
+          );
+        };
+        let findings = await analyze();
+        if (findings.size) {
+          // Something that came in while axe read the screen (a notice fading in) is read
+          // half-drawn; a finding counts when it is still there once the page has settled again.
+          await this.settle();
+          const again = await analyze();
+          findings = new Map([...findings].filter(([key]) => again.has(key)));
         }
+        this.scanned.push(target.label);
+        for (const [key, f] of findings) this.found.set(key, f);
       } finally {
         await page.evaluate(endScan, ATTRS).catch(() => undefined);
       }
