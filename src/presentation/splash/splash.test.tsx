@@ -1,5 +1,7 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { act, screen } from '@testing-library/react-native';
 
@@ -113,4 +115,10 @@ describe("the page's own logo (the browser build draws it before the code runs)"
     // Taken away at the latest when the splash goes.
     expect(hide).toHaveBeenCalled();
   });
+});
+
+test("the page's own logo is a copy of the app's splash logo, byte for byte", () => {
+  const root = path.resolve(__dirname, '..', '..', '..');
+  const read = (file: string) => fs.readFileSync(path.join(root, file));
+  expect(read('public/splash_logo.png').equals(read('assets/images/logo_color.png'))).toBe(true);
 });

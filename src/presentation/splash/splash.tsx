@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bootSplashProvider } from '@/core/platform/boot_splash';
@@ -18,8 +18,8 @@ export const SPLASH_DURATION_MS = 2500;
  * app's code has loaded).
  */
 export function Splash() {
+  const [bootSplash] = useState(() => rootContainer.read(bootSplashProvider));
   useEffect(() => {
-    const bootSplash = rootContainer.read(bootSplashProvider);
     const timer = setTimeout(
       () => {
         const session = rootContainer.read(sharedPreferencesHelperProvider);
@@ -36,12 +36,11 @@ export function Splash() {
       clearTimeout(timer);
       bootSplash.hide();
     };
-  }, []);
+  }, [bootSplash]);
   // The page's own logo gives way once this one is drawn: the frame after it has loaded.
   const logoShown = useCallback(() => {
-    const bootSplash = rootContainer.read(bootSplashProvider);
     requestAnimationFrame(() => requestAnimationFrame(() => bootSplash.hide()));
-  }, []);
+  }, [bootSplash]);
 
   const size = w(220);
   return (
