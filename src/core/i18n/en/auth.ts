@@ -1,0 +1,83 @@
+/** Texts of the screens before sign-in: onboarding, login, sign-up, code check, approval, recovery. */
+export const auth = {
+  onboarding: {
+    loading: 'Loading',
+    slider: 'Pictures',
+    logIn: 'Log In or Sing Up',
+    donate: 'Donate Now',
+  },
+  login: {
+    title: 'Login',
+    intro: 'Log in to your account and access all the features.',
+    emailLabel: 'Email',
+    emailHint: 'Email',
+    passwordLabel: 'Password',
+    passwordHint: 'Password',
+    forgotPassword: 'Forgot Password?',
+    submit: 'Log IN',
+    // Plain words, then the tappable "Register".
+    noAccount: "Don't have any account? ",
+    register: 'Register',
+  },
+  register: {
+    title: 'Singn up',
+    intro: 'Create an account and start living your best life.',
+    fullNameLabel: 'Full name',
+    emailLabel: 'Email address',
+    referalCodeLabel: 'Referal Code',
+    scanReferal: 'Scan QR code',
+    passwordLabel: 'Password',
+    confirmPasswordLabel: 'Re-Enter Password',
+    passwordsDiffer: 'Passwords do not match',
+    submit: 'Register',
+    haveAccount: 'Already have an account? ',
+    logIn: 'Login Now',
+  },
+  scanner: {
+    noCameraHere: 'No camera can be used here. Type the referral code instead.',
+    codeLabel: 'Referral code',
+    useCode: 'Use code',
+    permissionNeeded: 'Camera permission is needed to scan the code.',
+    noCamera: 'No camera is available.',
+    cancel: 'Cancel',
+    flash: 'Flash',
+  },
+  verification: {
+    title: 'Email verification',
+    heading: 'We sent you a code',
+    // The e-mail address follows, drawn bold.
+    enterCode: 'Enter it below to verify ',
+    send: 'Send',
+    noEmail: 'Didn’t receive email?',
+    resend: 'Resend Code',
+    wait: 'Wait {{seconds}} s',
+  },
+  approval: {
+    title: 'Approval Status',
+    pending: 'Your request is pending admin approval.',
+    checkBack: 'Please check back later or contact support for more information.',
+    logInOnceApproved:
+      'You are not signed in on this device. Once your account has been approved, log in again.',
+    logInToCheck: 'Please log in again to check your approval.',
+    refresh: 'Refresh Page',
+  },
+  forgotPassword: {
+    title: 'Forgot password',
+    heading: 'Forgot Password',
+    intro: 'Enter your email to reset your password.',
+    emailLabel: 'Email',
+    send: 'Send',
+  },
+  resetPassword: {
+    title: 'Change Password',
+    newPasswordLabel: 'new Password',
+    confirmPasswordLabel: 'Re-Enter Password',
+    passwordsDiffer: 'Passwords do not match',
+    submit: 'Change Password',
+  },
+  guestDonation: {
+    back: 'Back',
+    donateNow: 'DONATE NOW',
+    exclusive: 'Donations are exclusive to our community',
+  },
+} as const;
