@@ -1,5 +1,6 @@
 import type { Translation } from '../catalogue';
 import type { en } from '../en';
+
 import { auth } from './auth';
 import { card } from './card';
 import { common } from './common';
