@@ -24,7 +24,7 @@ import { SearchBox } from '@/presentation/home/widget/search_box';
 import { useOpenOnce } from '@/presentation/home/widget/use_open_once';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
+import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
 import { Routes } from '@/presentation/routes';
 
 const HOME_INDEX = 0;
@@ -38,7 +38,7 @@ export function HomePage() {
   const news = useWatch(newsViewModelProvider);
   const main = useWatch(mainScreenViewModelProvider);
   // Kept alive with the page, so the search type and text outlive the search screen.
-  useWatch(projectViewModelProvider);
+  useWatch(projectListViewModelProvider);
   const session = useRead(sharedPreferencesHelperProvider);
   // Read again whenever the main screen comes back on top: the profile editor may have renamed.
   const [name, setName] = useState(() => session.getUserName());

@@ -18,8 +18,8 @@ import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_vie
 import { AddEditCharity } from '@/presentation/main/pages/add_edit_charity';
 import { HistoryPage } from '@/presentation/payment/history/history_page';
 import { ProfileScreen } from '@/presentation/profile/profile_screen';
+import { projectFormViewModelProvider } from '@/presentation/project/form/project_form_view_model';
 import { MyProjectScreen } from '@/presentation/project/my_project/my_project_screen';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
@@ -49,12 +49,12 @@ export const CENTRE_INDEX = 2;
 
 /**
  * Runs on every bar tap, also on the entry already selected: the project form starts empty each
- * time: the project view model's `reset()`, while that view model is alive.
+ * time: the project form view model's `reset()`, while that view model is alive.
  */
 export function resetProjectFormOnBarTap(): void {
   // Only a live form has anything to empty; a new one starts empty.
-  if (rootContainer.isAlive(projectViewModelProvider))
-    rootContainer.read(projectViewModelProvider).reset();
+  if (rootContainer.isAlive(projectFormViewModelProvider))
+    rootContainer.read(projectFormViewModelProvider).reset();
 }
 
 /** Decides what a back press does, given the time of the previous one (or of the screen opening). */

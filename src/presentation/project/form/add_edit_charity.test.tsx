@@ -11,7 +11,7 @@ import { homeViewModelProvider } from '@/presentation/home/home_view_model';
 import { MainPage } from '@/presentation/main/main_page';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
+import { projectFormViewModelProvider } from '@/presentation/project/form/project_form_view_model';
 import { Routes } from '@/presentation/routes';
 import {
   FixtureAnswer,
@@ -161,7 +161,7 @@ function fillGeneral(app: App) {
   typeInto('Account name', 'GKK Building Fund');
   typeInto('Description', 'A new roof before the rains.');
   act(() =>
-    app.providers.read(projectViewModelProvider).state.deadlineController.setText('31-12-2030'),
+    app.providers.read(projectFormViewModelProvider).state.deadlineController.setText('31-12-2030'),
   );
 }
 
@@ -193,7 +193,7 @@ describe('photos', () => {
     await pick(picked('a.jpg'), 'main');
     await pick(picked('b.jpg'), 'tile');
     const photos = () =>
-      app.providers.read(projectViewModelProvider).state.selectedImage.map((p) => p.name);
+      app.providers.read(projectFormViewModelProvider).state.selectedImage.map((p) => p.name);
     expect(photos()).toEqual(['a.jpg', 'b.jpg']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove main image' }));
@@ -254,7 +254,7 @@ describe('saving a new project', () => {
       ['photos[1]', 'b.png'],
     ]);
     expect(await notices()).toEqual(['success: Project created.']);
-    const { state } = app.providers.read(projectViewModelProvider);
+    const { state } = app.providers.read(projectFormViewModelProvider);
     expect([state.titleController.text, state.valueController.text, state.selectedImage]).toEqual([
       '',
       '',
@@ -293,7 +293,7 @@ describe('saving a new project', () => {
       'alert: The photos.0 must not be greater than 2048 kilobytes. (and 1 more error)',
     ]);
     // The member's input stays for the next try.
-    expect(app.providers.read(projectViewModelProvider).state.bankRekeningController.text).toBe(
+    expect(app.providers.read(projectFormViewModelProvider).state.bankRekeningController.text).toBe(
       '12',
     );
     expect(app.providers.read(mainScreenViewModelProvider).state.navIndex).toBe(2);
@@ -321,7 +321,7 @@ describe('saving a new project', () => {
 describe('editing a project', () => {
   test('shows the target 5000000 as 5.000.000 and sends 5000000 in one update of that project', async () => {
     const app = await openEdit();
-    const { state } = app.providers.read(projectViewModelProvider);
+    const { state } = app.providers.read(projectFormViewModelProvider);
     expect(screen.getByLabelText('Total Donation').props.value).toBe('5.000.000');
     expect(screen.getByLabelText('Title').props.value).toBe('Roof repair');
     expect(state.deadlineController.text).toMatch(/^(31-12-2030|01-01-2031)$/);
@@ -353,11 +353,11 @@ describe('editing a project', () => {
     };
     const app = await openEdit();
     save();
-    const viewModel = app.providers.read(projectViewModelProvider);
+    const viewModel = app.providers.read(projectFormViewModelProvider);
     await waitFor(() => expect(viewModel.state.resultAdd.kind).toBe('error'));
     expect(await notices()).toEqual(['alert: Only projects that are not open yet can be edited.']);
     expect(stackRouteNames()).toEqual(['MainPage', 'AddEditCharity']);
-    expect(app.providers.read(projectViewModelProvider).state.titleController.text).toBe(
+    expect(app.providers.read(projectFormViewModelProvider).state.titleController.text).toBe(
       'Roof repair',
     );
   });

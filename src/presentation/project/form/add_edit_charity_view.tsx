@@ -9,11 +9,11 @@ import { Space } from '@/core/widget/spacing';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import type { ProjectModel } from '@/data/models/project_model';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import type { ProjectState } from '@/presentation/project/project_state';
+import type { ProjectFormState } from '@/presentation/project/form/project_form_state';
 import {
-  ProjectViewModel,
-  projectViewModelProvider,
-} from '@/presentation/project/project_view_model';
+  ProjectFormViewModel,
+  projectFormViewModelProvider,
+} from '@/presentation/project/form/project_form_view_model';
 import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
 
 import { GeneralForm } from './general_form';
@@ -33,9 +33,9 @@ export function targetText(value: unknown): string {
 }
 
 /** The form's fields and photos from the project being edited. */
-export function fillForm(viewModel: ProjectViewModel, project: ProjectModel): void {
+export function fillForm(viewModel: ProjectFormViewModel, project: ProjectModel): void {
   viewModel.setPhoto(project.photos ?? []);
-  const state: ProjectState = viewModel.state;
+  const state: ProjectFormState = viewModel.state;
   state.titleController.text = project.title ?? '';
   state.valueController.text = targetText(project.projectValue);
   state.bankRekeningController.text = project.bankRekening ?? '';
@@ -50,7 +50,7 @@ export function fillForm(viewModel: ProjectViewModel, project: ProjectModel): vo
  * and for VIP members a switch to the VIP form. With one it edits that project, under a title bar.
  */
 export function AddEditCharityView({ project }: { project?: ProjectModel }) {
-  const viewModel = useWatch(projectViewModelProvider);
+  const viewModel = useWatch(projectFormViewModelProvider);
   const { isVip, pageController } = useNotifierState(viewModel);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
   const filled = useRef(false);

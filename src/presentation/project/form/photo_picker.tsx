@@ -13,7 +13,7 @@ import { WidgetFileImage } from '@/core/widget/widget_file_image';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { getImageUrl, useImageUrlPrefix } from '@/presentation/main/image_url';
-import type { ProjectViewModel } from '@/presentation/project/project_view_model';
+import type { ProjectFormViewModel } from '@/presentation/project/form/project_form_view_model';
 import { AppColors } from '@/theme/custom_theme';
 
 /** One main image and four more. */
@@ -95,7 +95,7 @@ export function MainImageBox({
   viewModel,
 }: {
   photos: readonly LocalFile[];
-  viewModel: ProjectViewModel;
+  viewModel: ProjectFormViewModel;
 }) {
   const pick = usePicker();
   const radius = kBorderRadius();
@@ -151,7 +151,7 @@ export function PhotoStrip({
   viewModel,
 }: {
   photos: readonly LocalFile[];
-  viewModel: ProjectViewModel;
+  viewModel: ProjectFormViewModel;
 }) {
   const primary = usePrimaryColor();
   const pick = usePicker();
