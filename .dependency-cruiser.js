@@ -52,8 +52,10 @@ module.exports = {
     {
       name: 'theme-stands-alone',
       severity: 'error',
+      comment:
+        'Design tokens and the scaling rule: the ground under core, importing nothing of the app.',
       from: { path: '^src/theme/', pathNot: TESTS },
-      to: { path: '^src/(data|presentation|navigation)/|^src/main\\.tsx$' },
+      to: { path: '^(src/|index\\.ts$)', pathNot: '^src/theme/' },
     },
     {
       name: 'presentation-below-navigation',

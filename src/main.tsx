@@ -12,7 +12,6 @@ import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
 import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
-import { _getDesignSize, initScale } from '@/core/utils/scale';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { paperSettings } from '@/core/widget/widget_icon';
 import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
@@ -24,6 +23,7 @@ import { createAppDio } from '@/navigation/app_client';
 import { rootScreens, warmUpScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
+import { _getDesignSize, initScale } from '@/theme/scale';
 
 // Dialog routes carry callbacks; the stack is never persisted or linked, so that is safe.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoute, navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
-import { initScale, Size } from '@/core/utils/scale';
 import { Form, FormController } from '@/core/widget/form';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { noticeQueue } from '@/core/widget/notice_queue';
@@ -17,6 +16,7 @@ import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { rootScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
+import { initScale, Size } from '@/theme/scale';
 
 import { ContainerOptions, freshContainer } from './session';
 

@@ -1,8 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/custom_theme';
-
-import { kBorderRadius } from './layout_constants';
+import { kBorderRadius } from '@/theme/layout_constants';
 
 export const InputColors = {
   enabled: '#616161',

@@ -1,4 +1,4 @@
-import { h } from '@/core/utils/scale';
+import { h } from '@/theme/scale';
 
 import { InputColors } from './input_decoration';
 import { AppText } from './widget_text';

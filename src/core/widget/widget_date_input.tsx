@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
+import { useControllerText } from '@/core/hooks/use_controller_text';
 import { format4 } from '@/core/utils/date_helper';
 
 import { useFormField } from './form';
 import { lazyScreen } from './lazy_screen';
 import { PickerField } from './picker_field';
 import { TextFieldController } from './text_field_controller';
-import { useControllerText } from './use_controller_text';
 
 const DatePicker = lazyScreen(() => import('./date_picker').then((m) => m.DatePicker), {
   look: 'inline',

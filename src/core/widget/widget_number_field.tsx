@@ -1,15 +1,15 @@
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useTextTheme } from '@/core/utils/context_utils';
-import { h, sp, w } from '@/core/utils/scale';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { h, sp, w } from '@/theme/scale';
 
 import { useFormField } from './form';
 import { InputColors } from './input_decoration';
 import { InputMessage } from './input_message';
-import { kBorderRadius } from './layout_constants';
 import { TextFieldController } from './text_field_controller';
-import { useControllerText } from './use_controller_text';
 import { AppText } from './widget_text';
 
 export const NUMBER_FIELD_REQUIRED = `${'This Field'.trim()} is required`;

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { logger } from '@/core/logger';
 import { pop } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
 import { VideoPlayer } from '@/presentation/detail_screen/video_player';
 import { Routes, type RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';

@@ -3,14 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { rootContainer, useNotifierState, useWatch } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { ResponsiveBaseLayout } from '@/core/utils/responsive_base_layout';
-import { h, sp, w } from '@/core/utils/scale';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { Space } from '@/core/widget/spacing';
-import { useInsets } from '@/core/widget/use_insets';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { HomePage } from '@/presentation/home/home_page';
@@ -22,6 +20,8 @@ import { projectFormViewModelProvider } from '@/presentation/project/form/projec
 import { MyProjectScreen } from '@/presentation/project/my_project/my_project_screen';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { h, sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 /** A second back press within this time of the first (or of the screen opening) leaves the app. */
 export const EXIT_WINDOW_MS = 2000;

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleProp, View, ViewStyle } from 'react-native';
 
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { WidgetPageView } from '@/core/widget/widget_page_view';
 import { WidgetSegmentSwitch } from '@/core/widget/widget_segment_switch';
 import { PageController } from '@/presentation/project/list_controllers';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 export interface VipSwitchProps {
   isVip: boolean;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { ProjectModel } from '@/data/models/project_model';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
 import { HomeSection } from '@/presentation/home/widget/home_section';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 /** "Coming to end": every project of the answer, one under the other. */
 export function EndSection({ onViewAll }: { onViewAll: () => void }) {

@@ -3,12 +3,12 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import type { AsyncStatus } from '@/core/async_status';
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h } from '@/core/utils/scale';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { NO_DATA } from '@/core/widget/status_list';
 import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { h } from '@/theme/scale';
 
 /** How a section waits for its list. */
 export type SectionLoading = 'strip' | 'list';

@@ -1,10 +1,10 @@
 import { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Space } from '@/core/widget/spacing';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { Space } from '@/theme/spacing';
 
 export const NOT_READY_PAGE = 'This page is not available yet. Please come back later.';
 

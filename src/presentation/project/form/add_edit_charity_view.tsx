@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
-import { h } from '@/core/utils/scale';
 import { StringUtils } from '@/core/utils/string_utils';
-import { Space } from '@/core/widget/spacing';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import type { ProjectModel } from '@/data/models/project_model';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
@@ -15,6 +13,8 @@ import {
   projectFormViewModelProvider,
 } from '@/presentation/project/form/project_form_view_model';
 import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
+import { h } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 import { GeneralForm } from './general_form';
 import { VipForm } from './vip_form';

@@ -1,4 +1,4 @@
-import { useRouteParams } from '@/core/utils/route_hooks';
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import type { RootStackParamList } from '@/presentation/routes';
 import { Routes } from '@/presentation/routes';
 

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { type Failure, fieldErrorsOf } from '@/core/failure';
 import { rootContainer, useNotifierState } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
-import { h } from '@/core/utils/scale';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { useForm } from '@/core/widget/form';
 import { InputFormatter, InputFormatters } from '@/core/widget/input_formatters';
@@ -19,6 +18,7 @@ import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_vie
 import type { ProjectFormViewModel } from '@/presentation/project/form/project_form_view_model';
 import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
 import { AppColors } from '@/theme/custom_theme';
+import { h } from '@/theme/scale';
 
 import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
-import { Space } from '@/core/widget/spacing';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTabview } from '@/core/widget/widget_tabview';
@@ -19,6 +18,7 @@ import {
 import { TabHeaderMyproject } from '@/presentation/project/my_project/tab_header_myproject';
 import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
 import { WidgetCard } from '@/presentation/project/widget/widget_card';
+import { Space } from '@/theme/spacing';
 
 /**
  * The member's own projects under the "Project" entry, by status group; VIP members switch to

@@ -14,9 +14,7 @@ import {
 import { useNotifierState } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { useFailureNotice } from '@/core/utils/status_reaction';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { LoadingDialog } from '@/core/widget/loading_dialog';
-import { Space } from '@/core/widget/spacing';
 import { NO_DATA } from '@/core/widget/status_list';
 import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
@@ -25,6 +23,8 @@ import { scrollMetricsOf } from '@/presentation/project/list_controllers';
 import { ProjectListViewModel } from '@/presentation/project/search/project_list_view_model';
 import { WidgetCard } from '@/presentation/project/widget/widget_card';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { Space } from '@/theme/spacing';
 
 export const END_OF_LIST = 'No more projects';
 export const NEXT_PAGE_FAILED = 'The next projects could not be loaded.';
