@@ -1,9 +1,12 @@
 // Import rules of the app: layers point down (presentation → data → core → theme), the root stack
-// is assembled in navigation/ above the features, and nothing imports in a circle.
+// is assembled in navigation/ and the start-up wiring lives in app/ and main.tsx, above the
+// features; nothing imports in a circle.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
+/** What sits above the features: the root stack, the start-up wiring and the entry point. */
+const ABOVE_FEATURES = '^src/(navigation|app)/|^src/main\\.tsx$';
 
 /**
  * The screens the root stack registers, read from the import and export lines of navigation/ (the
@@ -41,13 +44,13 @@ module.exports = {
       severity: 'error',
       comment: 'core knows no feature: it is given what it needs (session hooks, route names).',
       from: { path: '^src/core/', pathNot: TESTS },
-      to: { path: '^src/(data|presentation|navigation)/|^src/main\\.tsx$' },
+      to: { path: ['^src/(data|presentation)/', ABOVE_FEATURES] },
     },
     {
       name: 'data-knows-no-screen',
       severity: 'error',
       from: { path: '^src/data/', pathNot: TESTS },
-      to: { path: '^src/(presentation|navigation)/|^src/main\\.tsx$' },
+      to: { path: ['^src/presentation/', ABOVE_FEATURES] },
     },
     {
       name: 'theme-stands-alone',
@@ -62,7 +65,7 @@ module.exports = {
       severity: 'error',
       comment: 'Screens reach each other through the route builders of presentation/routes.ts.',
       from: { path: '^src/presentation/', pathNot: TESTS },
-      to: { path: '^src/navigation/|^src/main\\.tsx$' },
+      to: { path: ABOVE_FEATURES },
     },
     {
       name: 'screens-do-not-import-screens',

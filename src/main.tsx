@@ -8,6 +8,7 @@ import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-n
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
@@ -19,7 +20,6 @@ import {
   SharedPreferencesHelper,
   sharedPreferencesHelperProvider,
 } from '@/data/shared_preferance/shared_preferences_helper';
-import { createAppDio } from '@/navigation/app_client';
 import { rootScreens, warmUpScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';

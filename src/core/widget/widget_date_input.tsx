@@ -4,6 +4,7 @@ import { useControllerText } from '@/core/hooks/use_controller_text';
 import { format4 } from '@/core/utils/date_helper';
 
 import { useFormField } from './form';
+import { requiredMessage } from './input_message';
 import { lazyScreen } from './lazy_screen';
 import { PickerField } from './picker_field';
 import { TextFieldController } from './text_field_controller';
@@ -35,9 +36,7 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
   // Drawn from the first opening on, so that closing it plays out instead of cutting it off.
   const [opened, setOpened] = useState(false);
   const [today] = useState(() => new Date());
-  const message = useFormField(() =>
-    controller.text === '' ? `${label.trim()} Required` : undefined,
-  );
+  const message = useFormField(() => (controller.text === '' ? requiredMessage(label) : undefined));
   const range = datePickerRange(today);
 
   return (

@@ -3,6 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useTextTheme } from '@/core/utils/context_utils';
+import { formatAmount } from '@/core/utils/string_utils';
 import { kBorderRadius } from '@/theme/layout_constants';
 import { h, sp, w } from '@/theme/scale';
 
@@ -12,18 +13,11 @@ import { InputMessage } from './input_message';
 import { TextFieldController } from './text_field_controller';
 import { AppText } from './widget_text';
 
-export const NUMBER_FIELD_REQUIRED = `${'This Field'.trim()} is required`;
+export const NUMBER_FIELD_REQUIRED = 'This Field is required';
 
 /** Text grows with the box: height / 48, kept between 1 and 2. */
 export function numberFieldFontScale(height: number): number {
   return Math.min(2, Math.max(1, height / 48));
-}
-
-/** The typed digits as a whole-rupiah amount with "." between groups of three (5000000 → 5.000.000). */
-export function formatAmount(text: string): string {
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  // Grouped by hand so that long amounts keep every digit (no float rounding).
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
 export interface WidgetNumberFieldProps {

@@ -19,7 +19,7 @@ import { Space } from '@/theme/spacing';
 import { useFormField } from './form';
 import { InputColors, InputDecorationPrimary, inputState } from './input_decoration';
 import { applyFormatters, InputFormatter } from './input_formatters';
-import { InputMessage } from './input_message';
+import { InputMessage, requiredMessage } from './input_message';
 import { TextFieldController } from './text_field_controller';
 import { WidgetImageView } from './widget_image_view';
 import { AppText } from './widget_text';
@@ -113,7 +113,7 @@ export function textFieldMessage(
   isRequired: boolean,
   validator?: (text: string) => string | undefined,
 ): string | undefined {
-  if (text === '' && isRequired) return `${label.trim()} Required`;
+  if (text === '' && isRequired) return requiredMessage(label);
   return validator ? validator(text) : undefined;
 }
 

@@ -6,6 +6,7 @@ import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { StringUtils } from '@/core/utils/string_utils';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -97,7 +98,7 @@ export function PaymentDetail() {
             adjustsFontSizeToFit
             style={styles.fill}
           >
-            {`Rp ${amount}`}
+            {StringUtils.withRp(amount)}
           </AppText>
         </View>
       </View>
