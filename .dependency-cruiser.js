@@ -8,6 +8,15 @@ const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
 /** What sits above the features: the root stack, the start-up wiring and the entry point. */
 const ABOVE_FEATURES = '^src/(navigation|app)/|^src/main\\.tsx$';
 
+/** The pages of the main screen's bar; each lives in its own feature's folder. */
+const MAIN_PAGES = [
+  'home/home_page',
+  'payment/history/history_page',
+  'project/form/add_edit_charity_view',
+  'project/my_project/my_project_screen',
+  'profile/profile_screen',
+].map((page) => `^src/presentation/${page}\\.tsx$`);
+
 /**
  * The screens the root stack registers, read from the import and export lines of navigation/ (the
  * root stack and the chunks it fetches screens from), so a new screen is covered.
@@ -66,6 +75,18 @@ module.exports = {
       comment: 'Screens reach each other through the route builders of presentation/routes.ts.',
       from: { path: '^src/presentation/', pathNot: TESTS },
       to: { path: ABOVE_FEATURES },
+    },
+    {
+      name: 'main-holds-only-its-bar',
+      severity: 'error',
+      comment:
+        'presentation/main is the main screen, its bar and its view model: of the features it ' +
+        'imports only the pages it shows (and the route builders).',
+      from: { path: '^src/presentation/main/', pathNot: TESTS },
+      to: {
+        path: '^src/presentation/',
+        pathNot: ['^src/presentation/main/', '^src/presentation/routes\\.ts$', ...MAIN_PAGES],
+      },
     },
     {
       name: 'screens-do-not-import-screens',

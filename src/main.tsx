@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,9 +24,6 @@ import { rootScreens, warmUpScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 import { _getDesignSize, initScale } from '@/theme/scale';
-
-// Dialog routes carry callbacks; the stack is never persisted or linked, so that is safe.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

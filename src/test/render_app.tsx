@@ -61,12 +61,12 @@ function isRoute(value: ReactElement | AppRoute): value is AppRoute {
  * route (dialogs included) behind the `navigator` key, and the notice queue on top, with a fresh
  * provider container whose session store lives in memory.
  *
- * Pass a route (`LoginScreen.route()`) to start on that screen, or any element to show it as the
+ * Pass a route (`Routes.login()`) to start on that screen, or any element to show it as the
  * first route (`TestScreen`), e.g. a control that opens dialogs. `push`, `pop`, the dialogs and
  * `ViewUtils` notices all work; tests that step through time use jest fake timers.
  *
- *   const app = await renderApp(LoginScreen.route(), { session: { 'auth-token': 't' } });
- *   await renderApp(Register.route(), { baseUrl: server.baseUrl, overrides: [override(p, v)] });
+ *   const app = await renderApp(Routes.login(), { session: { 'auth-token': 't' } });
+ *   await renderApp(Routes.register(), { baseUrl: server.baseUrl, overrides: [override(p, v)] });
  *   app.session.isLoggedIn(); app.providers.read(authViewModelProvider);
  */
 export async function renderApp(screen: ReactElement | AppRoute, options: RenderAppOptions = {}) {

@@ -25,14 +25,6 @@ export interface InputDecoration {
   readonly errorStyle: TextStyle;
 }
 
-/**
- * The default outline: light grey, width 1, the standard corners.
- * @public part of the shared input kit, for inputs drawn outside `InputDecorationPrimary`
- */
-export function InputBorder(): ViewStyle {
-  return { borderColor: InputColors.disabled, borderWidth: 1, borderRadius: kBorderRadius() };
-}
-
 /** The shared outlined decoration of the app's inputs. */
 export function InputDecorationPrimary(primary: string = AppColors.primary): InputDecoration {
   const radius = kBorderRadius();

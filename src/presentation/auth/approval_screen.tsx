@@ -81,7 +81,6 @@ export function ApprovalScreen() {
     </WidgetScreen>
   );
 }
-ApprovalScreen.route = Routes.approval;
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', justifyContent: 'center' },

@@ -105,7 +105,6 @@ export function LoginScreen() {
     </WidgetScreen>
   );
 }
-LoginScreen.route = Routes.login;
 
 const styles = StyleSheet.create({
   card: {

@@ -17,7 +17,6 @@ import {
   expiryMessage,
 } from '@/presentation/card/card_formatters';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
-import { Routes } from '@/presentation/routes';
 import { sp } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
 
@@ -116,7 +115,6 @@ export function CardAdd() {
     </WidgetScreen>
   );
 }
-CardAdd.route = Routes.cardAdd;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16, alignItems: 'flex-start' },

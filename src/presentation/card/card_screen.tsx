@@ -80,7 +80,6 @@ export function CardScreen() {
     </WidgetScreen>
   );
 }
-CardScreen.route = Routes.card;
 
 const styles = StyleSheet.create({
   fabArea: { position: 'absolute' },

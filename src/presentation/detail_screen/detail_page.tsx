@@ -168,7 +168,6 @@ export function DetailPage() {
     </View>
   );
 }
-DetailPage.route = Routes.detail;
 
 /**
  * The receipt request of a VIP project: the "Setting" list, its confirmation, then the request.

@@ -4,7 +4,7 @@ import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
-import { rootContainer, useNotifierState, useWatch } from '@/core/provider';
+import { useNotifierState, useWatch } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { ResponsiveBaseLayout } from '@/core/utils/responsive_base_layout';
@@ -13,12 +13,13 @@ import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { HomePage } from '@/presentation/home/home_page';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
-import { AddEditCharity } from '@/presentation/main/pages/add_edit_charity';
 import { HistoryPage } from '@/presentation/payment/history/history_page';
 import { ProfileScreen } from '@/presentation/profile/profile_screen';
-import { projectFormViewModelProvider } from '@/presentation/project/form/project_form_view_model';
+import {
+  AddEditCharityView,
+  resetLiveProjectForm,
+} from '@/presentation/project/form/add_edit_charity_view';
 import { MyProjectScreen } from '@/presentation/project/my_project/my_project_screen';
-import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { h, sp, w } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
@@ -40,7 +41,7 @@ interface BarEntry {
 export const BAR_ENTRIES: readonly BarEntry[] = [
   { label: 'Home', page: HomePage },
   { label: 'History', page: HistoryPage },
-  { label: 'New project', page: AddEditCharity },
+  { label: 'New project', page: AddEditCharityView },
   { label: 'Project', page: MyProjectScreen },
   { label: 'Profile', page: ProfileScreen },
 ];
@@ -52,9 +53,7 @@ export const CENTRE_INDEX = 2;
  * time: the project form view model's `reset()`, while that view model is alive.
  */
 export function resetProjectFormOnBarTap(): void {
-  // Only a live form has anything to empty; a new one starts empty.
-  if (rootContainer.isAlive(projectFormViewModelProvider))
-    rootContainer.read(projectFormViewModelProvider).reset();
+  resetLiveProjectForm();
 }
 
 /** Decides what a back press does, given the time of the previous one (or of the screen opening). */
@@ -125,7 +124,6 @@ export function MainPage() {
     </View>
   );
 }
-MainPage.route = Routes.mainPage;
 
 function BottomBar({
   selected,

@@ -5,7 +5,7 @@ import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { NewsHtml } from '@/presentation/news/news_html';
 import { NO_CONTENT } from '@/presentation/news/widget_card_news';
-import { RootStackParamList, Routes } from '@/presentation/routes';
+import { RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 
@@ -27,4 +27,3 @@ export function NewsDetail() {
     </WidgetScreen>
   );
 }
-NewsDetail.route = Routes.newsDetail;

@@ -6,7 +6,6 @@ import { ImageConstant } from '@/core/utils/image_constant';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
-import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 import { Space } from '@/theme/spacing';
@@ -62,7 +61,6 @@ export function ConfirmOrderScreen() {
     </View>
   );
 }
-ConfirmOrderScreen.route = Routes.confirmOrder;
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.white },

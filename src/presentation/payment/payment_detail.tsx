@@ -116,7 +116,6 @@ export function PaymentDetail() {
     </WidgetScreen>
   );
 }
-PaymentDetail.route = Routes.paymentDetail;
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.cardBackground },

@@ -134,4 +134,3 @@ export function PaymentScreen() {
     </WidgetScreen>
   );
 }
-PaymentScreen.route = Routes.payment;

@@ -110,7 +110,6 @@ export function WebviewMidtransScreen() {
     </WidgetScreen>
   );
 }
-WebviewMidtransScreen.route = Routes.webviewMidtrans;
 
 // The device's web view, fetched when the page opens: the browser build shows the page in a
 // frame instead and never fetches it.

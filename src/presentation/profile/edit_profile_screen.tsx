@@ -73,4 +73,3 @@ export function EditProfileScreen() {
     </WidgetScreen>
   );
 }
-EditProfileScreen.route = Routes.editProfile;

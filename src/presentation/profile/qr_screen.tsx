@@ -10,7 +10,6 @@ import { TextLink } from '@/core/widget/text_link';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { kBigBorderRadius, kPaddingHorizontal } from '@/theme/layout_constants';
 import { w } from '@/theme/scale';
@@ -49,7 +48,6 @@ export function QrScreen() {
     </WidgetScreen>
   );
 }
-QrScreen.route = Routes.qr;
 
 /** The QR code of `value`, or a word that it could not be drawn (an empty or too long text). */
 function QrCodeOrNotice({ value, size }: { value: string; size: number }) {

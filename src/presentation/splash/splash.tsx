@@ -58,8 +58,6 @@ export function Splash() {
   );
 }
 
-Splash.route = Routes.splash;
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -73,7 +73,6 @@ export function DonatePage() {
     </LinearGradient>
   );
 }
-DonatePage.route = Routes.donatePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -10,7 +10,7 @@ import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { RootStackParamList, Routes } from '@/presentation/routes';
+import { RootStackParamList } from '@/presentation/routes';
 import { Space } from '@/theme/spacing';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
@@ -71,4 +71,3 @@ export function ChangePassScreen() {
     </WidgetScreen>
   );
 }
-ChangePassScreen.route = Routes.changePass;

@@ -58,4 +58,3 @@ export function ForgotPassword() {
     </WidgetScreen>
   );
 }
-ForgotPassword.route = Routes.forgotPassword;

@@ -203,7 +203,6 @@ export function OnboardingScreen() {
     </View>
   );
 }
-OnboardingScreen.route = Routes.onboarding;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -10,7 +10,6 @@ import { TextFieldController } from '@/core/widget/text_field_controller';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
-import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { h, sp, w } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
@@ -142,7 +141,6 @@ export function QrScannerScreen() {
     </View>
   );
 }
-QrScannerScreen.route = Routes.qrScanner;
 
 /** The square the code is held in, with the moving scan line. */
 function ScanFrame({ active }: { active: boolean }) {

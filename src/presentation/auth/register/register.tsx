@@ -172,7 +172,6 @@ export function Register() {
     </WidgetScreen>
   );
 }
-Register.route = Routes.register;
 
 const styles = StyleSheet.create({
   card: {

@@ -139,7 +139,6 @@ export function Verification() {
     </WidgetScreen>
   );
 }
-Verification.route = Routes.verification;
 
 const styles = StyleSheet.create({
   resend: { paddingHorizontal: 8, paddingVertical: 8 },

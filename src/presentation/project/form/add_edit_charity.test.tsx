@@ -8,7 +8,6 @@ import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
-import { MainPage } from '@/presentation/main/main_page';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
 import { projectFormViewModelProvider } from '@/presentation/project/form/project_form_view_model';
@@ -111,7 +110,7 @@ async function openCreate(session = MEMBER) {
     baseUrl: server.baseUrl,
     overrides: PLATFORM,
   });
-  await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+  await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
   // The home page is built first and loads its sections; they settle before the test goes on.
   const home = app.providers.read(homeViewModelProvider);
   const news = app.providers.read(newsViewModelProvider);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifierState, useRead, useWatch } from '@/core/provider';
+import { rootContainer, useNotifierState, useRead, useWatch } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
 import { StringUtils } from '@/core/utils/string_utils';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -43,6 +43,13 @@ export function fillForm(viewModel: ProjectFormViewModel, project: ProjectModel)
   state.rekeningNameController.text = project.rekeningName ?? '';
   state.deadlineController.text = project.deadline ? DateHelper.formatDate(project.deadline) : '';
   state.descriptionController.text = project.description ?? '';
+}
+
+/** Empties the project form for the next project; only a live form has anything to empty. */
+export function resetLiveProjectForm(): void {
+  if (rootContainer.isAlive(projectFormViewModelProvider)) {
+    rootContainer.read(projectFormViewModelProvider).reset();
+  }
 }
 
 /**

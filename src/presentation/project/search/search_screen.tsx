@@ -8,7 +8,6 @@ import {
   projectListViewModelProvider,
 } from '@/presentation/project/search/project_list_view_model';
 import { ProjectSearch } from '@/presentation/project/search/project_search';
-import { Routes } from '@/presentation/routes';
 
 /** The search over all open projects, with the search type the home page handed over. */
 export function SearchScreen() {
@@ -29,7 +28,6 @@ export function SearchScreen() {
     </WidgetScreen>
   );
 }
-SearchScreen.route = Routes.search;
 
 /** Drops the search text and the search type and searches again; the field keeps what it shows. */
 function resetSearch(viewModel: ProjectListViewModel): void {
