@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootContainer, useNotifierState, useRead, useWatch } from '@/core/provider';
+import { rootContainer, useRead, useWatch } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
 import { StringUtils } from '@/core/utils/string_utils';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -58,7 +58,6 @@ export function resetLiveProjectForm(): void {
  */
 export function AddEditCharityView({ project }: { project?: ProjectModel }) {
   const viewModel = useWatch(projectFormViewModelProvider);
-  const { isVip, pageController } = useNotifierState(viewModel);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
   const filled = useRef(false);
 
@@ -84,11 +83,9 @@ export function AddEditCharityView({ project }: { project?: ProjectModel }) {
     <View style={[styles.page, { paddingTop: h(TOP_SPACE) }]} testID="form.create">
       {vipMember ? (
         <VipMenuPager
-          isVip={isVip}
-          onChanged={(vip) => viewModel.changeMenu(vip)}
+          viewModel={viewModel}
           header={WidgetTabHeader}
           switchStyle={styles.switch}
-          controller={pageController}
           general={<GeneralForm viewModel={viewModel} />}
           vip={<VipForm viewModel={viewModel} />}
           testID="form.pages"

@@ -27,7 +27,7 @@ import { Space } from '@/theme/spacing';
  */
 export function MyProjectScreen() {
   const viewModel = useWatch(myProjectViewModelProvider);
-  const { isVip, pageController } = useNotifierState(viewModel);
+  const { isVip } = useNotifierState(viewModel);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
 
   useEffect(() => {
@@ -53,11 +53,9 @@ export function MyProjectScreen() {
     >
       {vipMember ? (
         <VipMenuPager
-          isVip={isVip}
-          onChanged={(vip) => viewModel.changeMenu(vip)}
+          viewModel={viewModel}
           header={TabHeaderMyproject}
           switchStyle={styles.switch}
-          controller={pageController}
           general={general}
           vip={
             <ProjectTabs
