@@ -1,9 +1,21 @@
 // Import rules of the app: layers point down (presentation → data → core → theme), the root stack
-// is assembled in navigation/ above the features, and nothing imports in a circle.
+// is assembled in navigation/ and the start-up wiring lives in app/ and main.tsx, above the
+// features; nothing imports in a circle.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
+/** What sits above the features: the root stack, the start-up wiring and the entry point. */
+const ABOVE_FEATURES = '^src/(navigation|app)/|^src/main\\.tsx$';
+
+/** The pages of the main screen's bar; each lives in its own feature's folder. */
+const MAIN_PAGES = [
+  'home/home_page',
+  'payment/history/history_page',
+  'project/form/add_edit_charity_view',
+  'project/my_project/my_project_screen',
+  'profile/profile_screen',
+].map((page) => `^src/presentation/${page}\\.tsx$`);
 
 /**
  * The screens the root stack registers, read from the import and export lines of navigation/ (the
@@ -41,26 +53,40 @@ module.exports = {
       severity: 'error',
       comment: 'core knows no feature: it is given what it needs (session hooks, route names).',
       from: { path: '^src/core/', pathNot: TESTS },
-      to: { path: '^src/(data|presentation|navigation)/|^src/main\\.tsx$' },
+      to: { path: ['^src/(data|presentation)/', ABOVE_FEATURES] },
     },
     {
       name: 'data-knows-no-screen',
       severity: 'error',
       from: { path: '^src/data/', pathNot: TESTS },
-      to: { path: '^src/(presentation|navigation)/|^src/main\\.tsx$' },
+      to: { path: ['^src/presentation/', ABOVE_FEATURES] },
     },
     {
       name: 'theme-stands-alone',
       severity: 'error',
+      comment:
+        'Design tokens and the scaling rule: the ground under core, importing nothing of the app.',
       from: { path: '^src/theme/', pathNot: TESTS },
-      to: { path: '^src/(data|presentation|navigation)/|^src/main\\.tsx$' },
+      to: { path: '^(src/|index\\.ts$)', pathNot: '^src/theme/' },
     },
     {
       name: 'presentation-below-navigation',
       severity: 'error',
       comment: 'Screens reach each other through the route builders of presentation/routes.ts.',
       from: { path: '^src/presentation/', pathNot: TESTS },
-      to: { path: '^src/navigation/|^src/main\\.tsx$' },
+      to: { path: ABOVE_FEATURES },
+    },
+    {
+      name: 'main-holds-only-its-bar',
+      severity: 'error',
+      comment:
+        'presentation/main is the main screen, its bar and its view model: of the features it ' +
+        'imports only the pages it shows (and the route builders).',
+      from: { path: '^src/presentation/main/', pathNot: TESTS },
+      to: {
+        path: '^src/presentation/',
+        pathNot: ['^src/presentation/main/', '^src/presentation/routes\\.ts$', ...MAIN_PAGES],
+      },
     },
     {
       name: 'screens-do-not-import-screens',

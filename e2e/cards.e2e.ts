@@ -12,10 +12,10 @@ import {
   storeSession,
   text,
   waitingMember,
+  shot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
 
-const SHOTS = '/tmp/shots';
 const CARD_NUMBER = '4242424242424242';
 const CARD_SHOWN = '4242 4242 4242 4242';
 const CVV = '737';
@@ -67,7 +67,7 @@ async function addCard(page: Page) {
     // The browser offers no saved entries for these fields.
     await expect(input(page, label)).toHaveAttribute('autocomplete', 'off');
   }
-  await page.screenshot({ path: `${SHOTS}/card_form.png` });
+  await shot(page, 'card_form');
   await button(page, 'Save').click();
   await expect(notice(page, 'Card added.')).toBeVisible();
   await expect(text(page, '**** **** **** 4242')).toBeVisible();
@@ -105,7 +105,7 @@ test('a member adds a card: the expiry is checked first, then the card is listed
   expect(kept).not.toContain(CARD_NUMBER);
   expect(kept).not.toContain(CARD_SHOWN);
   await expect(page.getByRole('textbox', { name: 'Card Number' })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/cards.png` });
+  await shot(page, 'cards');
 });
 
 test('a member sets up a monthly general-fund donation with a new card, finds it and stops it', async ({
@@ -130,7 +130,7 @@ test('a member sets up a monthly general-fund donation with a new card, finds it
 
   await expect(text(page, 'Select Your Card')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Remove card/ })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/card_select.png` });
+  await shot(page, 'card_select');
   await button(page, 'Pay with card **** **** **** 4242').click();
   await expect(text(page, 'Monthly Recurring Donation')).toBeVisible();
   await button(page, 'Continue').click();
@@ -152,7 +152,7 @@ test('a member sets up a monthly general-fund donation with a new card, finds it
   await expect(entry).toHaveCount(1);
   await expect(entry.getByText('Donasi Umum').first()).toBeVisible();
   await expect(entry.getByText('My Donation: Rp 150.000')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/monthly.png` });
+  await shot(page, 'monthly');
 
   await entry.getByRole('button', { name: 'Disable' }).click();
   await expect(text(page, 'Are you sure?')).toBeVisible();
@@ -200,7 +200,7 @@ test('a monthly donation set up earlier is listed with its amount, stopped, and 
   await expect(entry.getByText('Donasi Umum').first()).toBeVisible();
   await expect(entry.getByText('My Donation: Rp 200.000')).toBeVisible();
   await expect(entry.getByText(/^Next Payment Date: \d{2}-\d{2}-\d{4}$/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/monthly.png` });
+  await shot(page, 'monthly');
 
   // "Cancel" keeps it; "Yes" stops it.
   await entry.getByRole('button', { name: 'Disable' }).click();
@@ -208,6 +208,6 @@ test('a monthly donation set up earlier is listed with its amount, stopped, and 
   await expect(text(page, 'Are you sure?')).toBeHidden();
   await expect(entry).toHaveCount(1);
   await entry.getByRole('button', { name: 'Disable' }).click();
-  await page.screenshot({ path: `${SHOTS}/monthly_confirm.png` });
+  await shot(page, 'monthly_confirm');
   await stopAndExpectGone(page);
 });

@@ -5,6 +5,7 @@ import {
   freshEmail,
   openApp,
   serviceLogin,
+  shot,
   storeSession,
   waitingMember,
 } from './support/app';
@@ -90,5 +91,5 @@ test('the history lists the donations made earlier with their amounts and paymen
     await expect(item.getByText(amount)).toBeVisible();
     await expect(page.getByTestId(`history.item.${id}.payment`)).toHaveText(state);
   }
-  await page.screenshot({ path: '/tmp/shots/history.png' });
+  await shot(page, 'history');
 });

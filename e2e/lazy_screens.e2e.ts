@@ -1,6 +1,6 @@
 // Screens whose code comes on demand: a fetch that fails says so on the screen, and "Try again"
 // fetches the code again and shows the screen.
-import { button, expectOnboarding, openApp, text } from './support/app';
+import { button, expectOnboarding, openApp, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
@@ -21,7 +21,7 @@ test('a screen whose code cannot be fetched says so, and "Try again" fetches it 
   await expectOnboarding(page);
   await button(page, 'Donate Now').click();
   await expect(text(page, LOAD_FAILED)).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/lazy_failed.png' });
+  await shot(page, 'lazy_failed');
 
   refuse = false;
   await button(page, LOAD_RETRY).click();

@@ -17,10 +17,10 @@ import {
   storeSession,
   text,
   waitingMember,
+  shot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
 
-const SHOTS = '/tmp/shots';
 const ROWS = ['My profile', 'My card', 'My recurring', 'Privacy policy', 'Logout'];
 
 /** A member of this journey alone: registered, confirmed and approved through the service. */
@@ -72,14 +72,14 @@ test('a member edits the profile name and sees it on the profile page and on hom
   await expect(text(page, email)).toBeVisible();
   await expect.poll(() => menuRows(page)).toEqual(ROWS);
   await avatarSettled(page);
-  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await shot(page, 'profile');
 
   await button(page, 'My profile').click();
   await expect(input(page, 'Full name')).toHaveValue('Yosua Tarigan');
   await expect(input(page, 'Phone Number')).toHaveValue('081299990003');
   await expect(text(page, 'Gereja Kasih Karunia')).toBeVisible();
   await expect(text(page, '02-03-1992')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/edit_profile.png` });
+  await shot(page, 'edit_profile');
 
   await input(page, 'Full name').fill('Yosua Tarigan Putra');
   await button(page, 'Save Changes').click();
@@ -124,7 +124,7 @@ test('a member changes the password and logs in with the new one', async ({
   await expect(text(page, 'Passwords do not match')).toBeVisible();
   await input(page, 'Re-Enter Password').fill(newPassword);
   await expect(text(page, 'Passwords do not match')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/change_password.png` });
+  await shot(page, 'change_password');
 
   await button(page, 'Change Password').click();
   await expect(notice(page, 'Password updated.')).toBeVisible();
@@ -158,7 +158,7 @@ test('a VIP member sees the VIP row; the QR screen shows the referral code and c
   await expect(page.getByRole('heading', { name: 'My Code QR', exact: true })).toBeVisible();
   await expect(text(page, 'Share your Personal code')).toBeVisible();
   await expect(page.getByRole('img', { name: `QR code of ${code}` })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/qr.png` });
+  await shot(page, 'qr');
 
   await button(page, 'Copy Code').click();
   await expect(notice(page, 'Code copied to clipboard!')).toBeVisible();

@@ -4,15 +4,15 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
 import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
-import { _getDesignSize, initScale } from '@/core/utils/scale';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { paperSettings } from '@/core/widget/widget_icon';
 import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
@@ -20,13 +20,10 @@ import {
   SharedPreferencesHelper,
   sharedPreferencesHelperProvider,
 } from '@/data/shared_preferance/shared_preferences_helper';
-import { createAppDio } from '@/navigation/app_client';
 import { rootScreens, warmUpScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
-
-// Dialog routes carry callbacks; the stack is never persisted or linked, so that is safe.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+import { _getDesignSize, initScale } from '@/theme/scale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,16 +1,21 @@
 // What a person does with the app in the browser, in the app's own words.
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { SEED_PASSWORD } from '../../sandbox/seed/logins';
 
 import { expect } from './fixtures';
+import { REPO_ROOT } from './web_build';
 
 export { SEED_PASSWORD };
 
-/** Where the journeys leave screenshots for a person to look at; nothing compares them. */
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots';
+/**
+ * Where the journeys leave screenshots for a person to look at; nothing compares them. Inside the
+ * run's own output folder, so that two checkouts on one machine never mix their files.
+ */
+const SHOTS = process.env.E2E_SHOTS ?? path.join(REPO_ROOT, 'e2e', '.out', 'shots');
 
 /** Waits until every picture inside `scope` has loaded (none is left broken or pending). */
 export async function picturesLoaded(scope: Locator): Promise<void> {
@@ -28,7 +33,7 @@ export async function picturesLoaded(scope: Locator): Promise<void> {
 /** A shot of what the person sees now, saved as `<name>.png`. */
 export async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
 /** Seeded members; each journey that changes a member's state has one of its own. */

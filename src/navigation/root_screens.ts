@@ -1,5 +1,5 @@
+import { dialogScreens } from '@/core/dialog/dialog_screens';
 import type { ScreenConfig } from '@/core/screen_config';
-import { dialogScreens } from '@/core/widget/dialog_screens';
 import { lazyScreen } from '@/core/widget/lazy_screen';
 import type { RouteName } from '@/presentation/routes';
 import { Splash } from '@/presentation/splash/splash';

@@ -1,5 +1,5 @@
+import type { DialogParamList } from '@/core/dialog/dialog_routes';
 import { AppRoute, routeTo } from '@/core/utils/context_utils';
-import type { DialogParamList } from '@/core/widget/dialog_routes';
 import type { NewsModel } from '@/data/models/news_model';
 import type { Donation, ProjectModel } from '@/data/models/project_model';
 import type { RecuringRequest } from '@/data/service/transaction_service';

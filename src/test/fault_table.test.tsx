@@ -21,8 +21,9 @@ import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_vie
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
+import { projectFormViewModelProvider } from '@/presentation/project/form/project_form_view_model';
 import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
+import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
 import { Fault, Faults, FaultServer, startFaultServer } from '@/test/fault_server';
 import { logInOnScreen } from '@/test/login_on_screen';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -171,33 +172,33 @@ const OPERATIONS: Operation[] = [
     status: () => vm.state.editPass,
   })),
   // Projects: lists, the next page of a list, the form's saves, the receipt.
-  op('project.getProject', record('data'), projectViewModelProvider, (vm) => ({
+  op('project.getProject', record('data'), projectListViewModelProvider, (vm) => ({
     run: () => vm.getProject(),
     status: () => vm.state.resultProject,
   })),
-  op('project.getProjectVip', record('data'), projectViewModelProvider, (vm) => ({
+  op('project.getProjectVip', record('data'), projectListViewModelProvider, (vm) => ({
     run: () => vm.getProjectVip(),
     status: () => vm.state.resultProject,
   })),
   op(
     'project.nextPage',
     record('data'),
-    projectViewModelProvider,
+    projectListViewModelProvider,
     (vm) => ({ run: () => vm.retryNextPage(), status: () => vm.state.resultNextPage }),
     async (vm, server) => {
       server.setFault(FIRST_OF_TWO_PAGES);
       await vm.getProject();
     },
   ),
-  op('project.addProject', MESSAGE, projectViewModelProvider, (vm) => ({
+  op('project.addProject', MESSAGE, projectFormViewModelProvider, (vm) => ({
     run: () => vm.addProject(),
     status: () => vm.state.resultAdd,
   })),
-  op('project.updateProject', MESSAGE, projectViewModelProvider, (vm) => ({
+  op('project.updateProject', MESSAGE, projectFormViewModelProvider, (vm) => ({
     run: () => vm.updateProject('STANDARD', 4),
     status: () => vm.state.resultAdd,
   })),
-  op('project.addProjectVip', record('project'), projectViewModelProvider, (vm) => ({
+  op('project.addProjectVip', record('project'), projectFormViewModelProvider, (vm) => ({
     run: () => vm.addProjectVip(),
     status: () => vm.state.resultProjectVip,
   })),

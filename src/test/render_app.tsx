@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoute, navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { resetLoadingDialogs } from '@/core/utils/dialog_utils';
-import { initScale, Size } from '@/core/utils/scale';
 import { Form, FormController } from '@/core/widget/form';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { noticeQueue } from '@/core/widget/notice_queue';
@@ -17,6 +16,7 @@ import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { rootScreens } from '@/navigation/root_screens';
 import type { RootStackParamList } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
+import { initScale, Size } from '@/theme/scale';
 
 import { ContainerOptions, freshContainer } from './session';
 
@@ -61,12 +61,12 @@ function isRoute(value: ReactElement | AppRoute): value is AppRoute {
  * route (dialogs included) behind the `navigator` key, and the notice queue on top, with a fresh
  * provider container whose session store lives in memory.
  *
- * Pass a route (`LoginScreen.route()`) to start on that screen, or any element to show it as the
+ * Pass a route (`Routes.login()`) to start on that screen, or any element to show it as the
  * first route (`TestScreen`), e.g. a control that opens dialogs. `push`, `pop`, the dialogs and
  * `ViewUtils` notices all work; tests that step through time use jest fake timers.
  *
- *   const app = await renderApp(LoginScreen.route(), { session: { 'auth-token': 't' } });
- *   await renderApp(Register.route(), { baseUrl: server.baseUrl, overrides: [override(p, v)] });
+ *   const app = await renderApp(Routes.login(), { session: { 'auth-token': 't' } });
+ *   await renderApp(Routes.register(), { baseUrl: server.baseUrl, overrides: [override(p, v)] });
  *   app.session.isLoggedIn(); app.providers.read(authViewModelProvider);
  */
 export async function renderApp(screen: ReactElement | AppRoute, options: RenderAppOptions = {}) {

@@ -1,3 +1,4 @@
+import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
 import { Provider, ProviderContainer, setRootContainer } from '@/core/provider';
 import { KeyValueStore, StoredValue } from '@/data/shared_preferance/key_value_store';
@@ -5,7 +6,6 @@ import {
   SharedPreferencesHelper,
   sharedPreferencesHelperProvider,
 } from '@/data/shared_preferance/shared_preferences_helper';
-import { createAppDio } from '@/navigation/app_client';
 
 import { memoryBackend } from './memory_storage';
 

@@ -31,3 +31,20 @@ beforeEach(async () => {
 // waitFor and findBy* give up after 1 s by default: too short for a screen that waits on a real
 // local server while the machine is busy. A real fault still fails, only later.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Route params stay plain data (a dialog's route carries only its id): React Navigation's warning
+// about a value it could not persist fails the test that caused it.
+const reportWarning = console.warn.bind(console);
+let unserializableParams: string | undefined;
+console.warn = (...args: unknown[]) => {
+  const message = String(args[0]);
+  if (message.startsWith('Non-serializable values were found in the navigation state')) {
+    unserializableParams ??= message;
+  }
+  reportWarning(...args);
+};
+afterEach(() => {
+  const message = unserializableParams;
+  unserializableParams = undefined;
+  if (message !== undefined) throw new Error(message);
+});

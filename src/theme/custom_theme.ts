@@ -2,7 +2,8 @@ import { Platform, TextStyle } from 'react-native';
 // Paper's DefaultTheme is its Material 3 light theme; the name is the one its import plugin can map.
 import { DefaultTheme as MD3LightTheme, MD3Theme } from 'react-native-paper';
 
-import { r, themeTextSize, unflooredTextSize } from '@/core/utils/scale';
+import { kBigBorderRadius } from '@/theme/layout_constants';
+import { themeTextSize, unflooredTextSize } from '@/theme/scale';
 
 export const AppColors = {
   primary: '#800080',
@@ -80,13 +81,13 @@ export function buttonTheme(screenWidth?: number) {
       color: AppColors.white,
       fontSize: themeTextSize(18, screenWidth),
       fontWeight: '700' as const,
-      borderRadius: r(16),
+      borderRadius: kBigBorderRadius(),
     },
     text: {
       color: AppColors.primary,
       fontSize: unflooredTextSize(16, screenWidth),
       fontWeight: '600' as const,
-      borderRadius: r(16),
+      borderRadius: kBigBorderRadius(),
     },
     outlined: {
       color: AppColors.red,

@@ -7,13 +7,13 @@ import { act, render } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 import { Text } from 'react-native';
 
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { createTokenDio, dioProvider } from '@/core/http/dio_provider';
 import { logger } from '@/core/logger';
 import { ProviderContainer } from '@/core/provider';
 import { navigator } from '@/core/utils/context_utils';
 import { NetworkUtils } from '@/core/utils/network_utils';
-import { createAppDio } from '@/navigation/app_client';
 import type { RootStackParamList } from '@/presentation/routes';
 import { freshContainer } from '@/test/session';
 

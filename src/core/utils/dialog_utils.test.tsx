@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { heldDialogContents } from '@/core/dialog/dialog_content';
 import { navigator, pop, push, pushAndRemoveUntil, routeTo } from '@/core/utils/context_utils';
 import {
   DialogHandle,
@@ -14,7 +15,6 @@ import {
   showLoadingDialog,
   widgetDialog,
 } from '@/core/utils/dialog_utils';
-import { heldDialogContents } from '@/core/widget/dialog_content';
 import { AppText } from '@/core/widget/widget_text';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 

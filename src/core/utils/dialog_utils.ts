@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
+import { holdDialogContent } from '@/core/dialog/dialog_content';
+import { LOADING_DIALOG_ROUTE, screenKeyOnTop } from '@/core/dialog/dialog_routes';
 import { navigator, push, routeTo } from '@/core/utils/context_utils';
-import { holdDialogContent } from '@/core/widget/dialog_content';
-import { DIALOG_ROUTES, LOADING_DIALOG_ROUTE } from '@/core/widget/dialog_routes';
 import type { ListDialogContent } from '@/core/widget/list_dialog';
 import type { WidgetDialogContent } from '@/core/widget/widget_dialog';
 
@@ -68,11 +68,7 @@ export function resetLoadingDialogs(): void {
  */
 export function isScreenOnTop(routeKey: string | undefined): boolean {
   if (routeKey === undefined || !navigator.isReady()) return true;
-  const routes = navigator.getRootState()?.routes ?? [];
-  for (let at = routes.length - 1; at >= 0; at -= 1) {
-    if (!DIALOG_ROUTES.has(routes[at].name)) return routes[at].key === routeKey;
-  }
-  return false;
+  return screenKeyOnTop(navigator.getRootState()?.routes ?? []) === routeKey;
 }
 
 export interface WidgetDialogOptions {

@@ -1,27 +1,16 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { AsyncStatus } from '@/core/async_status';
 import type { Failure } from '@/core/failure';
+import { useIsScreenOnTop } from '@/core/hooks/use_screen_on_top';
 import { useListen } from '@/core/provider';
 import type { StateNotifier } from '@/core/state_notifier';
 import {
   hideLoadingdialog,
-  isScreenOnTop,
   LoadingDialogHandle,
   showLoadingDialog,
 } from '@/core/utils/dialog_utils';
 import { ViewUtils } from '@/core/utils/view_utils';
-
-/**
- * A predicate telling whether the calling screen is the one the person is on. View models are
- * shared by every screen of a feature, so a screen lower on the stack hears the same changes;
- * only the one on top may answer them with dialogs, notices or navigation.
- */
-export function useIsScreenOnTop(): () => boolean {
-  const routeKey = useContext(NavigationRouteContext)?.key;
-  return () => isScreenOnTop(routeKey);
-}
 
 /**
  * `useListen` for reactions a person sees (navigation, notices, dialogs): `onChange` runs only

@@ -1,8 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/custom_theme';
-
-import { kBorderRadius } from './layout_constants';
+import { kBorderRadius } from '@/theme/layout_constants';
 
 export const InputColors = {
   enabled: '#616161',
@@ -24,14 +23,6 @@ export interface InputDecoration {
   readonly border: Record<InputState, ViewStyle>;
   readonly hintColor: string;
   readonly errorStyle: TextStyle;
-}
-
-/**
- * The default outline: light grey, width 1, the standard corners.
- * @public part of the shared input kit, for inputs drawn outside `InputDecorationPrimary`
- */
-export function InputBorder(): ViewStyle {
-  return { borderColor: InputColors.disabled, borderWidth: 1, borderRadius: kBorderRadius() };
 }
 
 /** The shared outlined decoration of the app's inputs. */

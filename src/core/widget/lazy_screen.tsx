@@ -14,8 +14,8 @@ import { Constants } from '@/core/constants';
 import { logger } from '@/core/logger';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
+import { Space } from '@/theme/spacing';
 
-import { Space } from './spacing';
 import { TextLink } from './text_link';
 import { WidgetAppBar } from './widget_app_bar';
 import { WidgetBasicButton } from './widget_basic_button';

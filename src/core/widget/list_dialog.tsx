@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { useDialogContent } from '@/core/dialog/dialog_content';
+import type { DialogParamList } from '@/core/dialog/dialog_routes';
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { pop, usePrimaryColor } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
-import { h, sp, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
+import { h, sp, w } from '@/theme/scale';
 
-import { useDialogContent } from './dialog_content';
-import type { DialogParamList } from './dialog_routes';
 import { DIALOG_BARRIER } from './loading_dialog';
 import { AppText } from './widget_text';
 

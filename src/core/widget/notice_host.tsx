@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { sp } from '@/core/utils/scale';
+import { useInsets } from '@/core/hooks/use_insets';
 import { AppColors } from '@/theme/custom_theme';
+import { sp } from '@/theme/scale';
 
 import { Notice, noticeQueue } from './notice_queue';
-import { useInsets } from './use_insets';
 import { AppText } from './widget_text';
 
 const backgrounds: Record<Notice['kind'], string> = {

@@ -2,13 +2,13 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { h, sp, w } from '@/core/utils/scale';
 import { AppColors, TextRole } from '@/theme/custom_theme';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { h, sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 import { InputDecorationPrimary } from './input_decoration';
 import { InputMessage } from './input_message';
-import { kBorderRadius } from './layout_constants';
-import { Space } from './spacing';
 import { WidgetTapArea } from './widget_tap_area';
 import { AppText } from './widget_text';
 

@@ -12,10 +12,10 @@ import {
 import type { AsyncStatus } from '@/core/async_status';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { Space } from '@/theme/spacing';
 
-import { kPaddingHorizontal } from './layout_constants';
 import { LoadingDialog } from './loading_dialog';
-import { Space } from './spacing';
 import { TextLink } from './text_link';
 import { AppText } from './widget_text';
 

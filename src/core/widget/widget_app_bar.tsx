@@ -2,14 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { useHasRouteBelow } from '@/core/hooks/use_has_route_below';
+import { useInsets } from '@/core/hooks/use_insets';
 import { pop } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
-import { w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
+import { w } from '@/theme/scale';
+import { Shadow } from '@/theme/shadow';
 
-import { Shadow } from './shadow';
-import { useHasRouteBelow } from './use_has_route_below';
-import { useInsets } from './use_insets';
 import { WidgetImageView } from './widget_image_view';
 import { AppText } from './widget_text';
 

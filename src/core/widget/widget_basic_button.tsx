@@ -1,8 +1,8 @@
 import { DimensionValue, Platform, Pressable, StyleSheet, TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/utils/context_utils';
-import { w } from '@/core/utils/scale';
 import { buttonTheme } from '@/theme/custom_theme';
+import { w } from '@/theme/scale';
 
 import { AppText } from './widget_text';
 

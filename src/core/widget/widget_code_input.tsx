@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePrimaryColor, useTextTheme } from '@/core/utils/context_utils';
-import { w } from '@/core/utils/scale';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { w } from '@/theme/scale';
 
-import { kBorderRadius } from './layout_constants';
 import { AppText } from './widget_text';
 
 export const CODE_LENGTH = 6;

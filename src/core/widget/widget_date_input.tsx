@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
+import { useControllerText } from '@/core/hooks/use_controller_text';
 import { format4 } from '@/core/utils/date_helper';
 
 import { useFormField } from './form';
+import { requiredMessage } from './input_message';
 import { lazyScreen } from './lazy_screen';
 import { PickerField } from './picker_field';
 import { TextFieldController } from './text_field_controller';
-import { useControllerText } from './use_controller_text';
 
 const DatePicker = lazyScreen(() => import('./date_picker').then((m) => m.DatePicker), {
   look: 'inline',
@@ -35,9 +36,7 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
   // Drawn from the first opening on, so that closing it plays out instead of cutting it off.
   const [opened, setOpened] = useState(false);
   const [today] = useState(() => new Date());
-  const message = useFormField(() =>
-    controller.text === '' ? `${label.trim()} Required` : undefined,
-  );
+  const message = useFormField(() => (controller.text === '' ? requiredMessage(label) : undefined));
   const range = datePickerRange(today);
 
   return (

@@ -10,11 +10,11 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { h, w } from '@/theme/scale';
 
 import { useFormField } from './form';
-import { kBorderRadius } from './layout_constants';
 import { PickerField } from './picker_field';
 import { AppText } from './widget_text';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { formatAmount } from '@/core/utils/string_utils';
 import { preloadIconFonts, renderInForm } from '@/test/render_app';
 
 import { TextFieldController } from './text_field_controller';
 import {
-  formatAmount,
   NUMBER_FIELD_REQUIRED,
   numberFieldFontScale,
   WidgetNumberField,

@@ -1,29 +1,23 @@
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useTextTheme } from '@/core/utils/context_utils';
-import { h, sp, w } from '@/core/utils/scale';
+import { formatAmount } from '@/core/utils/string_utils';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { h, sp, w } from '@/theme/scale';
 
 import { useFormField } from './form';
 import { InputColors } from './input_decoration';
 import { InputMessage } from './input_message';
-import { kBorderRadius } from './layout_constants';
 import { TextFieldController } from './text_field_controller';
-import { useControllerText } from './use_controller_text';
 import { AppText } from './widget_text';
 
-export const NUMBER_FIELD_REQUIRED = `${'This Field'.trim()} is required`;
+export const NUMBER_FIELD_REQUIRED = 'This Field is required';
 
 /** Text grows with the box: height / 48, kept between 1 and 2. */
 export function numberFieldFontScale(height: number): number {
   return Math.min(2, Math.max(1, height / 48));
-}
-
-/** The typed digits as a whole-rupiah amount with "." between groups of three (5000000 → 5.000.000). */
-export function formatAmount(text: string): string {
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  // Grouped by hand so that long amounts keep every digit (no float rounding).
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
 export interface WidgetNumberFieldProps {

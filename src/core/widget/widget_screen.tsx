@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { Space } from '@/theme/spacing';
 
-import { kPaddingHorizontal } from './layout_constants';
-import { Space } from './spacing';
-import { useInsets } from './use_insets';
 import { WidgetAppBar, WidgetAppBarProps } from './widget_app_bar';
 
 export interface WidgetScreenProps extends Omit<WidgetAppBarProps, 'testID'> {

@@ -3,10 +3,10 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useTextTheme } from '@/core/utils/context_utils';
-import { sp, w } from '@/core/utils/scale';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { sp, w } from '@/theme/scale';
 
 import { InputColors } from './input_decoration';
-import { kBorderRadius } from './layout_constants';
 
 export interface WidgetSearchProps {
   /** Called on every edit, and with "" when the box is cleared. */

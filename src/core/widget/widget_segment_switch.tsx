@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h, r } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { h } from '@/theme/scale';
 
 import { AppText } from './widget_text';
 
@@ -37,7 +38,7 @@ export function WidgetSegmentSwitch({
   const [position] = useState(() => new Animated.Value(selected));
   const count = Math.max(segments.length, 1);
   const segmentWidth = width / count;
-  const radius = r(10);
+  const radius = kBorderRadius();
 
   // Slides only on a change: the first draw puts the highlight in place at once.
   const placed = useRef(selected);

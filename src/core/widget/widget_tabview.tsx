@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h } from '@/core/utils/scale';
+import { h } from '@/theme/scale';
 
 import { InputColors } from './input_decoration';
 import { AppText } from './widget_text';

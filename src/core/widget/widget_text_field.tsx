@@ -9,18 +9,18 @@ import {
   View,
 } from 'react-native';
 
+import { useControllerText, useOwnOrGivenController } from '@/core/hooks/use_controller_text';
 import { useAppTheme } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
-import { h, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
+import { h, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 import { useFormField } from './form';
 import { InputColors, InputDecorationPrimary, inputState } from './input_decoration';
 import { applyFormatters, InputFormatter } from './input_formatters';
-import { InputMessage } from './input_message';
-import { Space } from './spacing';
+import { InputMessage, requiredMessage } from './input_message';
 import { TextFieldController } from './text_field_controller';
-import { useControllerText, useOwnOrGivenController } from './use_controller_text';
 import { WidgetImageView } from './widget_image_view';
 import { AppText } from './widget_text';
 
@@ -113,7 +113,7 @@ export function textFieldMessage(
   isRequired: boolean,
   validator?: (text: string) => string | undefined,
 ): string | undefined {
-  if (text === '' && isRequired) return `${label.trim()} Required`;
+  if (text === '' && isRequired) return requiredMessage(label);
   return validator ? validator(text) : undefined;
 }
 

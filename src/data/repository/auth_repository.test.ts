@@ -1,10 +1,10 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { LoginResponse } from '@/data/models/login_response';
 import { AuthRepository, AuthRepositoryImpl } from '@/data/repository/auth_repository';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { AuthServiceImpl } from '@/data/service/auth_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
-import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';

@@ -1,8 +1,8 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { CardRepository, CardRepositoryImpl } from '@/data/repository/card_repository';
 import { CardServiceImpl } from '@/data/service/card_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
-import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';

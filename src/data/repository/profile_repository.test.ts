@@ -1,9 +1,9 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { ProfileRepository, ProfileRepositoryImpl } from '@/data/repository/profile_repository';
 import { ProfileServiceImpl } from '@/data/service/profile_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
-import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';

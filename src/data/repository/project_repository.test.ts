@@ -1,7 +1,7 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { ProjectRepository, ProjectRepositoryImpl } from '@/data/repository/project_repository';
 import { MultipartForm, ProjectServiceImpl } from '@/data/service/project_service';
-import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 

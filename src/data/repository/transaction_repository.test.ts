@@ -1,10 +1,10 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import {
   TransactionRepository,
   TransactionRepositoryImpl,
 } from '@/data/repository/transaction_repository';
 import { TransactionServiceImpl } from '@/data/service/transaction_service';
-import { createAppDio } from '@/navigation/app_client';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 

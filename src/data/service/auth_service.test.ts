@@ -1,7 +1,7 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { UserModel } from '@/data/models/user_model';
 import { AuthService, AuthServiceImpl } from '@/data/service/auth_service';
-import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';

@@ -1,7 +1,7 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { AddCardBody, CardService, CardServiceImpl } from '@/data/service/card_service';
-import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';

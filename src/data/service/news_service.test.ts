@@ -1,8 +1,8 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { NewsModel } from '@/data/models/news_model';
 import { NewsRepositoryImpl } from '@/data/repository/news_repository';
 import { NewsServiceImpl } from '@/data/service/news_service';
-import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';

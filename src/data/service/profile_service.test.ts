@@ -1,3 +1,4 @@
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import {
   EditPasswordBody,
@@ -5,7 +6,6 @@ import {
   ProfileService,
   ProfileServiceImpl,
 } from '@/data/service/profile_service';
-import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { LocalFile, UnreadableFileError, uploadBackendProvider } from '@/core/platform/upload_file';
 import { ProjectModel } from '@/data/models/project_model';
@@ -11,7 +12,6 @@ import {
   ProjectServiceImpl,
   QueryMap,
 } from '@/data/service/project_service';
-import { createAppDio } from '@/navigation/app_client';
 import { multipartParts, withFixtureServer } from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { diskUploads } from '@/test/platform_doubles';

@@ -1,5 +1,6 @@
 import { AxiosInstance } from 'axios';
 
+import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import {
   DonateBody,
@@ -7,7 +8,6 @@ import {
   TransactionService,
   TransactionServiceImpl,
 } from '@/data/service/transaction_service';
-import { createAppDio } from '@/navigation/app_client';
 import { withFixtureServer } from '@/test/fixture_server';
 import { signedInOver, withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';

@@ -7,10 +7,11 @@ import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
+import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
-import { ApprovalScreen, LOG_IN_ONCE_APPROVED, LOG_IN_TO_CHECK } from './approval_screen';
+import { LOG_IN_ONCE_APPROVED, LOG_IN_TO_CHECK } from './approval_screen';
 
 const member = (approved: boolean): FixtureAnswer => ({
   body: {
@@ -58,7 +59,7 @@ async function openApproval(
 ) {
   profileAnswer = answer;
   const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
-  await act(async () => pushAndRemoveUntil(ApprovalScreen.route(), () => false));
+  await act(async () => pushAndRemoveUntil(Routes.approval(), () => false));
   return app;
 }
 

@@ -3,10 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { rootContainer, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
-import { sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -14,6 +12,8 @@ import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 const HOURGLASS_ORANGE = '#FF9800';
 
@@ -81,7 +81,6 @@ export function ApprovalScreen() {
     </WidgetScreen>
   );
 }
-ApprovalScreen.route = Routes.approval;
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', justifyContent: 'center' },

@@ -6,12 +6,11 @@ import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
+import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { mainScreenAnswer, mainScreenSettled } from '@/test/main_screen';
 import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-import { LoginScreen } from './login_screen';
 
 const MEMBER = {
   id: 7,
@@ -38,7 +37,7 @@ async function openLogin(answer: FixtureAnswer) {
   loginAnswer = answer;
   const app = await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
   await act(async () => {
-    void push(LoginScreen.route());
+    void push(Routes.login());
   });
   return app;
 }
@@ -146,7 +145,7 @@ describe('two login screens on the stack', () => {
   test('one failed login opens one dialog and shows one notice', async () => {
     await openLogin({ status: 500, body: { message: 'Server is busy' } });
     await act(async () => {
-      void push(LoginScreen.route());
+      void push(Routes.login());
     });
     expect(stackRouteNames()).toEqual(['TestScreen', 'LoginScreen', 'LoginScreen']);
     let mostDialogs = 0;
@@ -257,7 +256,7 @@ describe('links', () => {
     viewModel.state.email.text = 'old@tevra.test';
     viewModel.state.password.text = 'old-secret';
     await act(async () => {
-      void push(LoginScreen.route());
+      void push(Routes.login());
     });
     expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');

@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { fieldErrorsOf } from '@/core/failure';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
-import { h, r, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { Form, useForm } from '@/core/widget/form';
-import { Space } from '@/core/widget/spacing';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -16,6 +14,9 @@ import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kMediumBorderRadius } from '@/theme/layout_constants';
+import { h, sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 /** Signs a member in; unverified and unapproved members go on to the matching screen. */
 export function LoginScreen() {
@@ -55,7 +56,7 @@ export function LoginScreen() {
         style={[
           styles.card,
           {
-            borderRadius: r(12),
+            borderRadius: kMediumBorderRadius(),
             paddingHorizontal: w(16),
             paddingVertical: h(20),
             gap: Space.lg,
@@ -104,7 +105,6 @@ export function LoginScreen() {
     </WidgetScreen>
   );
 }
-LoginScreen.route = Routes.login;
 
 const styles = StyleSheet.create({
   card: {

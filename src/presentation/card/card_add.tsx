@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
-import { sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
-import { Space } from '@/core/widget/spacing';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -19,7 +17,8 @@ import {
   expiryMessage,
 } from '@/presentation/card/card_formatters';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
-import { Routes } from '@/presentation/routes';
+import { sp } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 interface CardFields {
   number: TextFieldController;
@@ -116,7 +115,6 @@ export function CardAdd() {
     </WidgetScreen>
   );
 }
-CardAdd.route = Routes.cardAdd;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16, alignItems: 'flex-start' },

@@ -2,20 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useInsets } from '@/core/hooks/use_insets';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
-import { w } from '@/core/utils/scale';
 import { useFailureNotice, useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { StatusList } from '@/core/widget/status_list';
-import { useInsets } from '@/core/widget/use_insets';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { CardModel } from '@/data/models/card_model';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
 import { MyCard } from '@/presentation/card/my_card';
 import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { w } from '@/theme/scale';
 
 const FAB_SIZE = 56;
 
@@ -80,7 +80,6 @@ export function CardScreen() {
     </WidgetScreen>
   );
 }
-CardScreen.route = Routes.card;
 
 const styles = StyleSheet.create({
   fabArea: { position: 'absolute' },

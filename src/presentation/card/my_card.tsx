@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop, usePrimaryColor } from '@/core/utils/context_utils';
 import { widgetDialog } from '@/core/utils/dialog_utils';
-import { r, sp, w } from '@/core/utils/scale';
 import { AppText } from '@/core/widget/widget_text';
 import { CardModel } from '@/data/models/card_model';
 import type { RecuringBody, RecuringRequest } from '@/data/service/transaction_service';
 import { AppColors } from '@/theme/custom_theme';
+import { kBigBorderRadius } from '@/theme/layout_constants';
+import { sp, w } from '@/theme/scale';
 
 export const CONFIRM_TITLE = 'Monthly Recurring Donation';
 export const CONFIRM_MESSAGE =
@@ -77,7 +78,7 @@ export function MyCard({ card, body, onRemove }: MyCardProps) {
     </>
   );
 
-  const style = [styles.card, { borderRadius: r(16), padding: w(16) }];
+  const style = [styles.card, { borderRadius: kBigBorderRadius(), padding: w(16) }];
   if (!body) {
     return (
       <View style={style} testID={testID}>

@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import { w } from '@/core/utils/scale';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { counterText, HeaderPage } from '@/presentation/detail_screen/detail_values';
 import { VideoPlayer } from '@/presentation/detail_screen/video_player';
 import { AppColors } from '@/theme/custom_theme';
+import { w } from '@/theme/scale';
 
 export interface DetailHeaderProps {
   pages: readonly HeaderPage[];

@@ -1,8 +1,11 @@
-import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useInsets } from '@/core/hooks/use_insets';
+import { useOpenOnce } from '@/core/hooks/use_open_once';
+import { useShownOnTop } from '@/core/hooks/use_screen_on_top';
 import { useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import {
@@ -13,15 +16,8 @@ import {
   widgetDialog,
 } from '@/core/utils/dialog_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
-import { useRouteParams } from '@/core/utils/route_hooks';
-import { h, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { DIALOG_ROUTES } from '@/core/widget/dialog_routes';
-import { kBorderRadius, kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Shadow } from '@/core/widget/shadow';
-import { Space } from '@/core/widget/spacing';
-import { useInsets } from '@/core/widget/use_insets';
 import { APP_BAR_HEIGHT, WidgetBackButton } from '@/core/widget/widget_app_bar';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetCheckbox } from '@/core/widget/widget_checkbox';
@@ -44,6 +40,10 @@ import {
 import { ProgressLine } from '@/presentation/project/widget/progress_line';
 import { Routes, type RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kBorderRadius, kPaddingHorizontal } from '@/theme/layout_constants';
+import { h, sp, w } from '@/theme/scale';
+import { Shadow } from '@/theme/shadow';
+import { Space } from '@/theme/spacing';
 
 export const REQUEST_TANDA_TERIMA = 'Request tanda terima';
 export const AGREE_TO_TERMS = 'I agree to the Terms & Conditions';
@@ -55,7 +55,7 @@ const TERMS_BOX_HEIGHT = 400;
 export function DetailPage() {
   const { project } = useRouteParams<RootStackParamList, 'DetailPage'>();
   const imageUrl = useImageUrlPrefix();
-  const shown = useShownUnderDialogs();
+  const shown = useShownOnTop();
   const openOnce = useOpenOnce();
   const insets = useInsets();
   const [agreed, setAgreed] = useState(false);
@@ -167,36 +167,6 @@ export function DetailPage() {
       )}
     </View>
   );
-}
-DetailPage.route = Routes.detail;
-
-/**
- * Runs `open` (which opens a screen or dialog over this page) once until the page is the one on
- * top again, so a double tap opens one donation form, not two.
- */
-function useOpenOnce(): (open: () => void) => void {
-  const opening = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-  return (open) => {
-    if (opening.current) return;
-    opening.current = true;
-    open();
-  };
-}
-
-/** True while no other screen covers this page; the app's dialogs do not count, they sit over it. */
-function useShownUnderDialogs(): boolean {
-  const routeKey = useRoute().key;
-  return useNavigationState((state) => {
-    for (let at = state.routes.length - 1; at >= 0; at -= 1) {
-      if (!DIALOG_ROUTES.has(state.routes[at].name)) return state.routes[at].key === routeKey;
-    }
-    return false;
-  });
 }
 
 /**

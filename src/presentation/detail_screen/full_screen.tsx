@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { logger } from '@/core/logger';
 import { pop } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
 import { VideoPlayer } from '@/presentation/detail_screen/video_player';
-import { Routes, type RootStackParamList } from '@/presentation/routes';
+import { type RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 
 /** Turns the phone to landscape while the video fills the screen, and back to portrait after. */
@@ -44,7 +44,6 @@ export function FullScreen() {
     </View>
   );
 }
-FullScreen.route = Routes.fullScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },

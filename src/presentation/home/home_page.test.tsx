@@ -6,7 +6,6 @@ import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel } from '@/data/models/project_model';
 import { BANNER_TEXT } from '@/presentation/home/widget/home_banner';
-import { MainPage } from '@/presentation/main/main_page';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
 import { mainScreenSettled } from '@/test/main_screen';
@@ -79,7 +78,7 @@ async function openHome(name: string | null = 'Maria Sitompul') {
     ...(name ? { 'user-name': name } : {}),
   };
   const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
-  await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+  await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
   return app;
 }
 

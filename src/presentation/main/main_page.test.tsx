@@ -6,13 +6,11 @@ import { pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
-import { NOT_READY_PAGE, PlaceholderPage } from '@/presentation/main/pages/placeholder_page';
-import { PaymentScreen } from '@/presentation/payment/payment_screen';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
-import { backPressLeaves, EXIT_WINDOW_MS, MainPage } from './main_page';
+import { backPressLeaves, EXIT_WINDOW_MS } from './main_page';
 
 /** The home page's sections ask for their lists as it opens: empty ones. */
 function homeAnswer(request: { path: string }): FixtureAnswer | undefined {
@@ -47,7 +45,7 @@ async function openMain() {
     session: { 'auth-token': 't', 'user-aprove': true },
     baseUrl: server.baseUrl,
   });
-  await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+  await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
   await homeSettled();
   return app;
 }
@@ -146,13 +144,6 @@ describe('pages', () => {
     expect(screen.getByRole('tab', { name: 'Project' })).toBeSelected();
   });
 
-  test('a page not built yet says so under its title in the bar, with no back arrow', async () => {
-    await renderApp(<PlaceholderPage title="Project" />);
-    expect(screen.getByRole('header', { name: 'Project' })).toBeOnTheScreen();
-    expect(screen.getByText(NOT_READY_PAGE)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-  });
-
   test('log-out on the profile page empties the session and leaves only the onboarding screen', async () => {
     const app = await openMain();
     tap(4);
@@ -233,7 +224,7 @@ describe('back press', () => {
   test('with a screen above it, the back press closes that screen instead', async () => {
     await openMain();
     await act(async () => {
-      void push(PaymentScreen.route(ProjectModel.global));
+      void push(Routes.payment(ProjectModel.global));
     });
     wait(2500);
     pressBack();
@@ -260,7 +251,7 @@ describe('image address after a failed fetch', () => {
       session: { 'auth-token': 't', 'user-aprove': true },
       baseUrl: flaky.baseUrl,
     });
-    await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+    await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
     await homeSettled();
     const viewModel = app.providers.read(mainScreenViewModelProvider);
     // Joins the fetch the screen started, so this waits for its answer.

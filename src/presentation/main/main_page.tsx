@@ -3,25 +3,26 @@ import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { rootContainer, useNotifierState, useWatch } from '@/core/provider';
+import { useInsets } from '@/core/hooks/use_insets';
+import { useNotifierState, useWatch } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { ResponsiveBaseLayout } from '@/core/utils/responsive_base_layout';
-import { h, sp, w } from '@/core/utils/scale';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { Space } from '@/core/widget/spacing';
-import { useInsets } from '@/core/widget/use_insets';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
+import { HomePage } from '@/presentation/home/home_page';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
-import { AddEditCharity } from '@/presentation/main/pages/add_edit_charity';
-import { HistoryPage } from '@/presentation/main/pages/history_page';
-import { HomePage } from '@/presentation/main/pages/home_page';
-import { MyProjectScreen } from '@/presentation/main/pages/my_project_screen';
-import { ProfileScreen } from '@/presentation/main/pages/profile_screen';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
-import { Routes } from '@/presentation/routes';
+import { HistoryPage } from '@/presentation/payment/history/history_page';
+import { ProfileScreen } from '@/presentation/profile/profile_screen';
+import {
+  AddEditCharityView,
+  resetLiveProjectForm,
+} from '@/presentation/project/form/add_edit_charity_view';
+import { MyProjectScreen } from '@/presentation/project/my_project/my_project_screen';
 import { AppColors } from '@/theme/custom_theme';
+import { h, sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 /** A second back press within this time of the first (or of the screen opening) leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -40,7 +41,7 @@ interface BarEntry {
 export const BAR_ENTRIES: readonly BarEntry[] = [
   { label: 'Home', page: HomePage },
   { label: 'History', page: HistoryPage },
-  { label: 'New project', page: AddEditCharity },
+  { label: 'New project', page: AddEditCharityView },
   { label: 'Project', page: MyProjectScreen },
   { label: 'Profile', page: ProfileScreen },
 ];
@@ -49,12 +50,10 @@ export const CENTRE_INDEX = 2;
 
 /**
  * Runs on every bar tap, also on the entry already selected: the project form starts empty each
- * time: the project view model's `reset()`, while that view model is alive.
+ * time: the project form view model's `reset()`, while that view model is alive.
  */
 export function resetProjectFormOnBarTap(): void {
-  // Only a live form has anything to empty; a new one starts empty.
-  if (rootContainer.isAlive(projectViewModelProvider))
-    rootContainer.read(projectViewModelProvider).reset();
+  resetLiveProjectForm();
 }
 
 /** Decides what a back press does, given the time of the previous one (or of the screen opening). */
@@ -125,7 +124,6 @@ export function MainPage() {
     </View>
   );
 }
-MainPage.route = Routes.mainPage;
 
 function BottomBar({
   selected,

@@ -1,5 +1,5 @@
+import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
-import { createAppDio } from '@/navigation/app_client';
 import {
   MainScreenViewModel,
   mainScreenViewModelProvider,

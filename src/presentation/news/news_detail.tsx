@@ -1,13 +1,13 @@
 import { useWindowDimensions } from 'react-native';
 
-import { useRouteParams } from '@/core/utils/route_hooks';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { NewsHtml } from '@/presentation/news/news_html';
 import { NO_CONTENT } from '@/presentation/news/widget_card_news';
-import { RootStackParamList, Routes } from '@/presentation/routes';
+import { RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 /** One post: its title in the bar and its body, as the card that opened it holds it. */
 export function NewsDetail() {
@@ -27,4 +27,3 @@ export function NewsDetail() {
     </WidgetScreen>
   );
 }
-NewsDetail.route = Routes.newsDetail;

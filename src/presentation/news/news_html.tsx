@@ -15,9 +15,9 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { useTextTheme } from '@/core/utils/context_utils';
-import { h } from '@/core/utils/scale';
 import { launchLink } from '@/presentation/news/link_launcher';
 import { buildTextTheme } from '@/theme/custom_theme';
+import { h } from '@/theme/scale';
 
 /** The service has sent bodies with `\"` in attribute values; they mean plain quotes. */
 export function unescapeQuotes(content: string): string {

@@ -7,7 +7,6 @@ import { WidgetScreen } from '@/core/widget/widget_screen';
 import { NewsModel } from '@/data/models/news_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
 import { WidgetCardNews } from '@/presentation/news/widget_card_news';
-import { Routes } from '@/presentation/routes';
 
 const keyOf = (news: NewsModel, index: number) => String(news.id ?? `at-${index}`);
 
@@ -38,7 +37,6 @@ export function NewsScreen() {
     </WidgetScreen>
   );
 }
-NewsScreen.route = Routes.news;
 
 function NewsEntry({ news }: { news: NewsModel }) {
   return <WidgetCardNews news={news} width="100%" />;

@@ -5,8 +5,6 @@ import { Icon } from 'react-native-paper';
 import { Constants } from '@/core/constants';
 import { push } from '@/core/utils/context_utils';
 import { DateHelper } from '@/core/utils/date_helper';
-import { h, r, sp, w } from '@/core/utils/scale';
-import { Shadow } from '@/core/widget/shadow';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { NewsModel } from '@/data/models/news_model';
@@ -14,6 +12,9 @@ import { getImageUrl, useImageUrlPrefix } from '@/presentation/main/image_url';
 import { extractTitle } from '@/presentation/news/extract_title';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kBigBorderRadius, kMediumBorderRadius } from '@/theme/layout_constants';
+import { h, sp, w } from '@/theme/scale';
+import { Shadow } from '@/theme/shadow';
 
 export const NO_TITLE = 'No Title';
 export const NO_CONTENT = 'No Content';
@@ -38,7 +39,7 @@ export const WidgetCardNews = memo(function WidgetCardNews({ news, width }: Widg
   const excerpt = useMemo(() => extractTitle(news.content ?? NO_CONTENT), [news.content]);
   const title = news.name ?? NO_TITLE;
   const testID = `news.card.${news.id ?? 'none'}`;
-  const radius = r(16);
+  const radius = kBigBorderRadius();
 
   return (
     <Pressable
@@ -63,7 +64,7 @@ export const WidgetCardNews = memo(function WidgetCardNews({ news, width }: Widg
               {
                 left: w(8),
                 top: h(8),
-                borderRadius: r(12),
+                borderRadius: kMediumBorderRadius(),
                 paddingHorizontal: w(8),
                 paddingVertical: h(4),
               },

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h, r } from '@/core/utils/scale';
-import { Space } from '@/core/widget/spacing';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { kMediumBorderRadius } from '@/theme/layout_constants';
+import { h } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 /** The preset amounts of the donation form, two per row. */
 export const PRESETS = [
@@ -48,7 +49,7 @@ export function AmountPresets({ selected, onSelect }: AmountPresetsProps) {
                 style={[
                   styles.chip,
                   {
-                    borderRadius: r(12),
+                    borderRadius: kMediumBorderRadius(),
                     borderColor: marked ? primary : AppColors.lightPurple,
                     borderWidth: marked ? 2 : 1,
                   },

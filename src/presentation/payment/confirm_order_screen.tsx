@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { popToFirst } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
-import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
-import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { Space } from '@/theme/spacing';
 
 /**
  * The end of a donation's road. It says the donation went through as far as the app can tell;
@@ -62,7 +61,6 @@ export function ConfirmOrderScreen() {
     </View>
   );
 }
-ConfirmOrderScreen.route = Routes.confirmOrder;
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.white },

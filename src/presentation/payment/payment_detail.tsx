@@ -2,13 +2,11 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
-import { r, sp, w } from '@/core/utils/scale';
-import { kBorderRadius } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
-import { useControllerText } from '@/core/widget/use_controller_text';
+import { StringUtils } from '@/core/utils/string_utils';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -17,6 +15,9 @@ import { paymentViewModelProvider } from '@/presentation/payment/payment_view_mo
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
 import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kBigBorderRadius, kBorderRadius } from '@/theme/layout_constants';
+import { sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 export const NO_PAYMENT_PAGE =
   'The service did not send a payment page for this donation, so it cannot be paid here. ' +
@@ -83,7 +84,7 @@ export function PaymentDetail() {
       }
     >
       <View
-        style={[styles.box, { borderRadius: r(16), padding: w(16), gap: Space.sm }]}
+        style={[styles.box, { borderRadius: kBigBorderRadius(), padding: w(16), gap: Space.sm }]}
         testID="payment.detail.amount"
       >
         <AppText variant="titleMedium">Your Donation</AppText>
@@ -97,7 +98,7 @@ export function PaymentDetail() {
             adjustsFontSizeToFit
             style={styles.fill}
           >
-            {`Rp ${amount}`}
+            {StringUtils.withRp(amount)}
           </AppText>
         </View>
       </View>
@@ -115,7 +116,6 @@ export function PaymentDetail() {
     </WidgetScreen>
   );
 }
-PaymentDetail.route = Routes.paymentDetail;
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.cardBackground },

@@ -9,10 +9,9 @@ import { ProjectModel } from '@/data/models/project_model';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
+import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-import { PaymentScreen } from './payment_screen';
 
 const MEMBER: Record<string, StoredValue> = {
   'auth-token': 'tok-7',
@@ -70,7 +69,7 @@ const donationRequests = () => server.requests.filter((r) => DONATION_PATHS.incl
 async function openForm(project: ProjectModel, session: Record<string, StoredValue> = MEMBER) {
   const app = await renderApp(<View testID="first" />, { session, baseUrl: server.baseUrl });
   await act(async () => {
-    void push(PaymentScreen.route(project));
+    void push(Routes.payment(project));
   });
   return app;
 }

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { pop, push } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { formatNumberRp, StringUtils } from '@/core/utils/string_utils';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
-import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetNumberField } from '@/core/widget/widget_number_field';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -18,6 +17,7 @@ import { AmountPresets, PRESETS } from '@/presentation/payment/amount_presets';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
 import { RootStackParamList, Routes } from '@/presentation/routes';
+import { Space } from '@/theme/spacing';
 
 /** A donation answered under this name replaces the form rather than stacking on it. */
 const RECURRING_NAME = 'Recurring Donation';
@@ -134,4 +134,3 @@ export function PaymentScreen() {
     </WidgetScreen>
   );
 }
-PaymentScreen.route = Routes.payment;

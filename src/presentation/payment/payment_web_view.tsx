@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { Space } from '@/core/widget/spacing';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { Space } from '@/theme/spacing';
 
 export const PAGE_NOT_LOADED =
   'The payment page could not be loaded. Go back and press "Continue" to try again.';

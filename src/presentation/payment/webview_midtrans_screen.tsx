@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { push } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
 import { SdkCheck } from '@/core/utils/sdk_check';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { lazyScreen } from '@/core/widget/lazy_screen';
-import { Space } from '@/core/widget/spacing';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { PaymentFrame } from '@/presentation/payment/payment_frame';
 import { judgeNavigation } from '@/presentation/payment/payment_navigation';
 import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { Space } from '@/theme/spacing';
 
 export const NO_APP_FOR_ADDRESS = 'No app on this phone can open this payment step.';
 export const OPENED_OUTSIDE =
@@ -110,7 +110,6 @@ export function WebviewMidtransScreen() {
     </WidgetScreen>
   );
 }
-WebviewMidtransScreen.route = Routes.webviewMidtrans;
 
 // The device's web view, fetched when the page opens: the browser build shows the page in a
 // frame instead and never fetches it.

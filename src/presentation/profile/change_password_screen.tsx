@@ -5,13 +5,12 @@ import { pop } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
-import { Space } from '@/core/widget/spacing';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
-import { Routes } from '@/presentation/routes';
+import { Space } from '@/theme/spacing';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 
@@ -81,4 +80,3 @@ export function ChangePasswordScreen() {
     </WidgetScreen>
   );
 }
-ChangePasswordScreen.route = Routes.changePassword;

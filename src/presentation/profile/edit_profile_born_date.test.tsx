@@ -1,5 +1,5 @@
 /**
- * @jest-environment <rootDir>/src/presentation/profile/bogota_time_environment.js
+ * @jest-environment <rootDir>/src/test/bogota_time_environment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';

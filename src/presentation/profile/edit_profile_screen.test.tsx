@@ -1,5 +1,5 @@
 /**
- * @jest-environment <rootDir>/src/presentation/profile/jakarta_time_environment.js
+ * @jest-environment <rootDir>/src/test/jakarta_time_environment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';

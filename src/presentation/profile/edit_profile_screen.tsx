@@ -6,13 +6,13 @@ import { push } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
-import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { Routes } from '@/presentation/routes';
 import { MemberFields } from '@/presentation/widget/member_fields';
+import { Space } from '@/theme/spacing';
 
 /**
  * The member's profile form: name, phone number, church and born date, saved as they stand (the
@@ -73,4 +73,3 @@ export function EditProfileScreen() {
     </WidgetScreen>
   );
 }
-EditProfileScreen.route = Routes.editProfile;

@@ -5,16 +5,15 @@ import QRCode from 'react-native-qrcode-svg';
 import { logger } from '@/core/logger';
 import { copyText } from '@/core/platform/clipboard';
 import { useRead } from '@/core/provider';
-import { w } from '@/core/utils/scale';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { kBigBorderRadius, kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kBigBorderRadius, kPaddingHorizontal } from '@/theme/layout_constants';
+import { w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 export const CODE_COPIED = 'Code copied to clipboard!';
 export const COPY_FAILED = 'The code could not be copied. Please try again.';
@@ -49,7 +48,6 @@ export function QrScreen() {
     </WidgetScreen>
   );
 }
-QrScreen.route = Routes.qr;
 
 /** The QR code of `value`, or a word that it could not be drawn (an empty or too long text). */
 function QrCodeOrNotice({ value, size }: { value: string; size: number }) {

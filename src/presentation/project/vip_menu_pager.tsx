@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleProp, View, ViewStyle } from 'react-native';
 
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { useNotifierState } from '@/core/provider';
 import { WidgetPageView } from '@/core/widget/widget_page_view';
 import { WidgetSegmentSwitch } from '@/core/widget/widget_segment_switch';
-import { PageController } from '@/presentation/project/list_controllers';
+import type { VipMenuState, VipMenuViewModel } from '@/presentation/project/vip_menu_view_model';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 export interface VipSwitchProps {
   isVip: boolean;
@@ -23,30 +24,29 @@ export function VipSwitch({ isVip, onChanged, testID }: VipSwitchProps & { testI
   );
 }
 
-/** The switch above a pager of the general page and the VIP page. */
-export function VipMenuPager({
-  isVip,
-  onChanged,
+/** The switch above a pager of the general page and the VIP page, both steered by `viewModel`. */
+export function VipMenuPager<S extends VipMenuState<S>>({
+  viewModel,
   header: Header,
   switchStyle,
-  controller,
   general,
   vip,
   testID,
-}: VipSwitchProps & {
+}: {
+  viewModel: VipMenuViewModel<S>;
   header: (props: VipSwitchProps) => ReactElement;
   switchStyle: StyleProp<ViewStyle>;
-  controller: PageController;
   general: ReactElement;
   vip: ReactElement;
   testID: string;
 }) {
+  const { isVip, pageController } = useNotifierState(viewModel);
   return (
     <>
       <View style={[switchStyle, { paddingHorizontal: kPaddingHorizontal() }]}>
-        <Header isVip={isVip} onChanged={onChanged} />
+        <Header isVip={isVip} onChanged={(next) => viewModel.changeMenu(next)} />
       </View>
-      <WidgetPageView controller={controller} pages={[general, vip]} testID={testID} />
+      <WidgetPageView controller={pageController} pages={[general, vip]} testID={testID} />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { PageController } from '@/presentation/project/list_controllers';
 const MENU_ANIMATION_MS = 500;
 
 /** A state with a general page and a VIP page behind one pager. */
-interface VipMenuState<S> extends CopyableState<S> {
+export interface VipMenuState<S> extends CopyableState<S> {
   readonly isVip: boolean;
   readonly pageController: PageController;
 }

@@ -5,10 +5,10 @@ import { bootSplashProvider } from '@/core/platform/boot_splash';
 import { rootContainer } from '@/core/provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
-import { w } from '@/core/utils/scale';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { Routes } from '@/presentation/routes';
+import { w } from '@/theme/scale';
 
 export const SPLASH_DURATION_MS = 2500;
 
@@ -57,8 +57,6 @@ export function Splash() {
     </View>
   );
 }
-
-Splash.route = Routes.splash;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

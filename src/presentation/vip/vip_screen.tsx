@@ -1,12 +1,11 @@
 import { useWatch } from '@/core/provider';
 import { WidgetScreen } from '@/core/widget/widget_screen';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
+import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
 import { ProjectSearch } from '@/presentation/project/search/project_search';
-import { Routes } from '@/presentation/routes';
 
 /** The VIP projects, searchable, loaded page by page; opened from the profile of a VIP member. */
 export function VipScreen() {
-  const viewModel = useWatch(projectViewModelProvider);
+  const viewModel = useWatch(projectListViewModelProvider);
 
   return (
     <WidgetScreen
@@ -20,4 +19,3 @@ export function VipScreen() {
     </WidgetScreen>
   );
 }
-VipScreen.route = Routes.vip;

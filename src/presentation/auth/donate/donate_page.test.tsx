@@ -3,14 +3,13 @@ import { View } from 'react-native';
 
 import { navigator, push } from '@/core/utils/context_utils';
 import { ProjectModel } from '@/data/models/project_model';
+import { Routes } from '@/presentation/routes';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-import { DonatePage } from './donate_page';
 
 async function openDonate() {
   await renderApp(<View />);
   await act(async () => {
-    void push(DonatePage.route());
+    void push(Routes.donatePage());
   });
 }
 

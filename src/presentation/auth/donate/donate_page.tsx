@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { pop, push } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
-import { h, sp, w } from '@/core/utils/scale';
-import { Space } from '@/core/widget/spacing';
-import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { ProjectModel } from '@/data/models/project_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { h, sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 /** 0xFFF3E6F7 at 40 % opacity down to the primary purple. */
 export const DONATE_GRADIENT = ['rgba(243, 230, 247, 0.4)', '#800080'] as const;
@@ -73,7 +73,6 @@ export function DonatePage() {
     </LinearGradient>
   );
 }
-DonatePage.route = Routes.donatePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

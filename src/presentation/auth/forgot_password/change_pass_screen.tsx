@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useWatch } from '@/core/provider';
 import { popToFirst } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { Space } from '@/core/widget/spacing';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { RootStackParamList, Routes } from '@/presentation/routes';
+import { RootStackParamList } from '@/presentation/routes';
+import { Space } from '@/theme/spacing';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 
@@ -71,4 +71,3 @@ export function ChangePassScreen() {
     </WidgetScreen>
   );
 }
-ChangePassScreen.route = Routes.changePass;

@@ -3,10 +3,8 @@ import { View } from 'react-native';
 
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
-import { sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { Space } from '@/core/widget/spacing';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -14,6 +12,8 @@ import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { sp } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 /** Asks for a password-reset code by e-mail, then opens the code screen in reset mode. */
 export function ForgotPassword() {
@@ -58,4 +58,3 @@ export function ForgotPassword() {
     </WidgetScreen>
   );
 }
-ForgotPassword.route = Routes.forgotPassword;

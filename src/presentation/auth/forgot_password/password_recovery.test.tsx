@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { createAppDio } from '@/app/http_client';
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { createAppDio } from '@/navigation/app_client';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
+import { Routes } from '@/presentation/routes';
 import {
   FixtureAnswer,
   NOT_FOUND,
@@ -14,9 +15,6 @@ import {
 import { withSandboxChild } from '@/test/local_service';
 import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-import { ChangePassScreen } from './change_pass_screen';
-import { ForgotPassword } from './forgot_password';
 
 jest.setTimeout(60_000);
 
@@ -44,7 +42,7 @@ const changeButton = () => screen.getByRole('button', { name: 'Change Password' 
 describe('new password', () => {
   test('a mismatch blocks "Change Password" until the re-entered text matches again', async () => {
     answers.set('/reset-password', { body: { success: true, message: 'Password changed.' } });
-    const app = await openOver(ChangePassScreen.route('reset-token'));
+    const app = await openOver(Routes.changePass('reset-token'));
     fireEvent.changeText(screen.getByLabelText('new Password'), 'newpass123');
     fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'newpass12');
 
@@ -73,7 +71,7 @@ describe('new password', () => {
   });
 
   test('editing the new password after a match brings the mismatch back and blocks the change', async () => {
-    await openOver(ChangePassScreen.route('reset-token'));
+    await openOver(Routes.changePass('reset-token'));
     fireEvent.changeText(screen.getByLabelText('new Password'), 'abc');
     fireEvent.changeText(screen.getByLabelText('Re-Enter Password'), 'abc');
     fireEvent.changeText(screen.getByLabelText('new Password'), 'abcd');
@@ -86,7 +84,7 @@ describe('new password', () => {
   });
 
   test('a re-entry never typed is judged at submit: nothing is sent', async () => {
-    const app = await openOver(ChangePassScreen.route('reset-token'));
+    const app = await openOver(Routes.changePass('reset-token'));
     fireEvent.changeText(screen.getByLabelText('new Password'), 'abc');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
 
@@ -104,7 +102,7 @@ describe('new password', () => {
         errors: { new_password: ['The new password field is required.'] },
       },
     });
-    await openOver(ChangePassScreen.route('reset-token'));
+    await openOver(Routes.changePass('reset-token'));
     fireEvent.press(changeButton());
 
     await waitFor(() => expect(resetRequests()).toHaveLength(1));
@@ -129,7 +127,7 @@ describe('forgot password', () => {
       status: 422,
       body: { message, errors: { email: [message] } },
     });
-    await openOver(ForgotPassword.route());
+    await openOver(Routes.forgotPassword());
     fireEvent.changeText(screen.getByLabelText('Email'), 'nobody@tevra.test');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
@@ -142,11 +140,11 @@ describe('forgot password', () => {
   test('the typed address is emptied when the screen opens', async () => {
     await renderApp(<View testID="first" />, { baseUrl: server.baseUrl });
     await act(async () => {
-      void push(ForgotPassword.route());
+      void push(Routes.forgotPassword());
     });
     fireEvent.changeText(screen.getByLabelText('Email'), 'left@tevra.test');
     await act(async () => {
-      void push(ForgotPassword.route());
+      void push(Routes.forgotPassword());
     });
     const inputs = screen.getAllByLabelText('Email');
     expect(inputs.at(-1)!.props.value).toBe('');
@@ -158,7 +156,7 @@ describe('the whole recovery against the local service', () => {
 
   test('code, new password, then back on the first screen with the notice', async () => {
     const email = 'member@tevra.test';
-    await openOver(ForgotPassword.route(), sandbox.baseUrl);
+    await openOver(Routes.forgotPassword(), sandbox.baseUrl);
     fireEvent.changeText(screen.getByLabelText('Email'), email);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() =>

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
-import { BUSY_PHASE_MS, nextSlide, OnboardingScreen, SLIDE_INTERVAL_MS } from './onboarding_screen';
+import { BUSY_PHASE_MS, nextSlide, SLIDE_INTERVAL_MS } from './onboarding_screen';
 
 const slides = (count: number) => ({
   body: {
@@ -42,7 +43,7 @@ async function openOnboarding(answer: FixtureAnswer, expectedSlides: number) {
   sliderAnswer = answer;
   const app = await renderApp(<View />, { baseUrl: server.baseUrl });
   // As the splash opens it: the only screen on the stack.
-  await act(async () => pushAndRemoveUntil(OnboardingScreen.route(), () => false));
+  await act(async () => pushAndRemoveUntil(Routes.onboarding(), () => false));
   await waitFor(() => expect(server.requests).toHaveLength(1));
   if (expectedSlides > 0) {
     await waitFor(() =>
@@ -125,7 +126,7 @@ describe('slider', () => {
 describe('busy phase and timers', () => {
   test('the busy indicator shows for the first 5 seconds only', async () => {
     sliderAnswer = slides(0);
-    await renderApp(OnboardingScreen.route());
+    await renderApp(Routes.onboarding());
     expect(screen.getByTestId('onboarding.busy')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(BUSY_PHASE_MS - 1));
     expect(screen.getByTestId('onboarding.busy')).toBeOnTheScreen();

@@ -12,16 +12,16 @@ import {
   View,
 } from 'react-native';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
-import { h, w } from '@/core/utils/scale';
-import { Space } from '@/core/widget/spacing';
-import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { h, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 export const BUSY_PHASE_MS = 5000;
 export const SLIDE_INTERVAL_MS = 3000;
@@ -203,7 +203,6 @@ export function OnboardingScreen() {
     </View>
   );
 }
-OnboardingScreen.route = Routes.onboarding;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

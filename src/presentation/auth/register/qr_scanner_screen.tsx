@@ -3,17 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { QR_SCAN_CANCELLED, useCameraPermission } from '@/core/platform/qr_scanner';
 import { pop } from '@/core/utils/context_utils';
-import { h, sp, w } from '@/core/utils/scale';
-import { Space } from '@/core/widget/spacing';
 import { TextFieldController } from '@/core/widget/text_field_controller';
-import { useInsets } from '@/core/widget/use_insets';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
-import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { h, sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 export const SCAN_LINE_COLOR = '#ff6666';
 const FRAME_SIZE = 250;
@@ -142,7 +141,6 @@ export function QrScannerScreen() {
     </View>
   );
 }
-QrScannerScreen.route = Routes.qrScanner;
 
 /** The square the code is held in, with the moving scan line. */
 function ScanFrame({ active }: { active: boolean }) {

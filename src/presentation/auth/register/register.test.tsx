@@ -23,8 +23,6 @@ import { cameraAnswer as permission, cameraPermissions } from '@/test/platform_d
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { override } from '@/test/session';
 
-import { Register } from './register';
-
 const CHURCHES = {
   status: true,
   message: 'Church list',
@@ -65,7 +63,7 @@ async function openRegister(
     ],
   });
   await act(async () => {
-    void push(Register.route());
+    void push(Routes.register());
   });
   // The church list arrives after the first frame.
   const viewModel = app.providers.read(authViewModelProvider);

@@ -7,11 +7,9 @@ import { logger } from '@/core/logger';
 import { ensureCameraPermission, QR_SCAN_CANCELLED, scanQrCode } from '@/core/platform/qr_scanner';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
-import { r, sp, w } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
-import { Space } from '@/core/widget/spacing';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
@@ -23,6 +21,9 @@ import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
 import { MemberFields } from '@/presentation/widget/member_fields';
 import { AppColors } from '@/theme/custom_theme';
+import { kMediumBorderRadius } from '@/theme/layout_constants';
+import { sp, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 
@@ -95,7 +96,12 @@ export function Register() {
         Create an account and start living your best life.
       </AppText>
       <Form form={form}>
-        <View style={[styles.card, { borderRadius: r(12), padding: w(16), gap: Space.xl }]}>
+        <View
+          style={[
+            styles.card,
+            { borderRadius: kMediumBorderRadius(), padding: w(16), gap: Space.xl },
+          ]}
+        >
           <View style={{ gap: Space.md }}>
             <WidgetTextField label="Full name" controller={state.name} content="name" />
             <WidgetTextField
@@ -166,7 +172,6 @@ export function Register() {
     </WidgetScreen>
   );
 }
-Register.route = Routes.register;
 
 const styles = StyleSheet.create({
   card: {

@@ -5,7 +5,7 @@ import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
-import { ForgotPassword } from '@/presentation/auth/forgot_password/forgot_password';
+import { Routes } from '@/presentation/routes';
 import {
   FixtureAnswer,
   NOT_FOUND,
@@ -13,8 +13,6 @@ import {
   withFixtureServer,
 } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
-
-import { Verification } from './verification';
 
 jest.setTimeout(20_000);
 
@@ -83,7 +81,7 @@ const noticesShown = () =>
 
 describe('countdown', () => {
   test('"Resend Code" appears only after 61 s', async () => {
-    await renderApp(Verification.route(EMAIL, false));
+    await renderApp(Routes.verification(EMAIL, false));
 
     expect(screen.getByText('Wait 60 s')).toBeTruthy();
     expect(resendButton()).toBeDisabled();
@@ -101,7 +99,7 @@ describe('countdown', () => {
     answers.set('/send-verification-code', {
       body: { success: true, message: 'A new verification code has been sent to your email.' },
     });
-    const app = await openOver(Verification.route(EMAIL, false));
+    const app = await openOver(Routes.verification(EMAIL, false));
     seconds(61);
     fireEvent.press(screen.getByText('Resend Code'));
     expect(screen.getByText('Wait 60 s')).toBeTruthy();
@@ -133,7 +131,7 @@ describe('account verification', () => {
         member: member(approved),
       },
     });
-    const app = await openOver(Verification.route(EMAIL, false));
+    const app = await openOver(Routes.verification(EMAIL, false));
 
     fireEvent.changeText(screen.getByLabelText('Verification code'), '123');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -152,7 +150,7 @@ describe('account verification', () => {
         errors: { verification_code: ['The verification code is invalid.'] },
       },
     });
-    await openOver(Verification.route(EMAIL, false));
+    await openOver(Routes.verification(EMAIL, false));
     fireEvent.changeText(screen.getByLabelText('Verification code'), '999999');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
@@ -167,8 +165,8 @@ describe('back arrow', () => {
     ['account mode, alone on the stack: none', false, 0],
     ['reset mode, over the screen that asked for the code: one', true, 1],
   ])('%s', async (_, isForgotPassword, arrows) => {
-    if (isForgotPassword) await openOver(Verification.route('maria@tevra.test', true));
-    else await renderApp(Verification.route('maria@tevra.test', false));
+    if (isForgotPassword) await openOver(Routes.verification('maria@tevra.test', true));
+    else await renderApp(Routes.verification('maria@tevra.test', false));
     expect(screen.getByText('We sent you a code')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
   });
@@ -176,7 +174,7 @@ describe('back arrow', () => {
 
 describe('code input', () => {
   test('takes digits only, at most six, and shows them in the boxes', async () => {
-    await renderApp(Verification.route(EMAIL, false));
+    await renderApp(Routes.verification(EMAIL, false));
     const input = screen.getByLabelText('Verification code');
     fireEvent.changeText(input, '12a3 4567');
     expect(input.props.value).toBe('123456');
@@ -197,7 +195,7 @@ describe('password reset mode', () => {
   /** Forgot password, then its code screen: [first, ForgotPassword, Verification]. */
   async function openResetCodeScreen() {
     answers.set('/send-reset-password-code', { body: { success: true, message: RESET_SENT } });
-    const app = await openOver(ForgotPassword.route());
+    const app = await openOver(Routes.forgotPassword());
     fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() =>

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { rootContainer, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
-import { useRouteParams } from '@/core/utils/route_hooks';
-import { sp } from '@/core/utils/scale';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { Space } from '@/core/widget/spacing';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetCodeInput } from '@/core/widget/widget_code_input';
@@ -17,6 +15,8 @@ import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { sp } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 export const RESEND_WAIT_SECONDS = 60;
 // A blue that reads on white (4.5:1).
@@ -139,7 +139,6 @@ export function Verification() {
     </WidgetScreen>
   );
 }
-Verification.route = Routes.verification;
 
 const styles = StyleSheet.create({
   resend: { paddingHorizontal: 8, paddingVertical: 8 },

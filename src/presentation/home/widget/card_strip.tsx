@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HorizontalList } from '@/core/widget/horizontal_list';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 /** A home section's first three cards side by side, scrolled sideways. */
 export function CardStrip({

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { useInsets } from '@/core/widget/use_insets';
+import { useInsets } from '@/core/hooks/use_insets';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 /** The home page's title bar: a greeting over the member's name; no back arrow. */
 export function HomeAppbar({ name }: { name: string }) {

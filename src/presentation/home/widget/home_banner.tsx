@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ImageConstant } from '@/core/utils/image_constant';
-import { h, r, w } from '@/core/utils/scale';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { kBigBorderRadius, kMediumBorderRadius } from '@/theme/layout_constants';
+import { h, w } from '@/theme/scale';
 
 export const BANNER_TEXT = 'Reach out your hand &\nhelp them with heart';
 
@@ -14,7 +15,7 @@ const DECORATION_TINT = 'rgba(225, 201, 235, 0.5)';
 
 /** The general-fund panel: two lines of invitation and the "Donate Now" button. */
 export function HomeBanner({ onDonate }: { onDonate: () => void }) {
-  const radius = r(16);
+  const radius = kBigBorderRadius();
   return (
     <View style={[styles.panel, { height: h(160), borderRadius: radius }]} testID="home.banner">
       <WidgetImageView
@@ -48,7 +49,7 @@ export function HomeBanner({ onDonate }: { onDonate: () => void }) {
             backgroundColor: AppColors.white,
             textColor: AppColors.primary,
             fontSize: 14,
-            borderRadius: r(12),
+            borderRadius: kMediumBorderRadius(),
           }}
           testID="home.banner.donate"
         />

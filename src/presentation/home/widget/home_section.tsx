@@ -1,25 +1,27 @@
-import { ReactNode } from 'react';
+import { Fragment, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h } from '@/core/utils/scale';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { NO_DATA } from '@/core/widget/status_list';
 import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { h } from '@/theme/scale';
 
-/** How a section waits for its list. */
-export type SectionLoading = 'strip' | 'list';
+import { CardStrip } from './card_strip';
+
+/** How a section shows its cards: the first three side by side, or all one under the other. */
+export type SectionLayout = 'strip' | 'list';
 
 export interface HomeSectionProps<T> {
   title: string;
   onViewAll: () => void;
   status: AsyncStatus<readonly T[]>;
-  /** A strip waits in a box as tall as its cards; a list in a small one. */
-  loading: SectionLoading;
-  children: (items: readonly T[]) => ReactNode;
+  /** A strip also waits in a box as tall as its cards; a list in a small one. */
+  layout: SectionLayout;
+  renderItem: (item: T) => ReactElement;
   testID: string;
 }
 
@@ -28,12 +30,12 @@ export interface HomeSectionProps<T> {
  * it loads, "No data available" for an empty list, the failure's message when it failed (the page
  * raises the notice), or its cards. A section never hides another.
  */
-export function HomeSection<T>({
+export function HomeSection<T extends { readonly id?: number }>({
   title,
   onViewAll,
   status,
-  loading,
-  children,
+  layout,
+  renderItem,
   testID,
 }: HomeSectionProps<T>) {
   const primary = usePrimaryColor();
@@ -45,7 +47,7 @@ export function HomeSection<T>({
   if (status.kind === 'loading') {
     body = (
       <View
-        style={[styles.centred, loading === 'strip' ? { height: h(287) } : smallBox]}
+        style={[styles.centred, layout === 'strip' ? { height: h(287) } : smallBox]}
         testID={`${testID}.loading`}
       >
         <ActivityIndicator color={primary} accessibilityLabel={`Loading ${title}`} />
@@ -68,7 +70,15 @@ export function HomeSection<T>({
       </View>
     );
   } else {
-    body = children(status.value);
+    const cards = status.value.map((item, index) => (
+      <Fragment key={item.id ?? `at-${index}`}>{renderItem(item)}</Fragment>
+    ));
+    body =
+      layout === 'strip' ? (
+        <CardStrip testID={`${testID}.strip`}>{cards}</CardStrip>
+      ) : (
+        <View style={[styles.list, { paddingHorizontal: margin }]}>{cards}</View>
+      );
   }
 
   return (
@@ -88,4 +98,6 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  // The cards' own margins, so their shadows do not run into each other.
+  list: { gap: 8, paddingVertical: 4 },
 });

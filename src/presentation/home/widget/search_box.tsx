@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { sp, w } from '@/core/utils/scale';
 import { InputColors } from '@/core/widget/input_decoration';
-import { kBorderRadius } from '@/core/widget/layout_constants';
 import { AppText } from '@/core/widget/widget_text';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { sp, w } from '@/theme/scale';
 
 export const SEARCH_HINT = 'Cari';
 

@@ -10,7 +10,6 @@ import { ProjectModel } from '@/data/models/project_model';
 import { RecuringModel } from '@/data/models/recuring_model';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
-import { Routes } from '@/presentation/routes';
 
 export const DISABLE_TITLE = 'Are you sure?';
 
@@ -70,7 +69,6 @@ export function MyrecuringScreen() {
     </WidgetScreen>
   );
 }
-MyrecuringScreen.route = Routes.myRecuring;
 
 function RecuringEntry({
   recuring,

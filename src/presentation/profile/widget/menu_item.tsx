@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageConstant } from '@/core/utils/image_constant';
-import { h, r, w } from '@/core/utils/scale';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { h, w } from '@/theme/scale';
 
 /** Grey shade 300 of the design's palette. */
 const ROW_GREY = '#E0E0E0';
@@ -28,7 +29,7 @@ export function MenuItem({ icon, title, onTap, testID }: MenuItemProps) {
       testID={testID}
       style={({ pressed }) => [
         styles.row,
-        { height: h(45), borderRadius: r(10), marginVertical: h(4) },
+        { height: h(45), borderRadius: kBorderRadius(), marginVertical: h(4) },
         pressed && styles.pressed,
       ]}
     >

@@ -5,8 +5,8 @@ import { Icon } from 'react-native-paper';
 
 import { Constants } from '@/core/constants';
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h, w } from '@/core/utils/scale';
 import { AppColors } from '@/theme/custom_theme';
+import { h, w } from '@/theme/scale';
 
 /** The light grey-blue behind the avatar, also asked of the avatar service. */
 const AVATAR_BACKGROUND = 'D8DCE8';

@@ -8,10 +8,9 @@ import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
-import { MainPage } from '@/presentation/main/main_page';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
+import { projectFormViewModelProvider } from '@/presentation/project/form/project_form_view_model';
 import { Routes } from '@/presentation/routes';
 import {
   FixtureAnswer,
@@ -111,7 +110,7 @@ async function openCreate(session = MEMBER) {
     baseUrl: server.baseUrl,
     overrides: PLATFORM,
   });
-  await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+  await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
   // The home page is built first and loads its sections; they settle before the test goes on.
   const home = app.providers.read(homeViewModelProvider);
   const news = app.providers.read(newsViewModelProvider);
@@ -161,7 +160,7 @@ function fillGeneral(app: App) {
   typeInto('Account name', 'GKK Building Fund');
   typeInto('Description', 'A new roof before the rains.');
   act(() =>
-    app.providers.read(projectViewModelProvider).state.deadlineController.setText('31-12-2030'),
+    app.providers.read(projectFormViewModelProvider).state.deadlineController.setText('31-12-2030'),
   );
 }
 
@@ -193,7 +192,7 @@ describe('photos', () => {
     await pick(picked('a.jpg'), 'main');
     await pick(picked('b.jpg'), 'tile');
     const photos = () =>
-      app.providers.read(projectViewModelProvider).state.selectedImage.map((p) => p.name);
+      app.providers.read(projectFormViewModelProvider).state.selectedImage.map((p) => p.name);
     expect(photos()).toEqual(['a.jpg', 'b.jpg']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove main image' }));
@@ -254,7 +253,7 @@ describe('saving a new project', () => {
       ['photos[1]', 'b.png'],
     ]);
     expect(await notices()).toEqual(['success: Project created.']);
-    const { state } = app.providers.read(projectViewModelProvider);
+    const { state } = app.providers.read(projectFormViewModelProvider);
     expect([state.titleController.text, state.valueController.text, state.selectedImage]).toEqual([
       '',
       '',
@@ -293,7 +292,7 @@ describe('saving a new project', () => {
       'alert: The photos.0 must not be greater than 2048 kilobytes. (and 1 more error)',
     ]);
     // The member's input stays for the next try.
-    expect(app.providers.read(projectViewModelProvider).state.bankRekeningController.text).toBe(
+    expect(app.providers.read(projectFormViewModelProvider).state.bankRekeningController.text).toBe(
       '12',
     );
     expect(app.providers.read(mainScreenViewModelProvider).state.navIndex).toBe(2);
@@ -321,7 +320,7 @@ describe('saving a new project', () => {
 describe('editing a project', () => {
   test('shows the target 5000000 as 5.000.000 and sends 5000000 in one update of that project', async () => {
     const app = await openEdit();
-    const { state } = app.providers.read(projectViewModelProvider);
+    const { state } = app.providers.read(projectFormViewModelProvider);
     expect(screen.getByLabelText('Total Donation').props.value).toBe('5.000.000');
     expect(screen.getByLabelText('Title').props.value).toBe('Roof repair');
     expect(state.deadlineController.text).toMatch(/^(31-12-2030|01-01-2031)$/);
@@ -353,11 +352,11 @@ describe('editing a project', () => {
     };
     const app = await openEdit();
     save();
-    const viewModel = app.providers.read(projectViewModelProvider);
+    const viewModel = app.providers.read(projectFormViewModelProvider);
     await waitFor(() => expect(viewModel.state.resultAdd.kind).toBe('error'));
     expect(await notices()).toEqual(['alert: Only projects that are not open yet can be edited.']);
     expect(stackRouteNames()).toEqual(['MainPage', 'AddEditCharity']);
-    expect(app.providers.read(projectViewModelProvider).state.titleController.text).toBe(
+    expect(app.providers.read(projectFormViewModelProvider).state.titleController.text).toBe(
       'Roof repair',
     );
   });

@@ -1,20 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifierState, useRead, useWatch } from '@/core/provider';
+import { rootContainer, useRead, useWatch } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
-import { h } from '@/core/utils/scale';
 import { StringUtils } from '@/core/utils/string_utils';
-import { Space } from '@/core/widget/spacing';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import type { ProjectModel } from '@/data/models/project_model';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
-import type { ProjectState } from '@/presentation/project/project_state';
+import type { ProjectFormState } from '@/presentation/project/form/project_form_state';
 import {
-  ProjectViewModel,
-  projectViewModelProvider,
-} from '@/presentation/project/project_view_model';
+  ProjectFormViewModel,
+  projectFormViewModelProvider,
+} from '@/presentation/project/form/project_form_view_model';
 import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
+import { h } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 import { GeneralForm } from './general_form';
 import { VipForm } from './vip_form';
@@ -33,9 +33,9 @@ export function targetText(value: unknown): string {
 }
 
 /** The form's fields and photos from the project being edited. */
-export function fillForm(viewModel: ProjectViewModel, project: ProjectModel): void {
+export function fillForm(viewModel: ProjectFormViewModel, project: ProjectModel): void {
   viewModel.setPhoto(project.photos ?? []);
-  const state: ProjectState = viewModel.state;
+  const state: ProjectFormState = viewModel.state;
   state.titleController.text = project.title ?? '';
   state.valueController.text = targetText(project.projectValue);
   state.bankRekeningController.text = project.bankRekening ?? '';
@@ -45,13 +45,19 @@ export function fillForm(viewModel: ProjectViewModel, project: ProjectModel): vo
   state.descriptionController.text = project.description ?? '';
 }
 
+/** Empties the project form for the next project; only a live form has anything to empty. */
+export function resetLiveProjectForm(): void {
+  if (rootContainer.isAlive(projectFormViewModelProvider)) {
+    rootContainer.read(projectFormViewModelProvider).reset();
+  }
+}
+
 /**
  * The project form. Without a project it is the create page of the main screen: the general form,
  * and for VIP members a switch to the VIP form. With one it edits that project, under a title bar.
  */
 export function AddEditCharityView({ project }: { project?: ProjectModel }) {
-  const viewModel = useWatch(projectViewModelProvider);
-  const { isVip, pageController } = useNotifierState(viewModel);
+  const viewModel = useWatch(projectFormViewModelProvider);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
   const filled = useRef(false);
 
@@ -77,11 +83,9 @@ export function AddEditCharityView({ project }: { project?: ProjectModel }) {
     <View style={[styles.page, { paddingTop: h(TOP_SPACE) }]} testID="form.create">
       {vipMember ? (
         <VipMenuPager
-          isVip={isVip}
-          onChanged={(vip) => viewModel.changeMenu(vip)}
+          viewModel={viewModel}
           header={WidgetTabHeader}
           switchStyle={styles.switch}
-          controller={pageController}
           general={<GeneralForm viewModel={viewModel} />}
           vip={<VipForm viewModel={viewModel} />}
           testID="form.pages"

@@ -1,6 +1,5 @@
-import { useRouteParams } from '@/core/utils/route_hooks';
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import type { RootStackParamList } from '@/presentation/routes';
-import { Routes } from '@/presentation/routes';
 
 import { AddEditCharityView } from './add_edit_charity_view';
 
@@ -9,4 +8,3 @@ export function EditCharityScreen() {
   const { project } = useRouteParams<RootStackParamList, 'AddEditCharity'>();
   return <AddEditCharityView project={project} />;
 }
-EditCharityScreen.route = Routes.addEditCharity;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Form, FormController } from '@/core/widget/form';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { Space } from '@/theme/spacing';
 
 /** One page of the project form: its fields in a padded column that scrolls, ending in its Save. */
 export function FormPage({

@@ -4,21 +4,21 @@ import { View } from 'react-native';
 import { type Failure, fieldErrorsOf } from '@/core/failure';
 import { rootContainer, useNotifierState } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
-import { h } from '@/core/utils/scale';
+import { formatAmount } from '@/core/utils/string_utils';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { useForm } from '@/core/widget/form';
 import { InputFormatter, InputFormatters } from '@/core/widget/input_formatters';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetDateInput } from '@/core/widget/widget_date_input';
-import { formatAmount } from '@/core/widget/widget_number_field';
 import { WidgetTabview } from '@/core/widget/widget_tabview';
 import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import type { ProjectModel } from '@/data/models/project_model';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
+import type { ProjectFormViewModel } from '@/presentation/project/form/project_form_view_model';
 import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
-import type { ProjectViewModel } from '@/presentation/project/project_view_model';
 import { AppColors } from '@/theme/custom_theme';
+import { h } from '@/theme/scale';
 
 import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';
@@ -47,7 +47,7 @@ export function saveAlertOf(failure: Failure, errors: ErrorMap): string {
 }
 
 /** Takes the project's general fields back to the main screen or the project page after a save. */
-function afterSave(viewModel: ProjectViewModel, editing: boolean): void {
+function afterSave(viewModel: ProjectFormViewModel, editing: boolean): void {
   // A page not built yet loads its lists itself when it is first shown.
   if (rootContainer.isAlive(myProjectViewModelProvider)) {
     void rootContainer.read(myProjectViewModelProvider).getMyProject('Waiting');
@@ -62,7 +62,7 @@ function afterSave(viewModel: ProjectViewModel, editing: boolean): void {
 }
 
 export interface GeneralFormProps {
-  viewModel: ProjectViewModel;
+  viewModel: ProjectFormViewModel;
   /** The project being edited; absent in create mode. */
   project?: ProjectModel;
 }

@@ -23,8 +23,8 @@ export interface OwnSave {
 
 /**
  * The reaction of one form to the save it started. The create form of the main screen and an edit
- * form opened over it share one project view model, so both hear every save; each reacts only to
- * its own (loading dialog, notices, navigation), and only while its screen is the one on top.
+ * form opened over it share one form view model, so both hear every save; each reacts only to its
+ * own (loading dialog, notices, navigation), and only while its screen is the one on top.
  */
 export function useOwnSaveReaction<S, T>(
   notifier: StateNotifier<S>,

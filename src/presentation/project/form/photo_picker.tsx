@@ -6,15 +6,15 @@ import { logger } from '@/core/logger';
 import { openAppSettings, requestLibraryAccess } from '@/core/platform/image_picker';
 import type { LocalFile } from '@/core/platform/upload_file';
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { h, w } from '@/core/utils/scale';
-import { kBorderRadius } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
 import { WidgetFileImage } from '@/core/widget/widget_file_image';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { getImageUrl, useImageUrlPrefix } from '@/presentation/main/image_url';
-import type { ProjectViewModel } from '@/presentation/project/project_view_model';
+import type { ProjectFormViewModel } from '@/presentation/project/form/project_form_view_model';
 import { AppColors } from '@/theme/custom_theme';
+import { kBorderRadius } from '@/theme/layout_constants';
+import { h, w } from '@/theme/scale';
+import { Space } from '@/theme/spacing';
 
 /** One main image and four more. */
 export const MAX_PHOTOS = 5;
@@ -95,7 +95,7 @@ export function MainImageBox({
   viewModel,
 }: {
   photos: readonly LocalFile[];
-  viewModel: ProjectViewModel;
+  viewModel: ProjectFormViewModel;
 }) {
   const pick = usePicker();
   const radius = kBorderRadius();
@@ -151,7 +151,7 @@ export function PhotoStrip({
   viewModel,
 }: {
   photos: readonly LocalFile[];
-  viewModel: ProjectViewModel;
+  viewModel: ProjectFormViewModel;
 }) {
   const primary = usePrimaryColor();
   const pick = usePicker();

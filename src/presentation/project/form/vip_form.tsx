@@ -3,14 +3,14 @@ import { push } from '@/core/utils/context_utils';
 import { useForm } from '@/core/widget/form';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
-import type { ProjectViewModel } from '@/presentation/project/project_view_model';
+import type { ProjectFormViewModel } from '@/presentation/project/form/project_form_view_model';
 import { Routes } from '@/presentation/routes';
 
 import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';
 
 /** The VIP project form: a title and a description; saving creates a VIP project to donate to. */
-export function VipForm({ viewModel }: { viewModel: ProjectViewModel }) {
+export function VipForm({ viewModel }: { viewModel: ProjectFormViewModel }) {
   const state = useNotifierState(viewModel);
   const form = useForm();
 

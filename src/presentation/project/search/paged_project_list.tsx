@@ -14,17 +14,17 @@ import {
 import { useNotifierState } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { useFailureNotice } from '@/core/utils/status_reaction';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
 import { LoadingDialog } from '@/core/widget/loading_dialog';
-import { Space } from '@/core/widget/spacing';
 import { NO_DATA } from '@/core/widget/status_list';
 import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
 import { ProjectModel } from '@/data/models/project_model';
 import { scrollMetricsOf } from '@/presentation/project/list_controllers';
-import { ProjectViewModel } from '@/presentation/project/project_view_model';
+import { ProjectListViewModel } from '@/presentation/project/search/project_list_view_model';
 import { WidgetCard } from '@/presentation/project/widget/widget_card';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { Space } from '@/theme/spacing';
 
 export const END_OF_LIST = 'No more projects';
 export const NEXT_PAGE_FAILED = 'The next projects could not be loaded.';
@@ -63,11 +63,11 @@ const keyOf = (project: ProjectModel, index: number) =>
   project.id !== undefined ? `p${project.id}` : `at-${index}`;
 
 /**
- * The paged list of the search and VIP screens: the project state's list, one card per project,
+ * The paged list of the search and VIP screens: the list state's pages, one card per project,
  * a spinner row while more pages remain, a retry row after a failed next page, and a plain line
  * once the last page is in. Scrolling to the very end asks the view model for the next page.
  */
-export function PagedProjectList({ viewModel }: { viewModel: ProjectViewModel }) {
+export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewModel }) {
   const { resultProject, resultNextPage, scrollController } = useNotifierState(viewModel);
   const primary = usePrimaryColor();
   const { height: screenHeight } = useWindowDimensions();

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 
 import { WidgetSearch } from '@/core/widget/widget_search';
-import { ProjectViewModel } from '@/presentation/project/project_view_model';
 import { PagedProjectList } from '@/presentation/project/search/paged_project_list';
+import { ProjectListViewModel } from '@/presentation/project/search/project_list_view_model';
 
 /**
  * The search field over the paged list of general or VIP projects. The field starts empty, so the
@@ -13,7 +13,7 @@ export function ProjectSearch({
   vip,
   testID,
 }: {
-  viewModel: ProjectViewModel;
+  viewModel: ProjectListViewModel;
   vip: boolean;
   testID: string;
 }) {

@@ -5,8 +5,8 @@ import { AppRoute, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
 import { END_OF_LIST, NEXT_PAGE_FAILED } from '@/presentation/project/search/paged_project_list';
+import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
 import { renderApp } from '@/test/render_app';
@@ -68,7 +68,7 @@ async function open(route: AppRoute = Routes.search(), typeSearch?: TypeSearch) 
     session: { 'auth-token': 't' },
     baseUrl: server.baseUrl,
   });
-  app.providers.read(projectViewModelProvider).state.typeSearch = typeSearch;
+  app.providers.read(projectListViewModelProvider).state.typeSearch = typeSearch;
   await act(async () => {
     void push(route);
   });
@@ -132,7 +132,7 @@ describe('search screen', () => {
     });
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(query(listRequests()[2]).search).toBe('');
-    expect(app.providers.read(projectViewModelProvider).state.searchController.text).toBe('');
+    expect(app.providers.read(projectListViewModelProvider).state.searchController.text).toBe('');
     await waitFor(() => expect(screen.queryByTestId('projects.loading')).toBeNull());
   });
 

@@ -4,15 +4,14 @@ import { useWatch } from '@/core/provider';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import {
-  ProjectViewModel,
-  projectViewModelProvider,
-} from '@/presentation/project/project_view_model';
+  ProjectListViewModel,
+  projectListViewModelProvider,
+} from '@/presentation/project/search/project_list_view_model';
 import { ProjectSearch } from '@/presentation/project/search/project_search';
-import { Routes } from '@/presentation/routes';
 
 /** The search over all open projects, with the search type the home page handed over. */
 export function SearchScreen() {
-  const viewModel = useWatch(projectViewModelProvider);
+  const viewModel = useWatch(projectListViewModelProvider);
 
   const reset = useCallback(() => resetSearch(viewModel), [viewModel]);
 
@@ -29,10 +28,9 @@ export function SearchScreen() {
     </WidgetScreen>
   );
 }
-SearchScreen.route = Routes.search;
 
 /** Drops the search text and the search type and searches again; the field keeps what it shows. */
-function resetSearch(viewModel: ProjectViewModel): void {
+function resetSearch(viewModel: ProjectListViewModel): void {
   viewModel.state.searchController.clear();
   viewModel.state.typeSearch = undefined;
   void viewModel.getProject();

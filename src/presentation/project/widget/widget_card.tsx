@@ -8,9 +8,6 @@ import {
 } from 'react-native';
 
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
-import { h, w } from '@/core/utils/scale';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Shadow } from '@/core/widget/shadow';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { WidgetTapArea } from '@/core/widget/widget_tap_area';
 import { AppText } from '@/core/widget/widget_text';
@@ -29,6 +26,9 @@ import {
 import { ProgressLine } from '@/presentation/project/widget/progress_line';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { h, w } from '@/theme/scale';
+import { Shadow } from '@/theme/shadow';
 
 const RADIUS = 16;
 

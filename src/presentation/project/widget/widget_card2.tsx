@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
 import { format4 } from '@/core/utils/date_helper';
-import { r, w } from '@/core/utils/scale';
 import { StringUtils } from '@/core/utils/string_utils';
-import { Shadow } from '@/core/widget/shadow';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { WidgetTapArea, WidgetTapAreaProps } from '@/core/widget/widget_tap_area';
@@ -26,6 +24,9 @@ import {
 import { ProgressLine } from '@/presentation/project/widget/progress_line';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { kBigBorderRadius, kCardPadding, kMediumBorderRadius } from '@/theme/layout_constants';
+import { w } from '@/theme/scale';
+import { Shadow } from '@/theme/shadow';
 
 export interface WidgetCard2Props {
   project: ProjectModel;
@@ -71,15 +72,15 @@ export function WidgetCard2({
       // A monthly donation's card holds a control of its own ("Disable"), so it is no control.
       label={mode === 'recurring' ? undefined : (project.title ?? '')}
       onPress={tap}
-      style={[styles.card, { borderRadius: r(16), padding: w(12) }]}
-      radius={r(16)}
+      style={[styles.card, { borderRadius: kBigBorderRadius(), padding: kCardPadding() }]}
+      radius={kBigBorderRadius()}
       testID={testID}
     >
       <WidgetImageView
         imagePath={rowCardPicture(project, imageUrl)}
         width={side}
         height={side}
-        radius={r(12)}
+        radius={kMediumBorderRadius()}
         contentFit="cover"
         testID={`${testID}.picture`}
       />

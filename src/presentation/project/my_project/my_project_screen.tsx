@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
-import { Space } from '@/core/widget/spacing';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { WidgetTabview } from '@/core/widget/widget_tabview';
@@ -19,6 +18,7 @@ import {
 import { TabHeaderMyproject } from '@/presentation/project/my_project/tab_header_myproject';
 import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
 import { WidgetCard } from '@/presentation/project/widget/widget_card';
+import { Space } from '@/theme/spacing';
 
 /**
  * The member's own projects under the "Project" entry, by status group; VIP members switch to
@@ -27,7 +27,7 @@ import { WidgetCard } from '@/presentation/project/widget/widget_card';
  */
 export function MyProjectScreen() {
   const viewModel = useWatch(myProjectViewModelProvider);
-  const { isVip, pageController } = useNotifierState(viewModel);
+  const { isVip } = useNotifierState(viewModel);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
 
   useEffect(() => {
@@ -53,11 +53,9 @@ export function MyProjectScreen() {
     >
       {vipMember ? (
         <VipMenuPager
-          isVip={isVip}
-          onChanged={(vip) => viewModel.changeMenu(vip)}
+          viewModel={viewModel}
           header={TabHeaderMyproject}
           switchStyle={styles.switch}
-          controller={pageController}
           general={general}
           vip={
             <ProjectTabs

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { Donation } from '@/data/models/project_model';
-import { HistoryPage } from '@/presentation/main/pages/history_page';
 import { donationPayment } from '@/presentation/payment/history/donation_state';
+import { HistoryPage } from '@/presentation/payment/history/history_page';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 

@@ -1,9 +1,9 @@
 import { dialogOptions, ScreenConfig } from '@/core/screen_config';
+import { ListDialogScreen } from '@/core/widget/list_dialog';
+import { LoadingDialogScreen } from '@/core/widget/loading_dialog';
+import { WidgetDialogScreen } from '@/core/widget/widget_dialog';
 
 import type { DialogParamList } from './dialog_routes';
-import { ListDialogScreen } from './list_dialog';
-import { LoadingDialogScreen } from './loading_dialog';
-import { WidgetDialogScreen } from './widget_dialog';
 
 /** The shared dialogs' entries of the root stack. */
 export const dialogScreens: ScreenConfig<keyof DialogParamList>[] = [

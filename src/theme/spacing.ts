@@ -1,4 +1,4 @@
-import { h } from '@/core/utils/scale';
+import { h } from '@/theme/scale';
 
 /** The steps of the app's spacing scale, in design units. */
 const SPACE_UNITS = {

@@ -1,9 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRefocusEffect } from '@/core/hooks/route_hooks';
 import { useNotifierState, useWatch } from '@/core/provider';
-import { useRefocusEffect } from '@/core/utils/route_hooks';
-import { r, w } from '@/core/utils/scale';
 import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -16,6 +15,7 @@ import {
 } from '@/presentation/payment/history/donation_state';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
+import { kBadgeInset, kMediumBorderRadius } from '@/theme/layout_constants';
 
 /** Space above the first entry, on top of the page margin (not scaled). */
 const EXTRA_TOP = 60;
@@ -68,7 +68,10 @@ function HistoryEntry({ donation }: { donation: Donation }) {
       />
       <View
         pointerEvents="none"
-        style={[styles.badge, { top: w(12) + 6, left: w(12) + 6, borderRadius: r(12) }]}
+        style={[
+          styles.badge,
+          { top: kBadgeInset(), left: kBadgeInset(), borderRadius: kMediumBorderRadius() },
+        ]}
       >
         <AppText
           variant="labelMedium"

@@ -3,11 +3,10 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { rootContainer, useRead } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
-import { h, w } from '@/core/utils/scale';
-import { useInsets } from '@/core/widget/use_insets';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { logOut } from '@/presentation/profile/log_out';
@@ -16,6 +15,7 @@ import { MenuItem } from '@/presentation/profile/widget/menu_item';
 import { ProfileAvatar } from '@/presentation/profile/widget/profile_avatar';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
+import { h, w } from '@/theme/scale';
 
 interface MenuRow {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '@/core/widget/text_field_controller';
 
 /** The controller the input is bound to, or one of its own when the owner passes none. */
 export function useOwnOrGivenController(given?: TextFieldController): TextFieldController {

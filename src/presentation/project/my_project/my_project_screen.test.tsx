@@ -6,8 +6,8 @@ import { noticeQueue } from '@/core/widget/notice_queue';
 import { NO_DATA } from '@/core/widget/status_list';
 import { WidgetTabview } from '@/core/widget/widget_tabview';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
-import { MainPage } from '@/presentation/main/main_page';
 import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
+import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { shownNotice } from '@/test/notices';
 import { renderApp } from '@/test/render_app';
@@ -63,7 +63,7 @@ const listRequests = () =>
 /** The main screen, then its "Project" entry, as a member taps it. */
 async function openProjects(session = MEMBER) {
   const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
-  await act(async () => pushAndRemoveUntil(MainPage.route(), () => false));
+  await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
   fireEvent.press(screen.getByRole('tab', { name: 'Project' }));
   return app;
 }

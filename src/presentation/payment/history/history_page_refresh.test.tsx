@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { pop, push } from '@/core/utils/context_utils';
-import { HistoryPage } from '@/presentation/main/pages/history_page';
+import { HistoryPage } from '@/presentation/payment/history/history_page';
 import { Routes } from '@/presentation/routes';
 import { withFixtureServer } from '@/test/fixture_server';
 import { renderApp } from '@/test/render_app';

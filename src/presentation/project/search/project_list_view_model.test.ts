@@ -3,62 +3,19 @@ import type { NativeScrollEvent } from 'react-native';
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
 import { failed, Outcome, success } from '@/core/outcome';
-import { imagePickerProvider } from '@/core/platform/image_picker';
-import { LocalFile, UnreadableFileError } from '@/core/platform/upload_file';
-import { ProviderContainer, setRootContainer } from '@/core/provider';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
-import { ProjectRepository, projectRepositoryProvider } from '@/data/repository/project_repository';
+import { projectRepositoryProvider } from '@/data/repository/project_repository';
 import { Meta } from '@/data/response/meta';
 import { PaginationModel } from '@/data/response/pagination_model';
-import { MultipartForm, QueryMap } from '@/data/service/project_service';
-import { resetProjectFormOnBarTap } from '@/presentation/main/main_page';
 import { scrollMetricsOf } from '@/presentation/project/list_controllers';
 import {
-  PHOTO_UNREADABLE,
-  ProjectViewModel,
-  projectViewModelProvider,
-} from '@/presentation/project/project_view_model';
-import { Deferred, deferred } from '@/test/deferred';
+  ProjectListViewModel,
+  projectListViewModelProvider,
+} from '@/presentation/project/search/project_list_view_model';
+import { ListRepository } from '@/test/project_repository';
 import { freshContainer } from '@/test/session';
 
 type Page = PaginationModel<ProjectModel>;
-
-interface Call {
-  endpoint: 'search' | 'searchvip';
-  query: QueryMap;
-  answer: Deferred<Outcome<Page>>;
-}
-
-/** A repository whose list answers the test gives, one request at a time. */
-class ListRepository implements ProjectRepository {
-  readonly calls: Call[] = [];
-  readonly saves: MultipartForm[] = [];
-  saveOutcome: () => Promise<Outcome<string>> = async () => success('Saved.');
-
-  private list(endpoint: Call['endpoint'], query: QueryMap) {
-    const answer = deferred<Outcome<Page>>();
-    this.calls.push({ endpoint, query, answer });
-    return answer.promise;
-  }
-
-  getProject = (query: QueryMap) => this.list('search', query);
-  getProjectVip = (query: QueryMap) => this.list('searchvip', query);
-  getMyProject = async () => success([] as readonly ProjectModel[]);
-  addProject = async (form: MultipartForm) => {
-    this.saves.push(form);
-    return this.saveOutcome();
-  };
-  updateProject = async (form: MultipartForm) => {
-    this.saves.push(form);
-    return this.saveOutcome();
-  };
-  addProjectVip = async () => success(new ProjectModel({ id: 1 }));
-  tandaTerima = async () => success('Sent.');
-
-  get last(): Call {
-    return this.calls[this.calls.length - 1];
-  }
-}
 
 /** Page `page` of `totalPage`, with projects named after the page. */
 function page(pageNumber: number, totalPage: number, prefix = 'p'): Outcome<Page> {
@@ -73,14 +30,14 @@ const refused = new Failure({ message: 'Server busy', kind: 'server', code: 503 
 /** Lets the awaited answer reach the state. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function titles(viewModel: ProjectViewModel): string[] {
+function titles(viewModel: ProjectListViewModel): string[] {
   const status = viewModel.state.resultProject;
   return status.kind === 'data' ? status.value.items.map((p) => p.title ?? '') : [];
 }
 
 describe('the paged list', () => {
   let repository: ListRepository;
-  let viewModel: ProjectViewModel;
+  let viewModel: ProjectListViewModel;
   // A list of 2000 points in a viewport of 799.4, scrolled to its end (fractions as on web).
   const scrollToEnd = () =>
     viewModel.state.scrollController.notify(
@@ -95,7 +52,7 @@ describe('the paged list', () => {
     repository = new ListRepository();
     const { container } = await freshContainer();
     container.override(projectRepositoryProvider, repository);
-    viewModel = container.read(projectViewModelProvider);
+    viewModel = container.read(projectListViewModelProvider);
     viewModel.state.scrollController.attach();
   });
   afterEach(() => viewModel.dispose());
@@ -181,7 +138,7 @@ describe('the paged list', () => {
     viewModel.state.scrollController.notify({ offset: 1100, maxExtent: 1200 });
     expect(repository.calls).toHaveLength(1);
 
-    const detached = new ProjectViewModel(repository);
+    const detached = new ProjectListViewModel(repository);
     void detached.getProject();
     repository.last.answer.resolve(page(1, 3));
     await settle();
@@ -266,150 +223,5 @@ describe('the paged list', () => {
       ['searchvip', { search: 'gala', id: 0, page: 2, pagesize: 5 }],
     ]);
     expect(Object.keys(repository.last.query)).toEqual(['search', 'id', 'page', 'pagesize']);
-  });
-});
-
-describe('the project form', () => {
-  let repository: ListRepository;
-  let viewModel: ProjectViewModel;
-  let picks: (LocalFile | undefined)[];
-
-  beforeEach(() => {
-    repository = new ListRepository();
-    picks = [];
-    setRootContainer(new ProviderContainer()).override(imagePickerProvider, {
-      pickImage: async () => picks.shift(),
-    });
-    viewModel = new ProjectViewModel(repository);
-  });
-  afterEach(() => {
-    viewModel.dispose();
-  });
-
-  function fill() {
-    const s = viewModel.state;
-    s.titleController.text = 'Roof repair';
-    s.descriptionController.text = 'A new roof.';
-    s.valueController.text = '5.000.000';
-    s.rekeningNameController.text = 'GKK Building Fund';
-    s.bankNameController.text = 'BCA';
-    s.bankRekeningController.text = '1234567890';
-    s.deadlineController.text = '31-12-2030';
-  }
-
-  const textField = (form: MultipartForm, name: string) => {
-    const part = form.parts.find((p) => p.name === name);
-    return part?.kind === 'text' ? part.value : undefined;
-  };
-
-  test('reset() empties the form but leaves the account and bank names, search and type', async () => {
-    fill();
-    viewModel.state.searchController.text = 'roof';
-    viewModel.state.typeSearch = TypeSearch.nearEnd;
-    viewModel.setPhoto(['uploads/a.png']);
-    const seen: number[] = [];
-    viewModel.addListener((state) => seen.push(state.selectedImage.length));
-
-    viewModel.reset();
-    const s = viewModel.state;
-    expect(
-      [
-        s.titleController,
-        s.deadlineController,
-        s.bankRekeningController,
-        s.descriptionController,
-        s.valueController,
-      ].map((c) => c.text),
-    ).toEqual(['', '', '', '', '']);
-    expect([s.rekeningNameController.text, s.bankNameController.text]).toEqual([
-      'GKK Building Fund',
-      'BCA',
-    ]);
-    expect([s.searchController.text, s.typeSearch]).toEqual(['roof', 'near_end']);
-    expect(s.selectedImage).toEqual([]);
-    expect(seen).toEqual([0]);
-    viewModel.reset();
-    expect(seen).toEqual([0]);
-  });
-
-  test('addProject sends the amount as digits, type STANDARD and every photo as a file', async () => {
-    fill();
-    picks.push({ path: 'file:///x.JPG', name: 'x.JPG', size: 120 });
-    await viewModel.pickImage();
-    await viewModel.pickImage(); // cancelled: nothing more
-    expect(viewModel.state.selectedImage).toHaveLength(1);
-
-    const outcome = await viewModel.addProject();
-    expect(outcome).toEqual(success('Saved.'));
-    expect(viewModel.state.resultAdd).toEqual(AsyncStatus.data('Saved.'));
-    const [form] = repository.saves;
-    expect(textField(form, 'project_value')).toBe('5000000');
-    expect(textField(form, 'type')).toBe('STANDARD');
-    expect(textField(form, 'title')).toBe('Roof repair');
-    expect(form.parts.filter((p) => p.kind === 'file').map((p) => p.name)).toEqual(['photos[0]']);
-  });
-
-  test('updateProject keeps an existing photo by path and sends the new one as new_photos', async () => {
-    fill();
-    viewModel.setPhoto(['uploads/a.png']);
-    picks.push({ path: 'file:///b.png', name: 'b.png', size: 99 });
-    await viewModel.pickImage();
-    await viewModel.updateProject('STANDARD', 42);
-    const parts = repository.saves[0].parts.slice(15);
-    expect(parts.map((p) => [p.kind, p.name])).toEqual([
-      ['text', 'photos[0]'],
-      ['file', 'new_photos[1]'],
-    ]);
-    viewModel.removeImage(0);
-    expect(viewModel.state.selectedImage.map((f) => f.name)).toEqual(['b.png']);
-  });
-
-  test('a photo that can no longer be read fails the save under the photos field', async () => {
-    const gone: LocalFile = { path: 'file:///gone.png', name: 'gone.png', size: 5 };
-    repository.saveOutcome = async () => {
-      throw new UnreadableFileError(gone);
-    };
-    await viewModel.addProject();
-    const status = viewModel.state.resultAdd;
-    expect(status.kind).toBe('error');
-    if (status.kind === 'error') {
-      expect(status.failure).toMatchObject({
-        kind: 'validation',
-        message: PHOTO_UNREADABLE('gone.png'),
-        validation: { photos: [PHOTO_UNREADABLE('gone.png')] },
-      });
-    }
-  });
-
-  test('changeMenu moves the pager once per change, linearly over 500 ms', () => {
-    const shown: unknown[] = [];
-    viewModel.state.pageController.attach({ showPage: (p, a) => shown.push([p, a]) });
-    viewModel.changeMenu(true);
-    viewModel.changeMenu(true);
-    viewModel.changeMenu(false);
-    expect(shown).toEqual([
-      [1, { durationMs: 500, curve: 'linear' }],
-      [0, { durationMs: 500, curve: 'linear' }],
-    ]);
-    expect(viewModel.state.isVip).toBe(false);
-  });
-
-  test('addProjectVip keeps the created project', async () => {
-    await viewModel.addProjectVip();
-    expect(viewModel.state.resultProjectVip).toEqual(AsyncStatus.data(new ProjectModel({ id: 1 })));
-  });
-});
-
-describe('the main screen bar', () => {
-  test('a bar tap empties a live project form and creates none otherwise', async () => {
-    const { container } = await freshContainer();
-    container.override(projectRepositoryProvider, new ListRepository());
-    resetProjectFormOnBarTap();
-    expect(container.isAlive(projectViewModelProvider)).toBe(false);
-
-    const form = container.read(projectViewModelProvider);
-    form.state.titleController.text = 'Half typed';
-    resetProjectFormOnBarTap();
-    expect(form.state.titleController.text).toBe('');
   });
 });

@@ -14,3 +14,13 @@ export const DIALOG_ROUTES: ReadonlySet<string> = new Set<keyof DialogParamList>
   'WidgetDialog',
   'ListDialog',
 ]);
+
+/** The key of the screen the person is on: the top route of the stack beneath any dialogs. */
+export function screenKeyOnTop(
+  routes: readonly { readonly name: string; readonly key: string }[],
+): string | undefined {
+  for (let at = routes.length - 1; at >= 0; at -= 1) {
+    if (!DIALOG_ROUTES.has(routes[at].name)) return routes[at].key;
+  }
+  return undefined;
+}

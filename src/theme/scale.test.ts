@@ -8,7 +8,7 @@ import {
   themeTextSize,
   unflooredTextSize,
   w,
-} from '@/core/utils/scale';
+} from '@/theme/scale';
 
 describe('_getDesignSize', () => {
   test.each([

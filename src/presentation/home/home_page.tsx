@@ -3,14 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
+import { useRefocusEffect } from '@/core/hooks/route_hooks';
+import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { useRead, useWatch } from '@/core/provider';
 import type { StateNotifier } from '@/core/state_notifier';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
-import { useRefocusEffect } from '@/core/utils/route_hooks';
 import { useScreenListen } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
-import { kPaddingHorizontal } from '@/core/widget/layout_constants';
-import { Space } from '@/core/widget/spacing';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
@@ -21,11 +20,12 @@ import { NewsSection } from '@/presentation/home/widget/news_section';
 import { openSearch } from '@/presentation/home/widget/open_search';
 import { PopularSection } from '@/presentation/home/widget/popular_section';
 import { SearchBox } from '@/presentation/home/widget/search_box';
-import { useOpenOnce } from '@/presentation/home/widget/use_open_once';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
-import { projectViewModelProvider } from '@/presentation/project/project_view_model';
+import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
 import { Routes } from '@/presentation/routes';
+import { kPaddingHorizontal } from '@/theme/layout_constants';
+import { Space } from '@/theme/spacing';
 
 const HOME_INDEX = 0;
 
@@ -38,7 +38,7 @@ export function HomePage() {
   const news = useWatch(newsViewModelProvider);
   const main = useWatch(mainScreenViewModelProvider);
   // Kept alive with the page, so the search type and text outlive the search screen.
-  useWatch(projectViewModelProvider);
+  useWatch(projectListViewModelProvider);
   const session = useRead(sharedPreferencesHelperProvider);
   // Read again whenever the main screen comes back on top: the profile editor may have renamed.
   const [name, setName] = useState(() => session.getUserName());
