@@ -10,6 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
+import { loadLanguage } from '@/core/i18n/language';
 import { logger } from '@/core/logger';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
 import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
@@ -76,7 +77,7 @@ export function MyApp() {
 
 /** Prepares the process and shows the app. */
 export async function start(container: ProviderContainer = rootContainer): Promise<void> {
-  const store = await KeyValueStore.open();
+  const [store] = await Promise.all([KeyValueStore.open(), loadLanguage()]);
   if (Platform.OS !== 'web') {
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
