@@ -365,6 +365,7 @@ export function ownDonationJson(
     id: d.id,
     handphone: d.handphone,
     project,
+    created_at: d.created_at,
   };
 }
 

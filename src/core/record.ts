@@ -13,7 +13,7 @@
  * Decoding is strict: a key of another JSON type throws a plain `Error` naming the key; a missing or
  * null key leaves the field `undefined`. Options of every field: `writeAs` (written under another
  * key than the one read), `required: true` (a missing key is malformed, and `new X()` must be given
- * it), `fallback` (the value when absent). `toMap()` writes the keys in table order, absent as null.
+ * it), `fallback` (the value when absent), `readOnly: true` (read, never written). `toMap()` writes the keys in table order, absent as null.
  *
  * State records hold no JSON; their table is of slots:
  *
@@ -65,6 +65,8 @@ export interface Slot<V, Needed extends boolean = false> {
 export interface Field<V, Needed extends boolean = false> extends Slot<V, Needed> {
   readonly key: string;
   readonly writeKey: string;
+  /** Left out of `toMap`. */
+  readonly readOnly: boolean;
   /** `undefined` when the key is missing or null; throws a plain Error on a wrong type. */
   decode(map: JsonMap): V | undefined;
   encode(value: NonNullable<V>): unknown;
@@ -235,6 +237,7 @@ export function record<T extends FieldTable>(table: T): RecordClass<T> {
       value(this: Fields): JsonMap {
         const map: JsonMap = {};
         for (const [name, field] of fields) {
+          if (field.readOnly) continue;
           const value = this[name];
           map[field.writeKey] = value === undefined || value === null ? null : field.encode(value);
         }
@@ -260,6 +263,8 @@ export interface FieldOptions<T> {
   required?: true;
   /** The value when the key is missing or null, and in `new X()`. */
   fallback?: T;
+  /** Read from answers that carry it, never written by `toMap`. */
+  readOnly?: true;
 }
 
 /** The field a set of options makes: present values are never `undefined` with these two. */
@@ -292,6 +297,7 @@ function makeField<T, O extends FieldOptions<T>>(
   const made: Field<T, boolean> = {
     key,
     writeKey: options?.writeAs ?? key,
+    readOnly: options?.readOnly === true,
     required,
     mutable: false,
     fallback: fallback === undefined ? undefined : () => fallback,

@@ -140,6 +140,14 @@ describe('records', () => {
     expect(Donation.fromJson(donation.toJson()).equals(donation)).toBe(true);
   });
 
+  test('Donation reads the date the service recorded it at, and writes the same keys as without', () => {
+    const dated = Donation.fromMap({ id: 9, created_at: '2025-03-04T05:06:07.000000Z' });
+    expect(dated.createdAt).toBe('2025-03-04T05:06:07.000000Z');
+    expect(Donation.fromMap({ id: 9 }).createdAt).toBeUndefined();
+    expect(dated.toMap()).toEqual(Donation.fromMap({ id: 9 }).toMap());
+    expect(() => Donation.fromMap({ created_at: 20250304 })).toThrow('created_at');
+  });
+
   test('copyWith keeps the class and the untouched fields', () => {
     const project = ProjectModel.fromMap(FULL_PROJECT);
     const renamed = project.copyWith({ title: 'New roof' });

@@ -144,6 +144,8 @@ export class Donation extends record({
   id: field.int('id'),
   handphone: field.custom('handphone', untyped),
   project: field.record('project', ProjectModel),
+  /** When the service recorded the donation, where it says; not part of what the record writes. */
+  createdAt: field.string('created_at', { readOnly: true }),
 }) {}
 
 /** The answer of the two project searches: one page of projects and its paging block. */
