@@ -13,7 +13,8 @@
  * Decoding is strict: a key of another JSON type throws a plain `Error` naming the key; a missing or
  * null key leaves the field `undefined`. Options of every field: `writeAs` (written under another
  * key than the one read), `required: true` (a missing key is malformed, and `new X()` must be given
- * it), `fallback` (the value when absent), `readOnly: true` (read, never written). `toMap()` writes the keys in table order, absent as null.
+ * it), `fallback` (the value when absent), `readOnly: true` (read, never written). `toMap()`
+ * writes the keys in table order, absent as null.
  *
  * State records hold no JSON; their table is of slots:
  *
