@@ -64,6 +64,7 @@ const screens: { [N in Exclude<RouteName, DialogRouteName>]: Omit<ScreenConfig<N
   CardScreen: { component: lazyScreen(() => cards().then((m) => m.CardScreen)) },
   CardAdd: { component: lazyScreen(() => cards().then((m) => m.CardAdd)) },
   MyrecuringScreen: { component: lazyScreen(() => member().then((m) => m.MyrecuringScreen)) },
+  StatementScreen: { component: lazyScreen(() => member().then((m) => m.StatementScreen)) },
   EditProfileScreen: { component: lazyScreen(() => member().then((m) => m.EditProfileScreen)) },
   ChangePasswordScreen: {
     component: lazyScreen(() => member().then((m) => m.ChangePasswordScreen)),

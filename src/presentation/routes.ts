@@ -4,6 +4,12 @@ import type { NewsModel } from '@/data/models/news_model';
 import type { Donation, ProjectModel } from '@/data/models/project_model';
 import type { RecuringRequest } from '@/data/service/transaction_service';
 
+/** A one-off donation on its way through the payment page, and the project it goes to. */
+export interface PaymentOrder {
+  donation: Donation;
+  project: ProjectModel;
+}
+
 /**
  * Every route of the root stack and its parameters. A new screen is an entry here, a builder in
  * `Routes` and its entry in `navigation/root_screens.ts`; this file imports no screen, so a screen
@@ -23,8 +29,10 @@ export type RootStackParamList = DialogParamList & {
   MainPage: undefined;
   PaymentScreen: { project: ProjectModel };
   PaymentDetail: { donation: Donation; project: ProjectModel };
-  WebviewMidtransScreen: { url: string };
-  ConfirmOrderScreen: undefined;
+  /** `order`: the donation the page pays, whose recorded state the success screen then checks. */
+  WebviewMidtransScreen: { url: string; order?: PaymentOrder };
+  /** Without an order (a monthly donation, charged at once) there is nothing to check. */
+  ConfirmOrderScreen: { order?: PaymentOrder } | undefined;
   DetailPage: { project: ProjectModel };
   /** The project video filling the screen; `videoId` is its YouTube id. */
   FullScreen: { videoId: string };
@@ -41,6 +49,7 @@ export type RootStackParamList = DialogParamList & {
   EditProfileScreen: undefined;
   ChangePasswordScreen: undefined;
   QrScreen: undefined;
+  StatementScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -66,8 +75,10 @@ export const Routes = {
   payment: (project: ProjectModel) => route('PaymentScreen', { project }),
   paymentDetail: (donation: Donation, project: ProjectModel) =>
     route('PaymentDetail', { donation, project }),
-  webviewMidtrans: (url: string) => route('WebviewMidtransScreen', { url }),
-  confirmOrder: () => route('ConfirmOrderScreen', undefined),
+  webviewMidtrans: (url: string, order?: PaymentOrder) =>
+    route('WebviewMidtransScreen', { url, order }),
+  confirmOrder: (order?: PaymentOrder) =>
+    route('ConfirmOrderScreen', order === undefined ? undefined : { order }),
   detail: (project: ProjectModel) => route('DetailPage', { project }),
   fullScreen: (videoId: string) => route('FullScreen', { videoId }),
   addEditCharity: (project: ProjectModel) => route('AddEditCharity', { project }),
@@ -81,4 +92,5 @@ export const Routes = {
   editProfile: () => route('EditProfileScreen', undefined),
   changePassword: () => route('ChangePasswordScreen', undefined),
   qr: () => route('QrScreen', undefined),
+  statement: () => route('StatementScreen', undefined),
 } satisfies Record<string, (...args: never[]) => AppRoute<RouteName>>;

@@ -1,22 +1,38 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useInsets } from '@/core/hooks/use_insets';
+import { useRead } from '@/core/provider';
 import { popToFirst } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
+import {
+  GuestConfirmationNote,
+  OrderCheckView,
+  useOrderCheck,
+} from '@/presentation/payment/order_check/order_check_view';
+import type { RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 import { Space } from '@/theme/spacing';
 
 /**
- * The end of a donation's road. It says the donation went through as far as the app can tell;
- * the service's record (and so the history) is what tells whether it was paid.
+ * The end of a donation's road. A signed-in member's donation from the payment page says it went
+ * through only once the service has it as paid (until then it waits, or says it failed); a
+ * monthly donation was charged before this screen opened; a guest's is confirmed outside the app.
  */
 export function ConfirmOrderScreen() {
+  const order = useRouteParams<RootStackParamList, 'ConfirmOrderScreen'>()?.order;
+  const member = useRead(sharedPreferencesHelperProvider).isLoggedIn();
+  const check = useOrderCheck(member ? order : undefined);
   const insets = useInsets();
   const side = kPaddingHorizontal();
+  if (order && check && check.payment !== 'paid') {
+    return <OrderCheckView order={order} state={check} />;
+  }
   return (
     <View
       style={[
@@ -57,6 +73,7 @@ export function ConfirmOrderScreen() {
       >
         Donasi anda telah berhasil. Terimakasih telah melakukan donasi.
       </AppText>
+      {order && !member && <GuestConfirmationNote />}
       <WidgetBasicButton label="Go to Home" height={52} onPressed={popToFirst} />
     </View>
   );

@@ -78,7 +78,11 @@ export function PaymentDetail() {
           <WidgetBasicButton
             label="Continue"
             height={52}
-            onPressed={url === undefined ? undefined : () => void push(Routes.webviewMidtrans(url))}
+            onPressed={
+              url === undefined
+                ? undefined
+                : () => void push(Routes.webviewMidtrans(url, { donation, project }))
+            }
           />
         </View>
       }

@@ -10,7 +10,7 @@ import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { PaymentFrame } from '@/presentation/payment/payment_frame';
 import { judgeNavigation } from '@/presentation/payment/payment_navigation';
-import { RootStackParamList, Routes } from '@/presentation/routes';
+import { PaymentOrder, RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { Space } from '@/theme/spacing';
 
@@ -26,14 +26,18 @@ function openOutside(address: string): void {
 
 /**
  * The rule for every address the payment page is about to load: success opens one more success
- * screen and is not loaded; https pages and the service's own pages load; another app's address
- * goes to the OS (only from the page itself, never from a frame inside it); device-local and
- * script addresses are dropped.
+ * screen (which checks `order` on the service) and is not loaded; https pages and the service's
+ * own pages load; another app's address goes to the OS (only from the page itself, never from a
+ * frame inside it); device-local and script addresses are dropped.
  */
-export function followPaymentNavigation(address: string, isTopFrame = true): boolean {
+export function followPaymentNavigation(
+  address: string,
+  isTopFrame = true,
+  order?: PaymentOrder,
+): boolean {
   switch (judgeNavigation(address)) {
     case 'success':
-      void push(Routes.confirmOrder());
+      void push(Routes.confirmOrder(order));
       return false;
     case 'load':
       return true;
@@ -49,10 +53,10 @@ export function followPaymentNavigation(address: string, isTopFrame = true): boo
  * A window the payment page asks to open cannot be shown inside the app: success still opens the
  * success screen, any page or app the rule would let through opens outside it.
  */
-export function followNewWindow(address: string): void {
+export function followNewWindow(address: string, order?: PaymentOrder): void {
   switch (judgeNavigation(address)) {
     case 'success':
-      void push(Routes.confirmOrder());
+      void push(Routes.confirmOrder(order));
       return;
     case 'load':
     case 'external':
@@ -68,13 +72,15 @@ const FIRST_ADDRESS_NOTICE = { external: OPENED_OUTSIDE, refuse: CANNOT_OPEN_PAG
 
 /** The payment page of a donation inside the app, watched for the address that reports success. */
 export function WebviewMidtransScreen() {
-  const { url } = useRouteParams<RootStackParamList, 'WebviewMidtransScreen'>();
+  const { url, order } = useRouteParams<RootStackParamList, 'WebviewMidtransScreen'>();
+  const onNavigation = (address: string, isTopFrame: boolean) =>
+    followPaymentNavigation(address, isTopFrame, order);
   const [legacy, setLegacy] = useState(false);
   // The first address goes through the rule too (the web view asks only about later ones).
   const [verdict] = useState(() => judgeNavigation(url));
 
   useEffect(() => {
-    if (verdict !== 'load') followPaymentNavigation(url);
+    if (verdict !== 'load') followPaymentNavigation(url, true, order);
     // Judged once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -98,13 +104,13 @@ export function WebviewMidtransScreen() {
           </AppText>
         </View>
       ) : Platform.OS === 'web' ? (
-        <PaymentFrame url={url} onNavigation={followPaymentNavigation} />
+        <PaymentFrame url={url} onNavigation={onNavigation} />
       ) : (
         <PaymentWebView
           url={url}
           legacy={legacy}
-          onNavigation={followPaymentNavigation}
-          onNewWindow={followNewWindow}
+          onNavigation={onNavigation}
+          onNewWindow={(address) => followNewWindow(address, order)}
         />
       )}
     </WidgetScreen>

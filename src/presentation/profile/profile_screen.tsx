@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { t } from '@/core/i18n/i18n';
 import { rootContainer, useRead } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -39,6 +40,11 @@ export function profileMenu(isVip: boolean): MenuRow[] {
       title: 'My recurring',
       icon: ImageConstant.imgCalendar,
       onTap: () => void push(Routes.myRecuring()),
+    },
+    {
+      title: t('statement.menu.title'),
+      icon: ImageConstant.imgNavHistory,
+      onTap: () => void push(Routes.statement()),
     },
     // There is no policy page to open yet.
     { title: 'Privacy policy', icon: ImageConstant.imgLocation, onTap: () => undefined },

@@ -8,7 +8,21 @@ import { news } from './news';
 import { payment } from './payment';
 import { profile } from './profile';
 import { project } from './project';
+import { statement } from './statement';
 import { time } from './time';
 
 /** Every text of the app in English, keyed by meaning. */
-export const en = { common, errors, time, main, auth, profile, home, project, news, payment, card };
+export const en = {
+  common,
+  errors,
+  time,
+  main,
+  auth,
+  profile,
+  home,
+  project,
+  news,
+  payment,
+  card,
+  statement,
+};

@@ -11,6 +11,7 @@ import { news } from './news';
 import { payment } from './payment';
 import { profile } from './profile';
 import { project } from './project';
+import { statement } from './statement';
 import { time } from './time';
 
 /** Every text of the app in Bahasa Indonesia. */
@@ -26,4 +27,5 @@ export const id: Translation<typeof en> = {
   news,
   payment,
   card,
+  statement,
 };

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRefocusEffect } from '@/core/hooks/route_hooks';
+import { useOnForeground } from '@/core/hooks/use_on_foreground';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
@@ -13,6 +14,7 @@ import {
   PAYMENT_COLORS,
   PAYMENT_LABELS,
 } from '@/presentation/payment/history/donation_state';
+import { CheckAgainButton } from '@/presentation/payment/order_check/check_again_button';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
 import { kBadgeInset, kMediumBorderRadius } from '@/theme/layout_constants';
@@ -32,6 +34,13 @@ export function HistoryPage() {
   // Built once by the main screen and kept: back on top after another screen (a donation just
   // made), the list loads again and stays on screen until the new one replaces it.
   useRefocusEffect(
+    useCallback(() => {
+      void viewModel.getHistory(true);
+    }, [viewModel]),
+  );
+
+  // Payments confirmed while the app was away show up without a pull.
+  useOnForeground(
     useCallback(() => {
       void viewModel.getHistory(true);
     }, [viewModel]),
@@ -57,15 +66,14 @@ export function HistoryPage() {
 function HistoryEntry({ donation }: { donation: Donation }) {
   const payment = donationPayment(donation);
   const testID = `history.item.${donation.id ?? 'none'}`;
+  // A donation without a project went to the general fund.
+  const project = donation.project ?? ProjectModel.global;
   return (
     <View>
-      {/* A donation without a project went to the general fund. */}
-      <WidgetCard2
-        project={donation.project ?? ProjectModel.global}
-        showDonation
-        donation={donation}
-        testID={testID}
-      />
+      <WidgetCard2 project={project} showDonation donation={donation} testID={testID} />
+      {payment === 'pending' && (
+        <CheckAgainButton donation={donation} project={project} testID={`${testID}.check`} />
+      )}
       <View
         pointerEvents="none"
         style={[

@@ -2,7 +2,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
-import { format4 } from '@/core/utils/date_helper';
+import { DateHelper, format4 } from '@/core/utils/date_helper';
 import { StringUtils } from '@/core/utils/string_utils';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
@@ -103,10 +103,15 @@ export function WidgetCard2({
           <>
             <Description project={project} />
             <View style={styles.gap5} />
-            {/* The donation record has no date, so no date line is shown. */}
             <AppText variant="labelLarge" testID={`${testID}.amount`}>
               {`Donation: ${StringUtils.formatRp(donation?.amount ?? 0)}`}
             </AppText>
+            {/* Where the service sends the day it was made. */}
+            {donation?.createdAt !== undefined && DateHelper.formatDate(donation.createdAt) && (
+              <AppText variant="bodySmall" testID={`${testID}.date`}>
+                {DateHelper.formatDate(donation.createdAt)}
+              </AppText>
+            )}
           </>
         )}
         {mode === 'recurring' && (
