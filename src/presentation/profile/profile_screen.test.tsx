@@ -64,17 +64,29 @@ function menuTitles(): string[] {
 
 describe('the profile page', () => {
   test.each([
-    ['a member', 'REGULAR', ['My profile', 'My card', 'My recurring', 'Privacy policy', 'Logout']],
+    [
+      'a member',
+      'REGULAR',
+      ['My profile', 'My card', 'My recurring', 'Giving statement', 'Privacy policy', 'Logout'],
+    ],
     // Only the exact stored type counts.
     [
       'a member typed "vip"',
       'vip',
-      ['My profile', 'My card', 'My recurring', 'Privacy policy', 'Logout'],
+      ['My profile', 'My card', 'My recurring', 'Giving statement', 'Privacy policy', 'Logout'],
     ],
     [
       'a VIP member',
       'VIP',
-      ['My profile', 'VIP', 'My card', 'My recurring', 'Privacy policy', 'Logout'],
+      [
+        'My profile',
+        'VIP',
+        'My card',
+        'My recurring',
+        'Giving statement',
+        'Privacy policy',
+        'Logout',
+      ],
     ],
   ])('%s sees the menu rows in order', async (_who, type, rows) => {
     profileAnswer = {
@@ -134,6 +146,7 @@ describe('the profile page', () => {
     ['My profile', 'EditProfileScreen', undefined],
     ['My card', 'CardScreen', { isSelect: false }],
     ['My recurring', 'MyrecuringScreen', undefined],
+    ['Giving statement', 'StatementScreen', undefined],
     ['VIP', 'VipScreen', undefined],
     ['My Code QR', 'QrScreen', undefined],
   ])('"%s" opens %s', async (name, route, params) => {
