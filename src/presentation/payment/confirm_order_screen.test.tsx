@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { navigator, push } from '@/core/utils/context_utils';
 import { Donation, ProjectModel } from '@/data/models/project_model';
+import { CHECK_INTERVAL_MS } from '@/presentation/payment/order_check/order_check_view_model';
 import { PaymentOrder, Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -43,6 +44,12 @@ const answer = (...entries: Record<string, unknown>[]): FixtureAnswer => ({
 const historyRequests = () =>
   server.requests.filter((r) => r.path === '/projects/getmyhistorydonation').length;
 
+/** Lets the screen's first check get its answer and draw it. */
+async function firstCheckDrawn() {
+  await waitFor(() => expect(historyRequests()).toBeGreaterThan(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
 async function openSuccess(
   order: PaymentOrder | undefined,
   session: Record<string, string> = MEMBER,
@@ -56,15 +63,18 @@ async function openSuccess(
 test('"Donate Money success" only once the service has the donation as paid', async () => {
   history = [answer(entry({ is_paid: 0, midtrans_status: 'pending' }))];
   await openSuccess(ORDER);
-  expect(await screen.findByText(WAITING)).toBeOnTheScreen();
+  await firstCheckDrawn();
+  expect(screen.getByText(WAITING)).toBeOnTheScreen();
   expect(screen.getByTestId('confirm.pending.progress')).toBeOnTheScreen();
   expect(screen.queryByText(SUCCESS)).toBeNull();
   // Still checking: no "Check again" yet, but the way home is there.
   expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
 
+  // The next check, a few seconds on, finds it paid.
   history = [answer(entry({ is_paid: 1, midtrans_status: 'settlement' }))];
-  expect(await screen.findByText(SUCCESS, {}, { timeout: 15_000 })).toBeOnTheScreen();
+  await act(() => new Promise((resolve) => setTimeout(resolve, CHECK_INTERVAL_MS + 2_000)));
+  expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
   expect(screen.queryByText(WAITING)).toBeNull();
 });
 
@@ -123,7 +133,60 @@ test('the payment page hands its donation to the success screen, whatever addres
       isTopFrame: true,
     });
   });
-  expect(await screen.findByText(WAITING)).toBeOnTheScreen();
+  await firstCheckDrawn();
+  expect(screen.getByText(WAITING)).toBeOnTheScreen();
   expect(navigator.getCurrentRoute()?.params).toMatchObject({ order: { donation: { id: 41 } } });
-  await waitFor(() => expect(historyRequests()).toBeGreaterThan(0));
+});
+
+describe("a finish address of a signed-in member's payment", () => {
+  const finish = 'https://pay.test/pay/finish?order_id=ORD-41';
+
+  async function openPage(session: Record<string, string>) {
+    await openSuccess(undefined, session);
+    await act(async () => {
+      void push(Routes.webviewMidtrans(PAGE, ORDER));
+    });
+    return screen.findByTestId('payment.webview.current');
+  }
+
+  test.each<[string, string, Record<string, unknown>, string]>([
+    ['refused', `${finish}&transaction_status=deny`, { midtrans_status: 'deny' }, FAILED],
+    [
+      'left pending',
+      `${finish}&transaction_status=pending`,
+      { midtrans_status: 'pending' },
+      WAITING,
+    ],
+    [
+      'paid',
+      `${finish}&transaction_status=settlement`,
+      { is_paid: 1, midtrans_status: 'settlement' },
+      SUCCESS,
+    ],
+  ])('%s opens the screen of what the service recorded', async (_case, url, recorded, shown) => {
+    history = [answer(entry({ is_paid: 0, ...recorded }))];
+    const view = await openPage(MEMBER);
+    let loads = true;
+    act(() => {
+      loads = view.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    });
+    expect(loads).toBe(false);
+    await firstCheckDrawn();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test.each<[string, Record<string, string>, string, boolean]>([
+    ["a guest's", {}, 'https://pay.test/pay/finish?order_id=1&transaction_status=deny', true],
+    ['an address without an outcome', MEMBER, 'https://pay.test/pay/finish?order_id=1', true],
+    ['an outcome in a frame of the page', MEMBER, `${finish}&transaction_status=deny`, false],
+  ])('%s loads as any page', async (_case, session, url, top) => {
+    history = [answer()];
+    const view = await openPage(session);
+    let loads = false;
+    act(() => {
+      loads = view.props.onShouldStartLoadWithRequest({ url, isTopFrame: top });
+    });
+    expect(loads).toBe(true);
+    expect(stackRouteNames().at(-1)).toBe('WebviewMidtransScreen');
+  });
 });

@@ -4,6 +4,14 @@ import { Constants } from '@/core/constants';
 export const SUCCESS_MARKER = 'transaction_status=success';
 
 /**
+ * Whether an address the payment page heads for reports how the payment ended, whatever the
+ * outcome ("...&transaction_status=deny"): the page is done, and the service's record tells the rest.
+ */
+export function reportsOutcome(address: string): boolean {
+  return /[?&#]transaction_status=/.test(address);
+}
+
+/**
  * What the payment web view does with an address it is about to load:
  * - `success`: the payment went through; the success screen opens and the address is not loaded;
  * - `load`: an https page, or a page of the configured service itself;

@@ -2,14 +2,16 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { rootContainer } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { SdkCheck } from '@/core/utils/sdk_check';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { lazyScreen } from '@/core/widget/lazy_screen';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
+import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { PaymentFrame } from '@/presentation/payment/payment_frame';
-import { judgeNavigation } from '@/presentation/payment/payment_navigation';
+import { judgeNavigation, reportsOutcome } from '@/presentation/payment/payment_navigation';
 import { PaymentOrder, RootStackParamList, Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { Space } from '@/theme/spacing';
@@ -24,18 +26,29 @@ function openOutside(address: string): void {
   Linking.openURL(address).catch(() => ViewUtils.showAlertSnackbar(NO_APP_FOR_ADDRESS));
 }
 
+/** A signed-in member's payment is looked up on the service, whatever the page says of it. */
+function checksOnService(order: PaymentOrder | undefined): order is PaymentOrder {
+  return order !== undefined && rootContainer.read(sharedPreferencesHelperProvider).isLoggedIn();
+}
+
 /**
  * The rule for every address the payment page is about to load: success opens one more success
- * screen (which checks `order` on the service) and is not loaded; https pages and the service's
- * own pages load; another app's address goes to the OS (only from the page itself, never from a
- * frame inside it); device-local and script addresses are dropped.
+ * screen (which checks `order` on the service) and is not loaded; so does any other outcome the
+ * page reports for a signed-in member's order (the screen shows what the service recorded);
+ * https pages and the service's own pages load; another app's address goes to the OS (only from
+ * the page itself, never from a frame inside it); device-local and script addresses are dropped.
  */
 export function followPaymentNavigation(
   address: string,
   isTopFrame = true,
   order?: PaymentOrder,
 ): boolean {
-  switch (judgeNavigation(address)) {
+  const verdict = judgeNavigation(address);
+  if (verdict === 'load' && isTopFrame && checksOnService(order) && reportsOutcome(address)) {
+    void push(Routes.confirmOrder(order));
+    return false;
+  }
+  switch (verdict) {
     case 'success':
       void push(Routes.confirmOrder(order));
       return false;
