@@ -36,6 +36,7 @@ const PENDING = donation(2, {
   amount: 500000,
   is_paid: 0,
   midtrans_status: 'pending',
+  created_at: '2025-03-04T10:00:00.000000Z',
 });
 /** To the general fund: no project. */
 const FAILED = donation(3, {
@@ -133,4 +134,29 @@ test('a failed load shows an empty page and the message; a pull loads again', as
   });
   expect(await screen.findByTestId('history.item.1')).toBeOnTheScreen();
   expect(server.requests).toHaveLength(2);
+});
+
+test('cards show the day of a donation where the service sends one', async () => {
+  await openHistory();
+  await screen.findByTestId('history.item.2');
+  expect(screen.getByTestId('history.item.2.date')).toHaveTextContent('04-03-2025');
+  expect(screen.queryByTestId('history.item.1.date')).toBeNull();
+});
+
+test('a pending entry can be checked again: its payment is looked up on the service', async () => {
+  await openHistory();
+  await screen.findByTestId('history.item.2');
+  // Only the pending one offers it.
+  expect(screen.queryByTestId('history.item.1.check')).toBeNull();
+  expect(screen.queryByTestId('history.item.3.check')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Check the payment of Atap Gereja again' }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['TestScreen', 'ConfirmOrderScreen']));
+  expect(await screen.findByText('Waiting for the payment to be confirmed')).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(server.requests.filter((r) => r.path === '/projects/getmyhistorydonation')).toHaveLength(
+      2,
+    ),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('Donate Money success')).toBeNull();
 });

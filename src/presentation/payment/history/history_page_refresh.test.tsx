@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AppState, AppStateStatus } from 'react-native';
 
 import { pop, push } from '@/core/utils/context_utils';
 import { HistoryPage } from '@/presentation/payment/history/history_page';
@@ -42,4 +43,28 @@ test('back on top after another screen (a donation made), the list loads again a
   expect(screen.getByTestId('history.item.1')).toBeOnTheScreen();
   expect(await screen.findByTestId('history.item.2')).toBeOnTheScreen();
   await waitFor(() => expect(server.requests).toHaveLength(1));
+});
+
+test('back in the foreground, the list loads again without a loading state', async () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  try {
+    donations = [paid(1, 100000)];
+    await renderApp(<HistoryPage />, { session: { 'auth-token': 'tok' }, baseUrl: server.baseUrl });
+    expect(await screen.findByTestId('history.item.1')).toBeOnTheScreen();
+    server.requests.length = 0;
+
+    donations = [paid(2, 250000), paid(1, 100000)];
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(server.requests).toHaveLength(0);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(screen.queryByTestId('history.list.loading')).toBeNull();
+    expect(await screen.findByTestId('history.item.2')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+  } finally {
+    listen.mockRestore();
+  }
 });
