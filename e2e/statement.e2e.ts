@@ -46,7 +46,9 @@ function backdate(id: number, iso: string): void {
 /** The text of every page of a PDF file. */
 async function pdfText(file: string): Promise<string> {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const pdf = await getDocument({ data: new Uint8Array(fs.readFileSync(file)) }).promise;
+  // Text only: the fonts' glyph data is not needed, so pdf.js is told to stay quiet about it.
+  const pdf = await getDocument({ data: new Uint8Array(fs.readFileSync(file)), verbosity: 0 })
+    .promise;
   const pages: string[] = [];
   for (let n = 1; n <= pdf.numPages; n++) {
     const content = await (await pdf.getPage(n)).getTextContent();

@@ -6,7 +6,15 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /** Newest change under `entry`; test files never reach the bundle, so they do not count. */
 function newestMtime(entry: string): number {
