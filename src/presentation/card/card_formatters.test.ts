@@ -2,8 +2,6 @@ import { applyFormatters } from '@/core/widget/input_formatters';
 import {
   addCardBody,
   CardFieldFormatters,
-  EXPIRY_FORMAT_MESSAGE,
-  EXPIRY_PAST_MESSAGE,
   expiryMessage,
   formatCardInput,
   formatExpireDateInput,
@@ -69,13 +67,13 @@ describe('expiry field', () => {
   test.each<[string, string | undefined]>([
     ['09/2028', undefined],
     ['05/2026', undefined], // good until the end of its month
-    ['04/2026', EXPIRY_PAST_MESSAGE],
-    ['12/2025', EXPIRY_PAST_MESSAGE],
-    ['0', EXPIRY_FORMAT_MESSAGE],
-    ['09', EXPIRY_FORMAT_MESSAGE],
-    ['09/202', EXPIRY_FORMAT_MESSAGE],
-    ['00/2028', EXPIRY_FORMAT_MESSAGE],
-    ['13/2028', EXPIRY_FORMAT_MESSAGE],
+    ['04/2026', 'This card has expired'],
+    ['12/2025', 'This card has expired'],
+    ['0', 'Enter the expiry date as MM/YYYY'],
+    ['09', 'Enter the expiry date as MM/YYYY'],
+    ['09/202', 'Enter the expiry date as MM/YYYY'],
+    ['00/2028', 'Enter the expiry date as MM/YYYY'],
+    ['13/2028', 'Enter the expiry date as MM/YYYY'],
   ])('%s gives %p', (text, message) => {
     expect(expiryMessage(text, now)).toBe(message);
   });
