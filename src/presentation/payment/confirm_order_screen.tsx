@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { popToFirst } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
@@ -15,6 +16,7 @@ import { Space } from '@/theme/spacing';
  * the service's record (and so the history) is what tells whether it was paid.
  */
 export function ConfirmOrderScreen() {
+  const t = useTexts();
   const insets = useInsets();
   const side = kPaddingHorizontal();
   return (
@@ -32,7 +34,7 @@ export function ConfirmOrderScreen() {
       testID="confirm.screen"
     >
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
-        Donate Money success
+        {t('payment.success.title')}
       </AppText>
       <View style={styles.illustration} testID="confirm.illustration">
         <WidgetImageView
@@ -55,9 +57,9 @@ export function ConfirmOrderScreen() {
         ellipsizeMode="tail"
         color={AppColors.text}
       >
-        Donasi anda telah berhasil. Terimakasih telah melakukan donasi.
+        {t('payment.success.message')}
       </AppText>
-      <WidgetBasicButton label="Go to Home" height={52} onPressed={popToFirst} />
+      <WidgetBasicButton label={t('payment.success.goHome')} height={52} onPressed={popToFirst} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { Donation } from '@/data/models/project_model';
 import { donationPayment } from '@/presentation/payment/history/donation_state';
 import { HistoryPage } from '@/presentation/payment/history/history_page';
@@ -111,7 +110,7 @@ test('a tap opens the project of a donation; the general fund opens nothing', as
 test('no donations shows only "No data available"', async () => {
   history = { body: { success: true, donations: [] } };
   await openHistory();
-  expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
+  expect(await screen.findByText('No data available')).toBeOnTheScreen();
   expect(screen.queryByTestId(/^history\.item\./)).toBeNull();
 });
 
@@ -124,7 +123,7 @@ test('a failed load shows an empty page and the message; a pull loads again', as
   await waitFor(() => expect(noticeQueue.current?.message).toBe('History is resting.'));
   act(() => noticeQueue.clear());
   expect(screen.getByTestId('history.list.error')).toBeOnTheScreen();
-  expect(screen.queryByText(NO_DATA)).toBeNull();
+  expect(screen.queryByText('No data available')).toBeNull();
 
   const list = screen.getByTestId('history.list');
   expect(list.props.refreshControl.props.refreshing).toBe(false);
