@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { applyFormatters } from '@/core/widget/input_formatters';
 import {
   addCardBody,
@@ -76,6 +77,17 @@ describe('expiry field', () => {
     ['13/2028', 'Enter the expiry date as MM/YYYY'],
   ])('%s gives %p', (text, message) => {
     expect(expiryMessage(text, now)).toBe(message);
+  });
+
+  test('the messages are worded in the language of the moment the field is checked', async () => {
+    try {
+      await i18n.changeLanguage('id');
+      expect(expiryMessage('13/2028', now)).toBe('Isi masa berlaku dengan format BB/TTTT');
+      expect(expiryMessage('04/2026', now)).toBe('Kartu ini sudah kedaluwarsa');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(expiryMessage('04/2026', now)).toBe('This card has expired');
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { Donation } from '@/data/models/project_model';
 import { donationPayment } from '@/presentation/payment/history/donation_state';
@@ -132,4 +133,18 @@ test('a failed load shows an empty page and the message; a pull loads again', as
   });
   expect(await screen.findByTestId('history.item.1')).toBeOnTheScreen();
   expect(server.requests).toHaveLength(2);
+});
+
+test('the open page follows a switch of language: title and payment badges', async () => {
+  await openHistory();
+  await screen.findByTestId('history.item.1');
+  try {
+    await act(() => i18n.changeLanguage('id'));
+    expect(screen.getByText('Riwayat')).toBeOnTheScreen();
+    const badges = [1, 2, 3].map((id) => screen.getByTestId(`history.item.${id}.payment`));
+    expect(badges.map((badge) => badge.props.children)).toEqual(['Dibayar', 'Menunggu', 'Gagal']);
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
+  expect(screen.getByTestId('history.item.1.payment')).toHaveTextContent('Paid');
 });
