@@ -5,7 +5,6 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Constants } from '@/core/constants';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { NewsModel } from '@/data/models/news_model';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { Routes } from '@/presentation/routes';
@@ -127,7 +126,7 @@ describe('news screen', () => {
   test('an empty list says "No data available"; pulling down loads it again', async () => {
     newsAnswer = { body: { data: [] } };
     await openNews();
-    expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
+    expect(await screen.findByText('No data available')).toBeOnTheScreen();
 
     newsAnswer = { body: { data: [post(3)] } };
     await act(async () => {
