@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/core/constants';
+import { i18n } from '@/core/i18n/i18n';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { NewsModel } from '@/data/models/news_model';
@@ -97,6 +98,31 @@ describe('news card', () => {
     newsAnswer = { body: { data: [post(1, { content: '<p><img src="a.png"></p>' })] } };
     await openNews();
     await loaded();
+    expect(screen.getByText('No title found')).toBeOnTheScreen();
+  });
+
+  test('an open list follows a language switch, its memoised cards and excerpts too', async () => {
+    newsAnswer = {
+      body: {
+        data: [
+          post(1, { name: null, content: null, status: 'trending' }),
+          post(2, { content: '<p><img src="a.png"></p>' }),
+        ],
+      },
+    };
+    await openNews();
+    await loaded();
+    try {
+      await act(() => i18n.changeLanguage('id'));
+      expect(screen.getByText('Berita')).toBeOnTheScreen();
+      expect(screen.getByText('Tanpa judul')).toBeOnTheScreen();
+      expect(screen.getByText('Tanpa isi')).toBeOnTheScreen();
+      expect(screen.getByText('Tidak ada teks')).toBeOnTheScreen();
+      expect(screen.getByText('Sedang tren')).toBeOnTheScreen();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    expect(screen.getByText('No Content')).toBeOnTheScreen();
     expect(screen.getByText('No title found')).toBeOnTheScreen();
   });
 
