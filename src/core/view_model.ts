@@ -1,10 +1,18 @@
 import { AsyncStatus } from './async_status';
 import { Failure } from './failure';
+import { i18n, t } from './i18n/i18n';
 import { logger } from './logger';
 import { failed, Outcome } from './outcome';
 import { StateNotifier } from './state_notifier';
 
-export const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
+/**
+ * The unreadable answer's message in the current language, for code that still reads it here;
+ * `settle()` words it with `t('errors.answer.unreadable')` when the failure is made.
+ */
+export let UNREADABLE_ANSWER: string = t('errors.answer.unreadable');
+i18n.on('languageChanged', () => {
+  UNREADABLE_ANSWER = t('errors.answer.unreadable');
+});
 
 /** A state record that makes a changed copy of itself. */
 export interface CopyableState<S> {
@@ -63,7 +71,11 @@ export class ViewModel<S extends CopyableState<S>> extends StateNotifier<S> {
       if (error instanceof Failure) return failed(error);
       logger.debug('unreadable answer', error);
       return failed(
-        new Failure({ message: UNREADABLE_ANSWER, kind: 'malformed', exception: error }),
+        new Failure({
+          message: t('errors.answer.unreadable'),
+          kind: 'malformed',
+          exception: error,
+        }),
       );
     }
   }

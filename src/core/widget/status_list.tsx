@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
+import { i18n, t, useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
@@ -19,7 +20,14 @@ import { LoadingDialog } from './loading_dialog';
 import { TextLink } from './text_link';
 import { AppText } from './widget_text';
 
-export const NO_DATA = 'No data available';
+/**
+ * The empty list's text in the current language, for screens that still draw it themselves; they
+ * read `t('common.list.empty')` instead, which also redraws them on a change of language.
+ */
+export let NO_DATA: string = t('common.list.empty');
+i18n.on('languageChanged', () => {
+  NO_DATA = t('common.list.empty');
+});
 
 /** The gap between two entries of a list page. */
 const ENTRY_GAP = 16;
@@ -57,6 +65,7 @@ export function StatusList<T>({
   reloadButton = Platform.OS === 'web',
   testID = 'list',
 }: StatusListProps<T>) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const { height } = useWindowDimensions();
   const margin = kPaddingHorizontal();
@@ -76,7 +85,7 @@ export function StatusList<T>({
     empty = (
       <View style={[styles.noData, { height: height / 2 }]} testID={`${testID}.empty`}>
         <AppText variant="bodyLarge" color={AppColors.grey} align="center">
-          {NO_DATA}
+          {t('common.list.empty')}
         </AppText>
       </View>
     );
@@ -99,7 +108,7 @@ export function StatusList<T>({
     >
       {reloadButton && (
         <TextLink
-          label="Reload"
+          label={t('common.list.reload')}
           onPress={onRefresh}
           // While the list loads its indicator is the answer; a tap would send nothing anyway.
           disabled={status.kind === 'loading'}

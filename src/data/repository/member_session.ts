@@ -1,4 +1,5 @@
 import { Failure } from '@/core/failure';
+import { i18n, t } from '@/core/i18n/i18n';
 import { UserModel } from '@/data/models/user_model';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 
@@ -12,7 +13,14 @@ export function isSessionMember(member: UserModel | undefined): member is Sessio
   return member !== undefined && member.isApproved !== undefined && member.isVerified !== undefined;
 }
 
-export const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
+/**
+ * The incomplete answer's message in the current language, for code that still reads it here;
+ * `incompleteAnswer()` words it with `t('errors.answer.incomplete')` when the failure is made.
+ */
+export let INCOMPLETE_ANSWER: string = t('errors.answer.incomplete');
+i18n.on('languageChanged', () => {
+  INCOMPLETE_ANSWER = t('errors.answer.incomplete');
+});
 
 /**
  * A 2xx answer that lacks what the session needs. Reported as a failure rather than guessed at,
@@ -20,7 +28,7 @@ export const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please tr
  */
 export function incompleteAnswer(what: string): Failure {
   return new Failure({
-    message: INCOMPLETE_ANSWER,
+    message: t('errors.answer.incomplete'),
     kind: 'malformed',
     exception: new Error(`answer without ${what}`),
   });
