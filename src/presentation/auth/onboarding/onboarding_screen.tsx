@@ -27,6 +27,8 @@ import { Space } from '@/theme/spacing';
 export const BUSY_PHASE_MS = 5000;
 export const SLIDE_INTERVAL_MS = 3000;
 export const SLIDE_ANIMATION_MS = 350;
+/** The buttons' width, side margins given up first, that holds their labels on one line. */
+const BUTTONS_MIN_WIDTH = 280;
 
 /** The page the periodic tick moves to: the next one, or back to the first after the last. */
 export function nextSlide(current: number, count: number): number {
@@ -187,7 +189,15 @@ export function OnboardingScreen() {
             />
           ))}
         </View>
-        <View style={{ paddingHorizontal: w(50), gap: Space.sm }}>
+        <View
+          style={{
+            paddingHorizontal: Math.min(
+              w(50),
+              Math.max(w(16), (slideWidth - BUTTONS_MIN_WIDTH) / 2),
+            ),
+            gap: Space.sm,
+          }}
+        >
           <WidgetBasicButton
             label={t('auth.onboarding.logIn')}
             height={40}
