@@ -11,7 +11,8 @@ import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
-import { LOG_IN_ONCE_APPROVED, LOG_IN_TO_CHECK } from './approval_screen';
+const LOG_IN_ONCE_APPROVED =
+  'You are not signed in on this device. Once your account has been approved, log in again.';
 
 const member = (approved: boolean): FixtureAnswer => ({
   body: {
@@ -144,7 +145,7 @@ describe('after a login refused for approval (no session token)', () => {
   test('"Refresh Page" sends nothing, says why and opens the login screen above', async () => {
     await openApproval(member(true), {});
     fireEvent.press(screen.getByRole('button', { name: 'Refresh Page' }));
-    expect(await noticeText()).toBe(LOG_IN_TO_CHECK);
+    expect(await noticeText()).toBe('Please log in again to check your approval.');
     await waitFor(() => expect(stackRouteNames()).toEqual(['ApprovalScreen', 'LoginScreen']));
     expect(profileRequests()).toHaveLength(0);
   });
