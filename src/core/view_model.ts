@@ -1,18 +1,9 @@
 import { AsyncStatus } from './async_status';
 import { Failure } from './failure';
-import { i18n, t } from './i18n/i18n';
+import { t } from './i18n/i18n';
 import { logger } from './logger';
 import { failed, Outcome } from './outcome';
 import { StateNotifier } from './state_notifier';
-
-/**
- * The unreadable answer's message in the current language, for code that still reads it here;
- * `settle()` words it with `t('errors.answer.unreadable')` when the failure is made.
- */
-export let UNREADABLE_ANSWER: string = t('errors.answer.unreadable');
-i18n.on('languageChanged', () => {
-  UNREADABLE_ANSWER = t('errors.answer.unreadable');
-});
 
 /** A state record that makes a changed copy of itself. */
 export interface CopyableState<S> {

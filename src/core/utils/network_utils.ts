@@ -1,7 +1,7 @@
 import { AxiosError, isAxiosError } from 'axios';
 
 import { Failure, FailureKind, ValidationErrors } from '@/core/failure';
-import { i18n, t } from '@/core/i18n/i18n';
+import { t } from '@/core/i18n/i18n';
 
 /**
  * Socket-level causes: no network, refused, reset or timed-out connection, unknown or unreachable
@@ -19,15 +19,6 @@ const SOCKET_ERROR_CODES = new Set([
   'EPIPE',
   'ERR_NETWORK',
 ]);
-
-/**
- * The time-out message in the current language, for code that still reads it here. Failures are
- * worded when they are made (`t('errors.network.timeout')`), in the language of that moment.
- */
-export let TIMEOUT_MESSAGE: string = t('errors.network.timeout');
-i18n.on('languageChanged', () => {
-  TIMEOUT_MESSAGE = t('errors.network.timeout');
-});
 
 /** The service's refusals that send a member to another account screen, recognised here only. */
 const REFUSALS: ReadonlyMap<unknown, FailureKind> = new Map<unknown, FailureKind>([

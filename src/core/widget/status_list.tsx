@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
-import { i18n, t, useTexts } from '@/core/i18n/i18n';
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
@@ -19,15 +19,6 @@ import { Space } from '@/theme/spacing';
 import { LoadingDialog } from './loading_dialog';
 import { TextLink } from './text_link';
 import { AppText } from './widget_text';
-
-/**
- * The empty list's text in the current language, for screens that still draw it themselves; they
- * read `t('common.list.empty')` instead, which also redraws them on a change of language.
- */
-export let NO_DATA: string = t('common.list.empty');
-i18n.on('languageChanged', () => {
-  NO_DATA = t('common.list.empty');
-});
 
 /** The gap between two entries of a list page. */
 const ENTRY_GAP = 16;

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useControllerText } from '@/core/hooks/use_controller_text';
-import { i18n, t, useTexts } from '@/core/i18n/i18n';
+import { useTexts } from '@/core/i18n/i18n';
 import { useTextTheme } from '@/core/utils/context_utils';
 import { formatAmount } from '@/core/utils/string_utils';
 import { kBorderRadius } from '@/theme/layout_constants';
@@ -13,15 +13,6 @@ import { InputColors } from './input_decoration';
 import { InputMessage } from './input_message';
 import { TextFieldController } from './text_field_controller';
 import { AppText } from './widget_text';
-
-/**
- * The empty amount's message in the current language, for code that still reads it here; the
- * field itself words it with `t('common.amountField.required')` when the form checks.
- */
-export let NUMBER_FIELD_REQUIRED: string = t('common.amountField.required');
-i18n.on('languageChanged', () => {
-  NUMBER_FIELD_REQUIRED = t('common.amountField.required');
-});
 
 /** Text grows with the box: height / 48, kept between 1 and 2. */
 export function numberFieldFontScale(height: number): number {

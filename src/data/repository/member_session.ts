@@ -1,5 +1,5 @@
 import { Failure } from '@/core/failure';
-import { i18n, t } from '@/core/i18n/i18n';
+import { t } from '@/core/i18n/i18n';
 import { UserModel } from '@/data/models/user_model';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 
@@ -12,15 +12,6 @@ export type SessionMember = UserModel & {
 export function isSessionMember(member: UserModel | undefined): member is SessionMember {
   return member !== undefined && member.isApproved !== undefined && member.isVerified !== undefined;
 }
-
-/**
- * The incomplete answer's message in the current language, for code that still reads it here;
- * `incompleteAnswer()` words it with `t('errors.answer.incomplete')` when the failure is made.
- */
-export let INCOMPLETE_ANSWER: string = t('errors.answer.incomplete');
-i18n.on('languageChanged', () => {
-  INCOMPLETE_ANSWER = t('errors.answer.incomplete');
-});
 
 /**
  * A 2xx answer that lacks what the session needs. Reported as a failure rather than guessed at,

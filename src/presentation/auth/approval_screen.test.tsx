@@ -4,12 +4,13 @@ import { View } from 'react-native';
 import { rootContainer } from '@/core/provider';
 import { navigator, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 const LOG_IN_ONCE_APPROVED =
   'You are not signed in on this device. Once your account has been approved, log in again.';

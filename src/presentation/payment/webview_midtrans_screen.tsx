@@ -125,7 +125,7 @@ const PaymentWebView = lazyScreen(
   () => import('@/presentation/payment/payment_web_view').then((m) => m.PaymentWebView),
   {
     look: 'page',
-    failure: 'The payment page could not be opened. Check your connection and try again.',
+    failure: 'payment.page.loadFailed',
   },
 );
 
