@@ -7,7 +7,6 @@ import type { Ctx, MailCtx } from './context';
 import type { Db } from './db';
 import { stmt } from './db';
 import { ApiError, forbidden, unauthenticated } from './errors';
-import { FreshCache } from './fresh_cache';
 import { sendMail } from './mail';
 import type { MemberRow } from './records';
 
@@ -74,36 +73,15 @@ interface TokenHit {
   member: MemberRow;
 }
 
-interface KnownToken {
-  hit: TokenHit;
-  expiresAt: number;
-}
-
-// Every member request checks its token; until the database changes the answer stays the same.
-const knownTokens = new WeakMap<Db, FreshCache<KnownToken>>();
-
-function lookUpToken(ctx: Ctx, bearer: string, kind: TokenKind): KnownToken | undefined {
+export function findToken(ctx: Ctx, bearer: string, kind: TokenKind): TokenHit | undefined {
   const row = stmt(
     ctx.db,
-    `SELECT t.id AS token_id, t.expires_at AS token_expires_at, m.* FROM tokens t
-     JOIN members m ON m.id = t.member_id
+    `SELECT t.id AS token_id, m.* FROM tokens t JOIN members m ON m.id = t.member_id
      WHERE t.token_hash = ? AND t.kind = ? AND t.revoked = 0 AND t.expires_at > ?`,
-  ).get(sha256(bearer), kind, ctx.now()) as
-    (MemberRow & { token_id: number; token_expires_at: number }) | undefined;
+  ).get(sha256(bearer), kind, ctx.now()) as (MemberRow & { token_id: number }) | undefined;
   if (!row) return undefined;
-  const { token_id: tokenId, token_expires_at: expiresAt, ...member } = row;
-  return { hit: { tokenId, member: Object.freeze(member) }, expiresAt };
-}
-
-export function findToken(ctx: Ctx, bearer: string, kind: TokenKind): TokenHit | undefined {
-  let cache = knownTokens.get(ctx.db);
-  if (!cache) knownTokens.set(ctx.db, (cache = new FreshCache(ctx.changes, 10_000)));
-  const known = cache.get(
-    `${kind} ${bearer}`,
-    () => lookUpToken(ctx, bearer, kind),
-    (k) => k.expiresAt <= ctx.now(),
-  );
-  return known?.hit;
+  const { token_id: tokenId, ...member } = row;
+  return { tokenId, member };
 }
 
 export function bearerOf(request: FastifyRequest): string | undefined {

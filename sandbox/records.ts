@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
-import { stmt } from './db';
+import { insertRow, stmt } from './db';
 
 export interface MemberRow {
   id: number;
@@ -54,19 +54,9 @@ export interface DonationRow {
   paid_at: string | null;
 }
 
-const ORDER_ID_BYTES = 9;
-// Random bytes drawn a few kilobytes at a time: one draw per order id costs more than the insert.
-const randomPool = Buffer.alloc(ORDER_ID_BYTES * 512);
-let poolAt = randomPool.length;
-
 /** A payment's order id: random, so that nobody can guess another member's payment page. */
 export function newOrderId(): string {
-  if (poolAt + ORDER_ID_BYTES > randomPool.length) {
-    crypto.randomFillSync(randomPool);
-    poolAt = 0;
-  }
-  const hex = randomPool.toString('hex', poolAt, (poolAt += ORDER_ID_BYTES));
-  return `TVR-${hex.toUpperCase()}`;
+  return `TVR-${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
 }
 
 export interface NewDonation {
@@ -84,14 +74,11 @@ export interface NewDonation {
 
 const PAID_STATUSES = ['settlement', 'capture'];
 
-/** A donation row before it is stored: everything but its id. */
-export type UnsavedDonation = Omit<DonationRow, 'id'>;
-
-/** The row a new donation is stored as, under a fresh order id and payment token. */
-export function donationRow(d: NewDonation): UnsavedDonation {
+/** Stores a new donation under a fresh order id and payment token; returns the stored row. */
+export function storeDonation(db: Db, d: NewDonation): DonationRow {
   const at = new Date(d.at).toISOString();
   const paid = PAID_STATUSES.includes(d.status);
-  return {
+  const row: Omit<DonationRow, 'id'> = {
     order_id: newOrderId(),
     token: crypto.randomUUID(),
     project_id: d.projectId,
@@ -106,43 +93,7 @@ export function donationRow(d: NewDonation): UnsavedDonation {
     created_at: at,
     paid_at: paid ? at : null,
   };
-}
-
-/** Inserts the row; returns its id. */
-export function insertDonationRow(db: Db, r: UnsavedDonation): number {
-  return Number(
-    stmt(
-      db,
-      `INSERT INTO donations (order_id, token, project_id, member_id, recurring_id, name, handphone,
-         amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      r.order_id,
-      r.token,
-      r.project_id,
-      r.member_id,
-      r.recurring_id,
-      r.name,
-      r.handphone,
-      r.amount,
-      r.is_anonim,
-      r.is_paid,
-      r.midtrans_status,
-      r.created_at,
-      r.paid_at,
-    ).lastInsertRowid,
-  );
-}
-
-/** Stores a new donation; returns the stored row. */
-export function storeDonation(db: Db, d: NewDonation): DonationRow {
-  const row = donationRow(d);
-  return { id: insertDonationRow(db, row), ...row };
-}
-
-/** Stores a donation; returns its id. */
-export function insertDonation(db: Db, d: NewDonation): number {
-  return insertDonationRow(db, donationRow(d));
+  return { id: insertRow(db, 'donations', row), ...row };
 }
 
 export interface CardRow {

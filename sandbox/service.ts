@@ -7,9 +7,7 @@ import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } 
 
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
-import { localWrites, type DonationWrites } from './donation_writes';
 import { ApiError, frameworkError, installErrorHandling } from './errors';
-import { ChangeWatch } from './fresh_cache';
 import { originResolver } from './origin';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/cards';
@@ -49,8 +47,6 @@ export interface ServiceOptions {
   requestTimeoutMs?: number;
   /** A connection that sends nothing for this long is closed (default 30 s). */
   idleTimeoutMs?: number;
-  /** Who writes one-off donations; default: this process, on its own connection. */
-  donationWrites?: DonationWrites;
 }
 
 const JSON_LIMIT = 1024 * 1024;
@@ -111,12 +107,10 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const now = opts.now ?? Date.now;
   const ctx: Ctx = {
     db,
-    changes: new ChangeWatch(db),
     now,
     storageDir,
     origin: originResolver(opts.publicUrl?.replace(/\/+$/, '') || undefined),
     throttle: new Throttle(db, now, { ...DEFAULT_LIMITS, ...opts.limits }),
-    donations: opts.donationWrites ?? localWrites(db),
     log: app.log,
   };
   if (opts.seed !== false && !isSeeded(db)) seed(db, ctx.now());

@@ -6,7 +6,6 @@ import { insertRow, stmt } from '../db';
 import { ApiError, fieldError, notFound } from '../errors';
 import {
   GENERAL_FUND,
-  donationRow,
   ownDonationJson,
   projectById,
   projectJson,
@@ -138,16 +137,15 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
       c.done();
       const project = route.toProject ? openProject(ctx, projectId, member) : undefined;
-      const row = await ctx.donations.store(
-        donationRow(
-          newDonation(ctx, {
-            projectId: project?.id ?? null,
-            member,
-            name: member?.name ?? 'Guest',
-            amount,
-            isAnonim: member ? isAnonim(body) : true,
-          }),
-        ),
+      const row = storeDonation(
+        ctx.db,
+        newDonation(ctx, {
+          projectId: project?.id ?? null,
+          member,
+          name: member?.name ?? 'Guest',
+          amount,
+          isAnonim: member ? isAnonim(body) : true,
+        }),
       );
       return answer(request, row, 'Donation created. Please complete the payment.', project);
     });
@@ -215,9 +213,7 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     let row: DonationRow;
     try {
-      // Taken for writing from the start: with several processes on the file, a read that
-      // turns into a write could find the file changed under it.
-      row = create.immediate();
+      row = create();
     } catch (e) {
       // The unique index holds even if two sign-ups ever meet inside the database.
       if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
