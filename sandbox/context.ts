@@ -38,3 +38,8 @@ export function storageBase(ctx: Ctx, request: FastifyRequest): string {
 export function isoMicros(ms: number): string {
   return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
+
+/** An amount as the app writes it: "Rp " and the digits grouped with ".", e.g. "Rp 1.000.000". */
+export function rupiah(amount: number): string {
+  return `Rp ${amount.toLocaleString('id-ID')}`;
+}

@@ -51,6 +51,13 @@ export interface ServiceOptions {
 
 const JSON_LIMIT = 1024 * 1024;
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes multipart bodies (photo uploads) besides JSON. */
+    multipart?: boolean;
+  }
+}
+
 /** The command line prints the address itself, once; the framework's own line would repeat it. */
 class QuietLogController extends LogController {
   override serverListening(): void {}
@@ -138,11 +145,6 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
   app.register(multipart, {
     throwFileSizeLimit: false,
     limits: { fileSize: MAX_PHOTO_BYTES, files: 12, fields: 60, fieldSize: 64 * 1024, parts: 80 },
@@ -152,6 +154,16 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      // JSON only (multipart where the contract sends files): a page of another site can post
+      // forms and plain text here without asking first, but not JSON.
+      api.addHook('onRequest', async (request) => {
+        const type = request.headers['content-type'];
+        if (type === undefined) return;
+        const media = type.split(';')[0].trim().toLowerCase();
+        if (media === 'application/json') return;
+        if (media === 'multipart/form-data' && request.routeOptions.config.multipart) return;
+        throw new ApiError(415, 'This content type is not supported here.');
+      });
       accountRoutes(api, ctx);
       profileRoutes(api, ctx);
       projectRoutes(api, ctx);

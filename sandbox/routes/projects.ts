@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMember, requireVip } from '../auth';
-import { isoMicros, type Ctx } from '../context';
+import { isoMicros, rupiah, type Ctx } from '../context';
 import { insertRow, stmt, updateRow } from '../db';
 import { forbidden, invalid, notFound, type FieldErrors } from '../errors';
 import { sendMail } from '../mail';
@@ -18,6 +18,7 @@ import { Checker } from '../validate';
 
 const SEARCH_TYPES = ['most_favorite', 'near_end'];
 const EDITABLE = ['WAIT APPROVAL', 'WAIT PAYMENT', 'REJECTED'];
+const MULTIPART = { config: { multipart: true } };
 
 /** A positive whole number from the query, or the default when absent or empty. */
 function queryInt(
@@ -229,7 +230,7 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...columns, photos: JSON.stringify(paths) };
   };
 
-  app.post('/projects/createproject', async (request) => {
+  app.post('/projects/createproject', MULTIPART, async (request) => {
     const { member } = requireMember(ctx, request);
     const columns = await readProjectForm(request, []);
     insertRow(ctx.db, 'projects', {
@@ -242,7 +243,7 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message: 'Project created. It will be published once it is approved.' };
   });
 
-  app.post<{ Params: { id: string } }>('/projects/update/:id', async (request) => {
+  app.post<{ Params: { id: string } }>('/projects/update/:id', MULTIPART, async (request) => {
     const { member } = requireMember(ctx, request);
     const project = /^\d+$/.test(request.params.id)
       ? projectById(ctx.db, Number(request.params.id))
@@ -259,7 +260,7 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message: 'Project updated.' };
   });
 
-  app.post('/projects/createvip', async (request) => {
+  app.post('/projects/createvip', MULTIPART, async (request) => {
     const { member } = requireVip(ctx, request);
     const form = await readForm(request);
     const c = new Checker(form.fields);
@@ -292,7 +293,6 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
       `SELECT COALESCE(SUM(amount), 0) AS total, COUNT(*) AS n FROM donations
        WHERE project_id = ? AND member_id = ? AND is_paid = 1`,
     ).get(project.id, member.id) as { total: number; n: number };
-    const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
     sendMail(
       ctx,
       member.email,
