@@ -19,7 +19,14 @@ import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
 import { IMAGES_DIR } from './seed/draw';
 import { isSeeded, seed } from './seed/seed';
-import { IMMUTABLE, resolveInside, sendFile, serveFolder } from './static';
+import {
+  appPagePolicy,
+  IMMUTABLE,
+  resolveInside,
+  sendAppPage,
+  sendFile,
+  serveFolder,
+} from './static';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './throttle';
 import { MAX_PHOTO_BYTES } from './uploads';
 
@@ -126,8 +133,10 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     db.close();
     if (tempStorage) fs.rmSync(tempStorage, { recursive: true, force: true });
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // What a signed-in member was answered is theirs only: no cache on the way keeps it.
+    if (request.headers.authorization !== undefined) reply.header('Cache-Control', 'no-store');
   });
   if (opts.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
@@ -184,9 +193,12 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const webIndex = () => (webRoot ? resolveInside(webRoot, 'index.html') : undefined);
   app.get('/', async (_request, reply) => {
     const index = webIndex();
-    if (index) return sendFile(reply, index);
+    if (index) return sendAppPage(reply, index);
     return reply
       .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', appPagePolicy(''))
+      .header('X-Frame-Options', 'DENY')
+      .header('Referrer-Policy', 'no-referrer')
       .send(
         '<!doctype html><meta charset="utf-8"><title>Tevra local service</title>' +
           '<p>The Tevra local service is running. The API is under <code>/api</code>.</p>' +
@@ -199,11 +211,11 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     const appPath = !/^\/(api|storage|pay)(\/|$)/.test(p);
     if (webRoot && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
       const file = resolveInside(webRoot, p);
-      if (file) return sendFile(reply, file);
+      if (file) return /\.html$/i.test(file) ? sendAppPage(reply, file) : sendFile(reply, file);
       // Client-side routes load index.html. A missing file of the build (an old chunk, an icon)
       // is a 404: the page in its place would be read as a script or a picture.
       const index = looksLikeFile(p) ? undefined : webIndex();
-      if (index) return sendFile(reply, index);
+      if (index) return sendAppPage(reply, index);
     }
     return reply.status(404).send({ message: 'Not found.' });
   });
