@@ -184,10 +184,10 @@ export function appPagePolicy(html: string): string {
     "default-src 'self'",
     `script-src 'self'${hashes.join('')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
-    "font-src 'self' data:",
-    // The photo picker hands picked files over as blob: and data: addresses.
-    "connect-src 'self' blob: data:",
+    "img-src 'self' blob: https:",
+    "font-src 'self'",
+    // The photo picker hands picked files over as blob: addresses, to show and to upload.
+    "connect-src 'self' blob:",
     "frame-src 'self' https://www.youtube.com",
     "object-src 'none'",
     "base-uri 'self'",

@@ -170,7 +170,7 @@ describe('index.html', () => {
           "object-src 'none'",
           "base-uri 'self'",
           "frame-ancestors 'none'",
-          "img-src 'self' data: blob: https:",
+          "img-src 'self' blob: https:",
           "frame-src 'self' https://www.youtube.com",
         ]),
       );
