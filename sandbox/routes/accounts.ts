@@ -19,6 +19,7 @@ import {
 import { storageBase, type Ctx } from '../context';
 import { insertRow, stmt } from '../db';
 import { ApiError, fieldError } from '../errors';
+import { once } from '../idempotency';
 import { memberJson, type MemberRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
@@ -76,58 +77,60 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message: 'Login successful.', token, member: memberJson(member) };
   });
 
-  app.post('/register', async (request) => {
-    const c = new Checker(objectBody(request.body));
-    const name = c.text('name', { max: 255 });
-    const email = c.email();
-    const handphone = c.digits('handphone', { min: 8, max: 15 });
-    const church = c.text('church');
-    const bornDate = c.date('born_date');
-    const referal = c.text('referal');
-    const password = c.password('password');
-    if (email && !c.has('email') && memberByEmail(ctx, email)) {
-      c.add('email', 'The email has already been taken.');
-    }
-    if (church && !stmt(ctx.db, 'SELECT 1 FROM churches WHERE name = ?').get(church)) {
-      c.add('church', 'The selected church is invalid.');
-    }
-    if (bornDate && bornDate >= new Date(ctx.now()).toISOString().slice(0, 10)) {
-      c.add('born_date', 'The born date must be a date before today.');
-    }
-    const referrer = referal
-      ? (stmt(
-          ctx.db,
-          'SELECT id FROM members WHERE referal = ? COLLATE NOCASE AND is_approved = 1',
-        ).get(referal) as { id: number } | undefined)
-      : undefined;
-    if (referal && !referrer) c.add('referal', 'The selected referal code is invalid.');
-    c.done();
+  app.post('/register', async (request, reply) =>
+    once(ctx, request, reply, null, async () => {
+      const c = new Checker(objectBody(request.body));
+      const name = c.text('name', { max: 255 });
+      const email = c.email();
+      const handphone = c.digits('handphone', { min: 8, max: 15 });
+      const church = c.text('church');
+      const bornDate = c.date('born_date');
+      const referal = c.text('referal');
+      const password = c.password('password');
+      if (email && !c.has('email') && memberByEmail(ctx, email)) {
+        c.add('email', 'The email has already been taken.');
+      }
+      if (church && !stmt(ctx.db, 'SELECT 1 FROM churches WHERE name = ?').get(church)) {
+        c.add('church', 'The selected church is invalid.');
+      }
+      if (bornDate && bornDate >= new Date(ctx.now()).toISOString().slice(0, 10)) {
+        c.add('born_date', 'The born date must be a date before today.');
+      }
+      const referrer = referal
+        ? (stmt(
+            ctx.db,
+            'SELECT id FROM members WHERE referal = ? COLLATE NOCASE AND is_approved = 1',
+          ).get(referal) as { id: number } | undefined)
+        : undefined;
+      if (referal && !referrer) c.add('referal', 'The selected referal code is invalid.');
+      c.done();
 
-    const hash = await ctx.throttle.hashing.run(request.ip, () => hashPassword(password));
-    let member: MemberRow;
-    try {
-      const id = insertRow(ctx.db, 'members', {
-        name,
-        email,
-        handphone,
-        church,
-        born_date: bornDate,
-        referal: newReferalCode(ctx),
-        referred_by: referrer!.id,
-        password_hash: hash,
-        created_at: new Date(ctx.now()).toISOString(),
-      });
-      member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
-    } catch (e) {
-      if (isUniqueViolation(e)) throw fieldError('email', 'The email has already been taken.');
-      throw e;
-    }
-    mailCode(ctx, member, 'verify', request.ip);
-    return {
-      success: true,
-      message: 'Registration successful. Please check your e-mail for the verification code.',
-    };
-  });
+      const hash = await ctx.throttle.hashing.run(request.ip, () => hashPassword(password));
+      let member: MemberRow;
+      try {
+        const id = insertRow(ctx.db, 'members', {
+          name,
+          email,
+          handphone,
+          church,
+          born_date: bornDate,
+          referal: newReferalCode(ctx),
+          referred_by: referrer!.id,
+          password_hash: hash,
+          created_at: new Date(ctx.now()).toISOString(),
+        });
+        member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
+      } catch (e) {
+        if (isUniqueViolation(e)) throw fieldError('email', 'The email has already been taken.');
+        throw e;
+      }
+      mailCode(ctx, member, 'verify', request.ip);
+      return {
+        success: true,
+        message: 'Registration successful. Please check your e-mail for the verification code.',
+      };
+    }),
+  );
 
   /** E-mail and code from the body, checked; the member whose code it was. */
   const takeCode = async (request: FastifyRequest, purpose: CodePurpose): Promise<MemberRow> => {

@@ -4,6 +4,7 @@ import { requireMember, requireVip } from '../auth';
 import { isoMicros, rupiah, type Ctx } from '../context';
 import { insertRow, stmt, updateRow } from '../db';
 import { forbidden, invalid, notFound, type FieldErrors } from '../errors';
+import { once } from '../idempotency';
 import { sendMail } from '../mail';
 import { STATUS_GROUPS, projectById, projectJson, projectsJson, type ProjectRow } from '../records';
 import {
@@ -230,17 +231,22 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...columns, photos: JSON.stringify(paths) };
   };
 
-  app.post('/projects/createproject', MULTIPART, async (request) => {
+  app.post('/projects/createproject', MULTIPART, async (request, reply) => {
     const { member } = requireMember(ctx, request);
-    const columns = await readProjectForm(request, []);
-    insertRow(ctx.db, 'projects', {
-      ...columns,
-      type: 'STANDARD',
-      status: 'WAIT APPROVAL',
-      creator_id: member.id,
-      created_at: new Date(ctx.now()).toISOString(),
+    return once(ctx, request, reply, member.id, async () => {
+      const columns = await readProjectForm(request, []);
+      insertRow(ctx.db, 'projects', {
+        ...columns,
+        type: 'STANDARD',
+        status: 'WAIT APPROVAL',
+        creator_id: member.id,
+        created_at: new Date(ctx.now()).toISOString(),
+      });
+      return {
+        success: true,
+        message: 'Project created. It will be published once it is approved.',
+      };
     });
-    return { success: true, message: 'Project created. It will be published once it is approved.' };
   });
 
   app.post<{ Params: { id: string } }>('/projects/update/:id', MULTIPART, async (request) => {
@@ -260,26 +266,28 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message: 'Project updated.' };
   });
 
-  app.post('/projects/createvip', MULTIPART, async (request) => {
+  app.post('/projects/createvip', MULTIPART, async (request, reply) => {
     const { member } = requireVip(ctx, request);
-    const form = await readForm(request);
-    const c = new Checker(form.fields);
-    const title = c.text('title', { max: 255 });
-    const description = c.text('description', { max: 10_000, multiline: true });
-    c.done();
-    const id = insertRow(ctx.db, 'projects', {
-      title,
-      description,
-      type: 'VIP',
-      status: 'OPEN',
-      creator_id: member.id,
-      created_at: new Date(ctx.now()).toISOString(),
+    return once(ctx, request, reply, member.id, async () => {
+      const form = await readForm(request);
+      const c = new Checker(form.fields);
+      const title = c.text('title', { max: 255 });
+      const description = c.text('description', { max: 10_000, multiline: true });
+      c.done();
+      const id = insertRow(ctx.db, 'projects', {
+        title,
+        description,
+        type: 'VIP',
+        status: 'OPEN',
+        creator_id: member.id,
+        created_at: new Date(ctx.now()).toISOString(),
+      });
+      return {
+        success: true,
+        message: 'VIP project created.',
+        project: projectJson(ctx.db, projectById(ctx.db, id)!),
+      };
     });
-    return {
-      success: true,
-      message: 'VIP project created.',
-      project: projectJson(ctx.db, projectById(ctx.db, id)!),
-    };
   });
 
   app.post<{ Params: { id: string } }>('/projects/vip/tandaterima/:id', async (request) => {
