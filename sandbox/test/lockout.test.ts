@@ -112,7 +112,7 @@ describe('password recovery', () => {
   const email = 'ruth@tevra.test';
   const askCode = (from: string) =>
     h.request('POST', '/send-reset-password-code', { token: null, json: { email }, from });
-  const useCode = (code: string, from: string) =>
+  const tryCode = (code: string, from: string) =>
     h.request('POST', '/verify-reset-code', {
       token: null,
       json: { email, verification_code: code },
@@ -133,7 +133,7 @@ describe('password recovery', () => {
       .prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_address = ?')
       .get(email) as { n: number };
     expect(mails.n).toBe(5);
-    const verified = await useCode(h.code(email), OWNER);
+    const verified = await tryCode(h.code(email), OWNER);
     expect(verified.status).toBe(200);
     expect(verified.body.token).toEqual(expect.any(String));
   });
@@ -143,9 +143,9 @@ describe('password recovery', () => {
     const code = h.code(email);
     const wrong = (k: number) => String((Number(code) + 1 + k) % 1_000_000).padStart(6, '0');
     const statuses: number[] = [];
-    for (let k = 0; k < 11; k++) statuses.push((await useCode(wrong(k), STRANGER)).status);
+    for (let k = 0; k < 11; k++) statuses.push((await tryCode(wrong(k), STRANGER)).status);
     expect(statuses).toEqual([...Array(10).fill(422), 429]);
-    expect((await useCode(code, OWNER)).status).toBe(200);
+    expect((await tryCode(code, OWNER)).status).toBe(200);
   }, 60_000);
 
   test('once the mailed code has expired, a new one is mailed even past the address share', async () => {
@@ -153,7 +153,7 @@ describe('password recovery', () => {
     h.clock.advance(16 * MINUTE);
     const res = await askCode(OWNER);
     expect(res.body.message).toBe('We have sent a password reset code to your email.');
-    expect((await useCode(h.code(email), OWNER)).status).toBe(200);
+    expect((await tryCode(h.code(email), OWNER)).status).toBe(200);
   });
 });
 
