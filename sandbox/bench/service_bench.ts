@@ -4,10 +4,8 @@
 // the load comes from a few client threads, each holding its share of the connections, so that
 // the client is not the bottleneck. Each endpoint runs for a bounded count and a bounded time.
 // Settings: BENCH_CONNECTIONS (200), BENCH_REQUESTS (per endpoint, 100000), BENCH_SECONDS (per
-// endpoint, 10), BENCH_CLIENTS (client threads, a quarter of the cores), BENCH_CLIENT (`raw`:
-// bare HTTP/1.1 on node:net; `http`: node:http with a keep-alive Agent), BENCH_ORIGIN (drive a
+// endpoint, 10), BENCH_CLIENTS (client threads, a quarter of the cores), BENCH_ORIGIN (drive a
 // service started by hand, under a profiler say).
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
@@ -35,7 +33,6 @@ interface Job {
   requests: number;
   seconds: number;
   warmupRequests: number;
-  client: 'raw' | 'http';
 }
 
 interface Result {
@@ -80,29 +77,8 @@ function requestHeaders(e: Endpoint, token: string): Record<string, string> {
   return headers;
 }
 
-/** Through node:http and a keep-alive Agent (BENCH_CLIENT=http). */
-function httpConnection(agent: http.Agent, url: URL, e: Endpoint, token: string): Connection {
-  const headers = requestHeaders(e, token);
-  return {
-    send: () =>
-      new Promise((resolve, reject) => {
-        const req = http.request(url.href, { method: e.method, agent, headers }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
-          );
-          res.on('error', reject);
-        });
-        req.on('error', reject);
-        req.end(e.body);
-      }),
-    close: () => {},
-  };
-}
-
 /**
- * A bare HTTP/1.1 keep-alive connection on node:net (the default): the same bytes on the wire,
+ * A bare HTTP/1.1 keep-alive connection on node:net: the same bytes on the wire as node:http,
  * at a fraction of node:http's cost per request, so that the client threads leave the cores to
  * the service. Answers must carry a Content-Length, as the service's do.
  */
@@ -171,13 +147,10 @@ function rawConnection(url: URL, e: Endpoint, token: string): Connection {
 }
 
 async function drive(job: Job): Promise<Result> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: job.connections });
   const url = new URL(job.endpoint.path, job.origin);
   const connections = Array.from({ length: job.connections }, (_, i) => {
     const token = job.tokens[i % job.tokens.length];
-    return job.client === 'http'
-      ? httpConnection(agent, url, job.endpoint, token)
-      : rawConnection(url, job.endpoint, token);
+    return rawConnection(url, job.endpoint, token);
   });
   const latencies = new Float64Array(job.requests);
   let started = 0;
@@ -214,7 +187,6 @@ async function drive(job: Job): Promise<Result> {
   );
   const elapsed = (performance.now() - began) / 1000;
   for (const c of connections) c.close();
-  agent.destroy();
   return { latencies: latencies.slice(0, count), count, errors, firstError, elapsed };
 }
 
@@ -261,7 +233,6 @@ async function main() {
     envInt('BENCH_CLIENTS', Math.max(1, Math.floor(cores / 4))),
     connections,
   );
-  const client = process.env.BENCH_CLIENT?.trim() === 'http' ? 'http' : 'raw';
   // BENCH_ORIGIN: a service started by hand (under a profiler, say) instead of a child.
   const external = process.env.BENCH_ORIGIN?.trim().replace(/\/+$/, '');
   const sandbox = external
@@ -305,7 +276,6 @@ async function main() {
     console.log(
       `command: npm run bench:service  (BENCH_CONNECTIONS=${connections} BENCH_REQUESTS=${requests} ` +
         `BENCH_SECONDS=${seconds} BENCH_CLIENTS=${threads} ` +
-        `BENCH_CLIENT=${client} ` +
         `tsx sandbox/bench/service_bench.ts)`,
     );
     console.log(
@@ -315,7 +285,7 @@ async function main() {
     );
     console.log(
       `load: ${connections} keep-alive connections ` +
-        `(${client === 'http' ? 'node:http Agent' : 'bare HTTP/1.1 on node:net'}) from ${threads} client ` +
+        `(bare HTTP/1.1 on node:net) from ${threads} client ` +
         `thread(s), each sending its next request when its answer is read; per endpoint at most ` +
         `${requests} requests or ${seconds} s, after a warm-up of 50 requests a connection; ` +
         `${members.length} members, one ` +
@@ -356,7 +326,6 @@ async function main() {
             requests: share(requests, i),
             seconds,
             warmupRequests: Math.max(2000, share(connections, i) * 50),
-            client,
           }),
         ),
       );
