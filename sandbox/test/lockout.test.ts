@@ -78,9 +78,9 @@ describe('wrong passwords', () => {
   test('a member behind a shared address signs in after 50 failed logins of others there', async () => {
     const shared = '127.0.0.9';
     for (let i = 0; i < 50; i++) {
-      const email = i % 2 ? `nobody${i}@tevra.test` : 'ruth@tevra.test';
-      const res = await login(email, `guess-${i}`, shared);
-      expect([422, 429]).toContain(res.status);
+      // Ten for a real account, the others for addresses nobody has.
+      const email = i % 5 === 0 ? 'ruth@tevra.test' : `nobody${i}@tevra.test`;
+      expect((await login(email, `guess-${i}`, shared)).status).toBe(422);
     }
     expect((await login('member@tevra.test', SEED_PASSWORD, shared)).status).toBe(200);
   }, 120_000);
