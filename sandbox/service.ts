@@ -154,6 +154,13 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
+  // Form fields are never read: the payment page's forms carry none, the app labels its
+  // bodiless posts form-encoded, and the API refuses form bodies (below).
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, _body, done) => done(null, undefined),
+  );
   app.register(multipart, {
     throwFileSizeLimit: false,
     limits: { fileSize: MAX_PHOTO_BYTES, files: 12, fields: 60, fieldSize: 64 * 1024, parts: 80 },
@@ -167,7 +174,11 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       // forms and plain text here without asking first, but not JSON.
       api.addHook('onRequest', async (request) => {
         const type = request.headers['content-type'];
-        if (type === undefined) return;
+        // A request without a body (the app's bodiless posts are labelled form-encoded) has
+        // nothing to refuse.
+        const length = request.headers['content-length'];
+        const body = request.headers['transfer-encoding'] !== undefined || Number(length) > 0;
+        if (type === undefined || !body) return;
         const media = type.split(';')[0].trim().toLowerCase();
         if (media === 'application/json') return;
         if (media === 'multipart/form-data' && request.routeOptions.config.multipart) return;

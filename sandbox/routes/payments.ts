@@ -60,13 +60,6 @@ const NOT_FOUND = '<h1>Payment not found</h1><p>There is no payment with this or
 const CLOSED = '<p>This project no longer accepts donations. No money was taken.</p>';
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // The page's own forms post form-encoded (and empty) bodies; only these routes take them.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_req, _body, done) => done(null, {}),
-  );
-
   const byOrder = (orderId: string) =>
     stmt(ctx.db, 'SELECT * FROM donations WHERE order_id = ?').get(orderId) as
       DonationRow | undefined;

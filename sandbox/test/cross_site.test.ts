@@ -33,6 +33,21 @@ describe('the API takes JSON only', () => {
     ]);
   });
 
+  test('a post without a body is taken whatever its label', async () => {
+    const active = await s.h.request('GET', '/projects/donate/recurring/active', {
+      token: s.member,
+    });
+    const res = await s.h.request(
+      'POST',
+      `/projects/donate/recurring/disable/${active.body.data[0].id}`,
+      { token: s.member, raw: '', type: 'application/x-www-form-urlencoded' },
+    );
+    expect([res.status, res.body.message]).toEqual([
+      200,
+      'Your monthly donation has been stopped.',
+    ]);
+  });
+
   test('a form-encoded login counts no wrong password', async () => {
     for (let i = 0; i < 12; i++) {
       const res = await s.h.request('POST', '/login', {
