@@ -4,6 +4,7 @@ import { requireMember, requireVip } from '../auth';
 import { isoMicros, rupiah, type Ctx } from '../context';
 import { insertRow, stmt, updateRow } from '../db';
 import { forbidden, invalid, notFound, type FieldErrors } from '../errors';
+import { ChangeWatch, FreshCache } from '../fresh_cache';
 import { once } from '../idempotency';
 import { sendMail } from '../mail';
 import { STATUS_GROUPS, projectById, projectJson, projectsJson, type ProjectRow } from '../records';
@@ -18,6 +19,7 @@ import {
 import { Checker } from '../validate';
 
 const SEARCH_TYPES = ['most_favorite', 'near_end'];
+const JSON_TYPE = 'application/json; charset=utf-8';
 const EDITABLE = ['WAIT APPROVAL', 'WAIT PAYMENT', 'REJECTED'];
 const MULTIPART = { config: { multipart: true } };
 
@@ -53,8 +55,83 @@ export function deadlineOf(isoDate: string): string {
   return `${isoDate}T16:59:59.000000Z`;
 }
 
-/** One page of open projects of a kind, as the search and VIP lists ask for it. */
-function search(ctx: Ctx, request: FastifyRequest, kind: 'STANDARD' | 'VIP') {
+interface SearchAnswer {
+  /** The answer as sent. */
+  json: string;
+  /** When the answer was worked out, and the first deadline that ends one of its matches. */
+  builtAt: string;
+  firstDeadline: string | null;
+}
+
+function searchAnswer(
+  ctx: Ctx,
+  kind: 'STANDARD' | 'VIP',
+  q: { page: number; pagesize: number; id: number; type: string; text: string },
+  nowIso: string,
+): SearchAnswer {
+  const where = ['p.type = ?', "p.status = 'OPEN'"];
+  const args: (string | number)[] = [kind];
+  if (q.text) {
+    const like = `%${q.text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    where.push("(p.title LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
+    args.push(like, like);
+  }
+  if (q.id > 0) {
+    where.push('p.id = ?');
+    args.push(q.id);
+  }
+  if (q.type === 'near_end') {
+    where.push('p.deadline IS NOT NULL AND p.deadline >= ?');
+    args.push(nowIso);
+  }
+  const order =
+    q.type === 'most_favorite'
+      ? 'raised DESC, donors DESC, p.id DESC'
+      : q.type === 'near_end'
+        ? 'p.deadline ASC, p.id ASC'
+        : 'p.created_at DESC, p.id DESC';
+  const whereSql = where.join(' AND ');
+  const { total, first_deadline: firstDeadline } = stmt(
+    ctx.db,
+    `SELECT COUNT(*) AS total, MIN(p.deadline) AS first_deadline FROM projects p WHERE ${whereSql}`,
+  ).get(...args) as { total: number; first_deadline: string | null };
+  const popularity =
+    q.type === 'most_favorite'
+      ? `, (SELECT COALESCE(SUM(amount), 0) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS raised,
+         (SELECT COUNT(*) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS donors`
+      : '';
+  // The page ends in the loop, not in a bound LIMIT: with its LIMIT bound, this statement
+  // takes half as long again in SQLite.
+  const rows: ProjectRow[] = [];
+  for (const row of stmt(
+    ctx.db,
+    `SELECT p.*${popularity} FROM projects p WHERE ${whereSql} ORDER BY ${order} LIMIT -1 OFFSET ?`,
+  ).iterate(...args, (q.page - 1) * q.pagesize) as IterableIterator<ProjectRow>) {
+    rows.push(row);
+    if (rows.length === q.pagesize) break;
+  }
+  const answer = {
+    success: true,
+    message: 'Projects',
+    data: projectsJson(ctx.db, rows),
+    meta: {
+      page: q.page,
+      totalPage: Math.max(1, Math.ceil(total / q.pagesize)),
+      totalData: total,
+      totalDataOnPage: rows.length,
+      perPage: q.pagesize,
+    },
+  };
+  return { json: JSON.stringify(answer), builtAt: nowIso, firstDeadline };
+}
+
+/** The search answer as JSON text; the same question is answered once until anything changes. */
+function search(
+  ctx: Ctx,
+  answers: FreshCache<SearchAnswer>,
+  request: FastifyRequest,
+  kind: 'STANDARD' | 'VIP',
+): string {
   const q = query(request);
   const errors: FieldErrors = {};
   const page = Math.max(queryInt(errors, q, 'page', 1, 1_000_000), 1);
@@ -66,59 +143,16 @@ function search(ctx: Ctx, request: FastifyRequest, kind: 'STANDARD' | 'VIP') {
   }
   if (Object.keys(errors).length) throw invalid(errors);
   const text = typeof q.search === 'string' ? q.search.trim() : '';
-
-  const where = ['p.type = ?', "p.status = 'OPEN'"];
-  const args: (string | number)[] = [kind];
-  if (text) {
-    const like = `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-    where.push("(p.title LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
-    args.push(like, like);
-  }
-  if (id > 0) {
-    where.push('p.id = ?');
-    args.push(id);
-  }
-  if (type === 'near_end') {
-    where.push('p.deadline IS NOT NULL AND p.deadline >= ?');
-    args.push(isoMicros(ctx.now()));
-  }
-  const order =
-    type === 'most_favorite'
-      ? 'raised DESC, donors DESC, p.id DESC'
-      : type === 'near_end'
-        ? 'p.deadline ASC, p.id ASC'
-        : 'p.created_at DESC, p.id DESC';
-  const whereSql = where.join(' AND ');
-  const { total } = stmt(ctx.db, `SELECT COUNT(*) AS total FROM projects p WHERE ${whereSql}`).get(
-    ...args,
-  ) as { total: number };
-  const popularity =
-    type === 'most_favorite'
-      ? `, (SELECT COALESCE(SUM(amount), 0) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS raised,
-         (SELECT COUNT(*) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS donors`
-      : '';
-  // The page ends in the loop, not in a bound LIMIT: with its LIMIT bound, this statement
-  // takes half as long again in SQLite.
-  const rows: ProjectRow[] = [];
-  for (const row of stmt(
-    ctx.db,
-    `SELECT p.*${popularity} FROM projects p WHERE ${whereSql} ORDER BY ${order} LIMIT -1 OFFSET ?`,
-  ).iterate(...args, (page - 1) * pagesize) as IterableIterator<ProjectRow>) {
-    rows.push(row);
-    if (rows.length === pagesize) break;
-  }
-  return {
-    success: true,
-    message: 'Projects',
-    data: projectsJson(ctx.db, rows),
-    meta: {
-      page,
-      totalPage: Math.max(1, Math.ceil(total / pagesize)),
-      totalData: total,
-      totalDataOnPage: rows.length,
-      perPage: pagesize,
-    },
-  };
+  const question = { page, pagesize, id, type, text };
+  // Only near_end looks at the clock: its matches drop out one by one as their deadlines pass.
+  const nowIso = type === 'near_end' ? isoMicros(ctx.now()) : '';
+  const outdated = (a: SearchAnswer) =>
+    nowIso < a.builtAt || (a.firstDeadline !== null && nowIso > a.firstDeadline);
+  return answers.get(
+    JSON.stringify([kind, page, pagesize, id, type, text]),
+    () => searchAnswer(ctx, kind, question, nowIso),
+    type === 'near_end' ? outdated : undefined,
+  )!.json;
 }
 
 /** The columns the project form writes, checked, as the insert and the update bind them. */
@@ -182,14 +216,15 @@ function collectPhotos(form: Form, c: Checker, current: string[]): PhotoSlot[] {
 }
 
 export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/projects/search', async (request) => {
+  const answers = new FreshCache<SearchAnswer>(new ChangeWatch(ctx.db), 1000);
+  app.get('/projects/search', async (request, reply) => {
     requireMember(ctx, request);
-    return search(ctx, request, 'STANDARD');
+    return reply.type(JSON_TYPE).send(search(ctx, answers, request, 'STANDARD'));
   });
 
-  app.get('/projects/searchvip', async (request) => {
+  app.get('/projects/searchvip', async (request, reply) => {
     requireVip(ctx, request);
-    return search(ctx, request, 'VIP');
+    return reply.type(JSON_TYPE).send(search(ctx, answers, request, 'VIP'));
   });
 
   app.get('/projects/getbyuser', async (request) => {

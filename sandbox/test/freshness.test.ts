@@ -1,6 +1,6 @@
-// Searches and session checks follow every change of the database: one made through the API,
-// one made by another connection on the same file (the admin command), and the clock passing a
-// deadline.
+// Search answers, which the service keeps between requests, and session checks follow every
+// change of the database: one made through the API, one made by another connection on the same
+// file (the admin command), and the clock passing a deadline.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
