@@ -10,6 +10,7 @@ const DAY = 24 * 3600 * 1000;
 const HOUR = 3600 * 1000;
 
 const TABLES = [
+  'idempotency',
   'throttle',
   'outbox',
   'codes',

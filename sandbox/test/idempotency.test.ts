@@ -1,6 +1,15 @@
 // A create sent again under the same Idempotency-Key (the client never saw the first answer)
 // gets the first answer back and creates nothing more.
-import { fakeImage, monthlyBody, withService, type Answer, type Harness } from './harness';
+import * as admin from '../admin';
+
+import {
+  fakeImage,
+  monthlyBody,
+  startService,
+  withService,
+  type Answer,
+  type Harness,
+} from './harness';
 
 const s = withService({
   member: 'member@tevra.test',
@@ -232,4 +241,21 @@ test.each([
     400,
     { message: 'The Idempotency-Key header must be 1 to 255 visible characters.' },
   ]);
+});
+
+test('a reset forgets every kept answer', async () => {
+  const h = await startService();
+  try {
+    const token = await h.login('member@tevra.test');
+    await h.request('POST', '/projects/donateglobal', {
+      token,
+      json: { amount: '60000' },
+      headers: { 'Idempotency-Key': newKey() },
+    });
+    expect(count(h, 'idempotency')).toBe(1);
+    admin.reset(h.db, h.clock.now());
+    expect(count(h, 'idempotency')).toBe(0);
+  } finally {
+    await h.close();
+  }
 });
