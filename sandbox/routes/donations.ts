@@ -129,28 +129,38 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message, data: { donation, payment_url: row.is_paid ? null : url } };
   };
 
+  // The project is checked and the donation stored in one step, which the admin command (another
+  // connection on the file) cannot come between; the answer reads the same state.
+  const give = ctx.db.transaction(
+    (route: OneOff, request: FastifyRequest, member: MemberRow | null) => {
+      const body = objectBody(request.body);
+      const c = new Checker(body);
+      const projectId = route.toProject ? projectIdOf(c, body) : 0;
+      const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+      c.done();
+      const project = route.toProject ? openProject(ctx, projectId, member) : undefined;
+      const row = storeDonation(
+        ctx.db,
+        newDonation(ctx, {
+          projectId: project?.id ?? null,
+          member,
+          name: member?.name ?? 'Guest',
+          amount,
+          isAnonim: member ? isAnonim(body) : true,
+        }),
+      );
+      return answer(request, row, 'Donation created. Please complete the payment.', project);
+    },
+  );
+
   for (const route of ONE_OFF) {
     app.post(route.path, async (request, reply) => {
       const member = route.guest ? null : requireMember(ctx, request).member;
-      return once(ctx, request, reply, member?.id ?? null, () => {
-        const body = objectBody(request.body);
-        const c = new Checker(body);
-        const projectId = route.toProject ? projectIdOf(c, body) : 0;
-        const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
-        c.done();
-        const project = route.toProject ? openProject(ctx, projectId, member) : undefined;
-        const row = storeDonation(
-          ctx.db,
-          newDonation(ctx, {
-            projectId: project?.id ?? null,
-            member,
-            name: member?.name ?? 'Guest',
-            amount,
-            isAnonim: member ? isAnonim(body) : true,
-          }),
-        );
-        return answer(request, row, 'Donation created. Please complete the payment.', project);
-      });
+      // Taken for writing from the start: a read turning into a write could find that another
+      // connection wrote in between.
+      return once(ctx, request, reply, member?.id ?? null, () =>
+        give.immediate(route, request, member),
+      );
     });
   }
 
@@ -217,7 +227,8 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       let row: DonationRow;
       try {
-        row = create();
+        // Taken for writing from the start, as a one-off donation is.
+        row = create.immediate();
       } catch (e) {
         // The unique index holds even if two sign-ups ever meet inside the database.
         if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
