@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,6 +52,58 @@ module.exports = defineConfig([
               message: 'Use AppText or WidgetTextField from src/core/widget.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text a member reads comes from the catalogue (src/core/i18n), so it exists in every
+    // language. Plain tokens (style values, test ids, route names, keys) are not texts.
+    files: [
+      'src/presentation/**/*.ts',
+      'src/presentation/**/*.tsx',
+      'src/core/widget/**/*.ts',
+      'src/core/widget/**/*.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'all',
+          words: {
+            exclude: [
+              '^[^A-Za-z]*$',
+              '^[a-z][\\w.:/#-]*$',
+              '^[A-Z][A-Za-z0-9]*[A-Z][A-Za-z0-9]*$',
+              '^[A-Z_]+$',
+              '^#[0-9A-Fa-f]{3,8}$',
+              // colours, CSS values and selectors of the web build
+              'rgba?\\(.*\\)',
+              '[\\d.]+m?s',
+              '[\\w-]+: [\\w-]+',
+              'a\\[href\\]',
+              '.*\\d+px.*',
+            ],
+          },
+          callees: {
+            exclude: [
+              't',
+              'require',
+              'route',
+              'logger\\..*',
+              'Error',
+              'TypeError',
+              'RangeError',
+              '.*\\.endsWith',
+              '.*\\.startsWith',
+              '.*\\.includes',
+              'requirePresent',
+              '.*\\.getMyProject',
+            ],
+          },
+          'jsx-attributes': { exclude: ['testID', 'nativeID', 'alt'] },
         },
       ],
     },

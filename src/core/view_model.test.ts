@@ -1,7 +1,9 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
 import { failed, Outcome, success } from '@/core/outcome';
-import { UNREADABLE_ANSWER, ViewModel } from '@/core/view_model';
+import { ViewModel } from '@/core/view_model';
+
+const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
 
 class CounterState {
   constructor(

@@ -1,10 +1,9 @@
 import { AsyncStatus } from './async_status';
 import { Failure } from './failure';
+import { t } from './i18n/i18n';
 import { logger } from './logger';
 import { failed, Outcome } from './outcome';
 import { StateNotifier } from './state_notifier';
-
-export const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
 
 /** A state record that makes a changed copy of itself. */
 export interface CopyableState<S> {
@@ -63,7 +62,11 @@ export class ViewModel<S extends CopyableState<S>> extends StateNotifier<S> {
       if (error instanceof Failure) return failed(error);
       logger.debug('unreadable answer', error);
       return failed(
-        new Failure({ message: UNREADABLE_ANSWER, kind: 'malformed', exception: error }),
+        new Failure({
+          message: t('errors.answer.unreadable'),
+          kind: 'malformed',
+          exception: error,
+        }),
       );
     }
   }

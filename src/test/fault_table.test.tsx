@@ -6,12 +6,9 @@ import { View } from 'react-native';
 import type { AsyncStatus } from '@/core/async_status';
 import { Failure, FailureKind } from '@/core/failure';
 import type { Provider, ProviderContainer } from '@/core/provider';
-import { TIMEOUT_MESSAGE } from '@/core/utils/network_utils';
-import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { ChurchModel } from '@/data/models/church_model';
 import { TypeSearch } from '@/data/models/project_model';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
@@ -29,6 +26,10 @@ import { logInOnScreen } from '@/test/login_on_screen';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites } from '@/test/session_writes';
+
+const TIMEOUT_MESSAGE = 'The service took too long to answer. Check your connection and try again.';
+const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 /** A signed-in member: any write or clearing of the store shows against it. */
 const SESSION: Record<string, StoredValue> = {

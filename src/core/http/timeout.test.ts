@@ -3,8 +3,10 @@ import '@/test/short_http_timeout';
 import { Constants } from '@/core/constants';
 import { Failure } from '@/core/failure';
 import { createDio } from '@/core/http/dio_provider';
-import { NetworkUtils, TIMEOUT_MESSAGE } from '@/core/utils/network_utils';
+import { NetworkUtils } from '@/core/utils/network_utils';
 import { SilentServer, startSilentServer } from '@/test/silent_server';
+
+const TIMEOUT_MESSAGE = 'The service took too long to answer. Check your connection and try again.';
 
 const hooks = { readAuthorization: () => 'Bearer null', onUnauthenticated: () => undefined };
 

@@ -149,7 +149,6 @@ const ENGLISH: [string, string][] = [
   ['profile.edit.changePassword', 'Change Password'],
   ['profile.memberFields.phoneLabel', 'Phone Number'],
   ['profile.memberFields.churchLabel', 'Church'],
-  ['profile.memberFields.churchRequired', 'Church Required'],
   ['profile.memberFields.bornDateLabel', 'Born Date'],
   ['profile.changePassword.title', 'Change Password'],
   ['profile.changePassword.currentPasswordLabel', 'Current Password'],

@@ -1,6 +1,7 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
+import { i18n } from '@/core/i18n/i18n';
 import { DateHelper, format4 } from '@/core/utils/date_helper';
 
 const SECOND = 1000;
@@ -111,6 +112,35 @@ describe('DateHelper.timeUntil', () => {
 
   test.each(['next week', '', '2024-02-30T00:00:00'])('%p gives "Invalid date"', (text) => {
     expect(DateHelper.timeUntil(text, now)).toBe('Invalid date');
+  });
+});
+
+describe('relative times in Indonesian', () => {
+  const now = new Date(2024, 5, 15, 12);
+  const at = (ms: number) => new Date(now.getTime() + ms).toISOString();
+
+  beforeAll(() => i18n.changeLanguage('id'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  test.each([
+    ['timeAgo', at(-30 * SECOND), 'Baru saja'],
+    ['timeAgo', at(-5 * MINUTE), '5 menit yang lalu'],
+    ['timeAgo', at(-HOUR), '1 jam yang lalu'],
+    ['timeAgo', at(-2 * HOUR), '2 jam yang lalu'],
+    ['timeAgo', at(-3 * DAY), '3 hari yang lalu'],
+    ['timeAgo', at(-14 * DAY), '2 minggu yang lalu'],
+    ['timeAgo', at(-60 * DAY), '2 bulan yang lalu'],
+    ['timeAgo', at(-400 * DAY), '1 tahun yang lalu'],
+    ['timeAgo', 'yesterday', 'Tanggal tidak valid'],
+    ['timeUntil', '2026-01-01T00:00:00', '2 tahun lagi'],
+    ['timeUntil', '2024-08-01T00:00:00', '2 bulan lagi'],
+    ['timeUntil', at(3 * DAY + HOUR), '3 hari lagi'],
+    ['timeUntil', at(5 * HOUR), '5 jam lagi'],
+    ['timeUntil', at(10 * MINUTE), '10 menit lagi'],
+    ['timeUntil', at(30 * SECOND), 'Segera berakhir'],
+    ['timeUntil', at(-SECOND), 'Tenggat sudah lewat'],
+  ] as const)('%s(%p) reads %p', (method, text, expected) => {
+    expect(DateHelper[method](text, now)).toBe(expected);
   });
 });
 

@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
+import { t } from '@/core/i18n/i18n';
+
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
@@ -45,11 +47,10 @@ function parseIsoDateTime(text: string): Date {
   return date;
 }
 
-function plural(count: number, unit: string): string {
-  return count >= 2 ? `${count} ${unit}s` : `${count} ${unit}`;
-}
-
-/** Date and relative-time texts for the screens. */
+/**
+ * Date and relative-time texts for the screens, in the language of the moment they are asked for:
+ * a screen showing them reads `useTexts()` or `useLanguage()`, so a change of language redraws it.
+ */
 export class DateHelper {
   /** A service timestamp shown as "dd-MM-yyyy" in the device's local time; "" when it does not fit. */
   static formatDate(text: string): string {
@@ -75,20 +76,20 @@ export class DateHelper {
   static timeAgo(text: string, now: Date = new Date()): string {
     try {
       const difference = now.getTime() - parseIsoDateTime(text).getTime();
-      if (Number.isNaN(difference)) return 'Invalid date';
+      if (Number.isNaN(difference)) return t('time.invalidDate');
       // A time in the future is treated as just now.
-      if (difference < MINUTE_MS) return 'Just now';
+      if (difference < MINUTE_MS) return t('time.ago.justNow');
       const minutes = Math.trunc(difference / MINUTE_MS);
-      if (minutes < 60) return `${minutes} min ago`;
+      if (minutes < 60) return t('time.ago.minutes', { count: minutes });
       const hours = Math.trunc(difference / HOUR_MS);
-      if (hours < 24) return `${plural(hours, 'hour')} ago`;
+      if (hours < 24) return t('time.ago.hours', { count: hours });
       const days = Math.trunc(difference / DAY_MS);
-      if (days < 7) return `${plural(days, 'day')} ago`;
-      if (days < 30) return `${plural(Math.floor(days / 7), 'week')} ago`;
-      if (days < 365) return `${plural(Math.floor(days / 30), 'month')} ago`;
-      return `${plural(Math.floor(days / 365), 'year')} ago`;
+      if (days < 7) return t('time.ago.days', { count: days });
+      if (days < 30) return t('time.ago.weeks', { count: Math.floor(days / 7) });
+      if (days < 365) return t('time.ago.months', { count: Math.floor(days / 30) });
+      return t('time.ago.years', { count: Math.floor(days / 365) });
     } catch {
-      return 'Invalid date';
+      return t('time.invalidDate');
     }
   }
 
@@ -101,21 +102,21 @@ export class DateHelper {
     try {
       const deadline = parseIsoDateTime(text);
       const difference = deadline.getTime() - now.getTime();
-      if (Number.isNaN(difference)) return 'Invalid date';
-      if (difference < 0) return 'Deadline has passed';
+      if (Number.isNaN(difference)) return t('time.invalidDate');
+      if (difference < 0) return t('time.left.passed');
       const years = deadline.getFullYear() - now.getFullYear();
-      if (years > 0) return `${years} years left`;
+      if (years > 0) return t('time.left.years', { count: years });
       const months = years * 12 + deadline.getMonth() - now.getMonth();
-      if (months > 0) return `${months} months left`;
+      if (months > 0) return t('time.left.months', { count: months });
       const days = Math.trunc(difference / DAY_MS);
-      if (days > 0) return `${days} days left`;
+      if (days > 0) return t('time.left.days', { count: days });
       const hours = Math.trunc(difference / HOUR_MS);
-      if (hours > 0) return `${hours} hours left`;
+      if (hours > 0) return t('time.left.hours', { count: hours });
       const minutes = Math.trunc(difference / MINUTE_MS);
-      if (minutes > 0) return `${minutes} minutes left`;
-      return 'Almost due';
+      if (minutes > 0) return t('time.left.minutes', { count: minutes });
+      return t('time.left.almostDue');
     } catch {
-      return 'Invalid date';
+      return t('time.invalidDate');
     }
   }
 }

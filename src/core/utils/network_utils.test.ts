@@ -1,5 +1,6 @@
 import { Failure, FailureKind } from '@/core/failure';
 import { createDio } from '@/core/http/dio_provider';
+import { i18n } from '@/core/i18n/i18n';
 import { NetworkUtils } from '@/core/utils/network_utils';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { closedPortBaseUrl } from '@/test/silent_server';
@@ -22,6 +23,7 @@ const answers: Record<string, FixtureAnswer> = {
   '/missing': { status: 404, body: { message: 'Not found' } },
   '/crash': { status: 500, body: '' },
   '/busy': { status: 503, body: { message: 'Down for maintenance' } },
+  '/wordless': { status: 500, body: { error: 'boom' } },
 };
 
 const fixture = withFixtureServer(
@@ -65,4 +67,30 @@ test.each<[string, FailureKind, string]>([
 test('a refused connection is of kind offline', async () => {
   const failure = await failureOf(await closedPortBaseUrl(), '/ok');
   expect(failure).toMatchObject({ kind: 'offline', message: 'No internet connection' });
+});
+
+test('a body without a message is an error from the server', async () => {
+  const failure = await failureOf(fixture.baseUrl, '/wordless');
+  expect(failure).toMatchObject({ kind: 'server', message: 'Error from server' });
+});
+
+describe('in Indonesian', () => {
+  beforeAll(() => i18n.changeLanguage('id'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  // The app's own words follow the language; the service's messages are shown as it sent them.
+  test.each<[string, string]>([
+    ['/unautohorized', 'Silakan masuk terlebih dahulu'],
+    ['/wordless', 'Terjadi kesalahan pada server'],
+    ['/busy', 'Down for maintenance'],
+    ['/crash', 'Internal Server Error'],
+    ['/waiting', 'Waiting to approved.'],
+  ])('%s fails with %p', async (path, message) => {
+    expect((await failureOf(fixture.baseUrl, path)).message).toBe(message);
+  });
+
+  test('a refused connection says there is no internet connection', async () => {
+    const failure = await failureOf(await closedPortBaseUrl(), '/ok');
+    expect(failure).toMatchObject({ kind: 'offline', message: 'Tidak ada koneksi internet' });
+  });
 });

@@ -1,6 +1,7 @@
 import { AxiosError, isAxiosError } from 'axios';
 
 import { Failure, FailureKind, ValidationErrors } from '@/core/failure';
+import { t } from '@/core/i18n/i18n';
 
 /**
  * Socket-level causes: no network, refused, reset or timed-out connection, unknown or unreachable
@@ -18,10 +19,6 @@ const SOCKET_ERROR_CODES = new Set([
   'EPIPE',
   'ERR_NETWORK',
 ]);
-
-export const NO_CONNECTION_MESSAGE = 'No internet connection';
-export const TIMEOUT_MESSAGE =
-  'The service took too long to answer. Check your connection and try again.';
 
 /** The service's refusals that send a member to another account screen, recognised here only. */
 const REFUSALS: ReadonlyMap<unknown, FailureKind> = new Map<unknown, FailureKind>([
@@ -77,7 +74,7 @@ function bodyOf(error: AxiosError): Record<string, unknown> | undefined {
 
 function messageOf(body: Record<string, unknown>): string {
   const message = body.message;
-  return typeof message === 'string' ? message : 'Error from server';
+  return typeof message === 'string' ? message : t('errors.network.server');
 }
 
 function kindOfStatus(status: number | undefined): FailureKind {
@@ -92,20 +89,28 @@ export const NetworkUtils = {
     if (!isAxiosError(error)) throw error;
     const response = error.response;
     if (isClientTimeout(error)) {
-      throw new Failure({ message: TIMEOUT_MESSAGE, kind: 'timeout', exception: error });
+      throw new Failure({
+        message: t('errors.network.timeout'),
+        kind: 'timeout',
+        exception: error,
+      });
     }
     if (isSocketError(error)) {
-      throw new Failure({ message: NO_CONNECTION_MESSAGE, kind: 'offline', exception: error });
+      throw new Failure({
+        message: t('errors.network.noConnection'),
+        kind: 'offline',
+        exception: error,
+      });
     }
     if (response?.status === 302) {
-      throw new Failure({ message: 'Error from server', kind: 'server', exception: error });
+      throw new Failure({ message: t('errors.network.server'), kind: 'server', exception: error });
     }
     const body = response ? bodyOf(error) : undefined;
     if (response && body) {
       const code = response.status;
       if (body.message === 'Unautohorized') {
         throw new Failure({
-          message: 'Silahkan Login Terlebih Dahulu',
+          message: t('errors.network.loginFirst'),
           kind: 'unauthenticated',
           code,
         });
@@ -121,7 +126,7 @@ export const NetworkUtils = {
     }
     const statusText = response?.statusText;
     throw new Failure({
-      message: statusText && statusText.trim() !== '' ? statusText : 'Something went wrong',
+      message: statusText && statusText.trim() !== '' ? statusText : t('errors.network.unknown'),
       kind: response ? kindOfStatus(response.status) : 'server',
       code: response?.status,
     });

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import { EXIT_NOTICE_DURATION_MS, noticeQueue } from '@/core/widget/notice_queue';
 
 /** The screens' notices: red alerts, green successes and the main screen's exit hint. */
@@ -14,6 +15,6 @@ export const ViewUtils = {
 
   /** The hint of the main screen's first back press. */
   showExitNotice(): void {
-    noticeQueue.show('exit', 'Tekan lagi untuk keluar', EXIT_NOTICE_DURATION_MS);
+    noticeQueue.show('exit', t('main.exitNotice'), EXIT_NOTICE_DURATION_MS);
   },
 };

@@ -1,7 +1,11 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, en, id, registerTranslation } from 'react-native-paper-dates';
+
+import { type AppLanguage, useLanguage } from '@/core/i18n/i18n';
 
 // Its own module, fetched when a date field is first opened: the picker is a large library.
-registerTranslation('en', en);
+// Registered under the app's language codes, so the app's language is the picker's locale.
+const translations: Record<AppLanguage, typeof en> = { en, id };
+Object.entries(translations).forEach(([language, words]) => registerTranslation(language, words));
 
 export interface DatePickerProps {
   visible: boolean;
@@ -11,11 +15,12 @@ export interface DatePickerProps {
   onConfirm: (date: Date | undefined) => void;
 }
 
-/** The calendar dialog of a date field, in English, limited to `range`. */
+/** The calendar dialog of a date field, in the app's language, limited to `range`. */
 export function DatePicker({ visible, today, range, onDismiss, onConfirm }: DatePickerProps) {
+  const language = useLanguage();
   return (
     <DatePickerModal
-      locale="en"
+      locale={language}
       mode="single"
       visible={visible}
       date={today}

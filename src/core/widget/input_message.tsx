@@ -1,11 +1,15 @@
+import { t } from '@/core/i18n/i18n';
 import { h } from '@/theme/scale';
 
 import { InputColors } from './input_decoration';
 import { AppText } from './widget_text';
 
-/** The message of a required input left empty: its label and "Required" ("Born Date Required"). */
+/**
+ * The message of a required input left empty, with its label ("Born Date Required"); worded
+ * when the form checks, in the language of that moment.
+ */
 export function requiredMessage(label: string): string {
-  return `${label.trim()} Required`;
+  return t('common.textField.required', { label: label.trim() });
 }
 
 /** The message under an input (its check's error); nothing while there is none. */

@@ -2,9 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, ComponentType, ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { renderWithTheme as render } from '@/test/render_app';
 
-import { LOAD_FAILED, LOAD_RETRY, lazyScreen } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
+
+const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
+const LOAD_RETRY = 'Try again';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -78,6 +82,33 @@ describe('lazyScreen', () => {
       expect(screen.getByRole('button', { name: LOAD_RETRY })).toBeTruthy();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  test('a failure given as a key is read when drawn, so it follows a change of language', async () => {
+    const { load, calls } = manualLoader();
+    const Screen = lazyScreen(load, {
+      look: 'inline',
+      failure: 'errors.load.calendar',
+      listed: false,
+    });
+    render(<Screen label="x" />);
+    await act(async () => calls[0].reject(new Error('chunk 404')));
+    expect(
+      screen.getByText('The calendar could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('id');
+      });
+      expect(
+        screen.getByText('Kalender gagal dimuat. Periksa koneksi Anda, lalu coba lagi.'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
     }
   });
 

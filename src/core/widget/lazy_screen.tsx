@@ -1,3 +1,4 @@
+import type { ParseKeys, TFunction } from 'i18next';
 import {
   ComponentType,
   createContext,
@@ -11,6 +12,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/core/constants';
+import { i18n, useTexts } from '@/core/i18n/i18n';
 import { logger } from '@/core/logger';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
@@ -20,9 +22,6 @@ import { TextLink } from './text_link';
 import { WidgetAppBar } from './widget_app_bar';
 import { WidgetBasicButton } from './widget_basic_button';
 import { AppText } from './widget_text';
-
-export const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
-export const LOAD_RETRY = 'Try again';
 
 /** The code of a screen could not be fetched (or took longer than a request may). */
 export class ScreenLoadError extends Error {
@@ -40,12 +39,24 @@ export type LazyLook = 'screen' | 'page' | 'inline';
 
 export interface LazyScreenOptions {
   look?: LazyLook;
-  /** Said when the code could not be fetched. */
-  failure?: string;
+  /**
+   * Said when the code could not be fetched: a catalogue key (read when the failure is drawn, so
+   * it is in the language of that moment), a function giving the text, or a fixed text.
+   */
+  failure?: LazyFailureText;
   /** How long the code may take to arrive before a retry is offered. */
   timeoutMs?: number;
   /** Fetched by `preloadLazyScreens` (the default); off for loaders a test settles by hand. */
   listed?: boolean;
+}
+
+export type LazyFailureText = string | (() => string);
+
+/** The failure's text now: a key of the catalogue is looked up, anything else is shown as given. */
+function failureText(failure: LazyFailureText, t: TFunction): string {
+  if (typeof failure === 'function') return failure();
+  // A key is told from a text by the catalogue holding it.
+  return i18n.exists(failure) ? t(failure as ParseKeys) : failure;
 }
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -96,7 +107,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   {
     look = 'screen',
-    failure = LOAD_FAILED,
+    failure = 'errors.load.screen',
     timeoutMs = Constants.httpTimeoutMs,
     listed = true,
   }: LazyScreenOptions = {},
@@ -123,7 +134,9 @@ export function lazyScreen<P extends object>(
    * as well, but React reports every error a boundary catches in the console, and a dropped
    * connection is no fault of the page.
    */
-  const Failed = () => <LoadFailed look={look} text={failure} onRetry={useContext(RetryContext)} />;
+  const Failed = () => (
+    <LoadFailed look={look} failure={failure} onRetry={useContext(RetryContext)} />
+  );
   const makeLazy = () =>
     lazy(() =>
       preload().then(
@@ -166,8 +179,9 @@ export function lazyScreen<P extends object>(
 const RetryContext = createContext<() => void>(() => undefined);
 
 function Loading({ look }: { look: LazyLook }) {
+  const t = useTexts();
   const primary = usePrimaryColor();
-  const spinner = <ActivityIndicator color={primary} accessibilityLabel="Loading" />;
+  const spinner = <ActivityIndicator color={primary} accessibilityLabel={t('common.loading')} />;
   if (look === 'inline') {
     return (
       <View style={styles.line} testID="lazy.loading">
@@ -185,20 +199,23 @@ function Loading({ look }: { look: LazyLook }) {
 
 function LoadFailed({
   look,
-  text,
+  failure,
   onRetry,
 }: {
   look: LazyLook;
-  text: string;
+  failure: LazyFailureText;
   onRetry: () => void;
 }) {
+  const t = useTexts();
+  const text = failureText(failure, t);
+  const retry = t('common.actions.tryAgain');
   if (look === 'inline') {
     return (
       <View style={[styles.line, { gap: Space.xxs }]} testID="lazy.failed">
         <AppText variant="bodyMedium" color={AppColors.red} align="center">
           {text}
         </AppText>
-        <TextLink label={LOAD_RETRY} onPress={onRetry} />
+        <TextLink label={retry} onPress={onRetry} />
       </View>
     );
   }
@@ -209,7 +226,7 @@ function LoadFailed({
         <AppText variant="bodyLarge" color={AppColors.grey} align="center">
           {text}
         </AppText>
-        <WidgetBasicButton label={LOAD_RETRY} onPressed={onRetry} width={160} height={44} />
+        <WidgetBasicButton label={retry} onPressed={onRetry} width={160} height={44} />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useDialogContent } from '@/core/dialog/dialog_content';
 import type { DialogParamList } from '@/core/dialog/dialog_routes';
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useTexts } from '@/core/i18n/i18n';
 import { pop, usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
 import { h, sp, w } from '@/theme/scale';
@@ -19,6 +20,7 @@ export interface ListDialogContent {
 
 /** The "Setting" dialog: one text button per action; a tap outside or the cross closes it. */
 export function ListDialogScreen() {
+  const t = useTexts();
   const params = useRouteParams<DialogParamList, 'ListDialog'>();
   const content = useDialogContent<ListDialogContent>(params?.dialogId);
   const primary = usePrimaryColor();
@@ -28,7 +30,7 @@ export function ListDialogScreen() {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         accessibilityRole="button"
-        accessibilityLabel="Close dialog"
+        accessibilityLabel={t('common.listDialog.closeBarrier')}
         onPress={() => pop()}
         testID="dialog.list.barrier"
       />
@@ -38,12 +40,12 @@ export function ListDialogScreen() {
             <IconButton
               icon="close"
               size={sp(22)}
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.listDialog.close')}
               onPress={() => pop()}
             />
           </View>
           <AppText variant="titleMedium" size={sp(16)} weight="600">
-            Setting
+            {t('common.listDialog.title')}
           </AppText>
           <View style={{ height: h(16) }} />
           {content.labels.map((label, index) => (

@@ -2,19 +2,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 
 export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /** The busy indicator: a white 60 × 60 box with a spinner; also used inline while lists load. */
 export function LoadingDialog({ testID = 'loading.indicator' }: { testID?: string }) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   return (
     <View
       style={styles.box}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
     >
       <ActivityIndicator size={20} color={primary} />
     </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
@@ -18,8 +19,6 @@ import { Space } from '@/theme/spacing';
 import { LoadingDialog } from './loading_dialog';
 import { TextLink } from './text_link';
 import { AppText } from './widget_text';
-
-export const NO_DATA = 'No data available';
 
 /** The gap between two entries of a list page. */
 const ENTRY_GAP = 16;
@@ -57,6 +56,7 @@ export function StatusList<T>({
   reloadButton = Platform.OS === 'web',
   testID = 'list',
 }: StatusListProps<T>) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const { height } = useWindowDimensions();
   const margin = kPaddingHorizontal();
@@ -76,7 +76,7 @@ export function StatusList<T>({
     empty = (
       <View style={[styles.noData, { height: height / 2 }]} testID={`${testID}.empty`}>
         <AppText variant="bodyLarge" color={AppColors.grey} align="center">
-          {NO_DATA}
+          {t('common.list.empty')}
         </AppText>
       </View>
     );
@@ -99,7 +99,7 @@ export function StatusList<T>({
     >
       {reloadButton && (
         <TextLink
-          label="Reload"
+          label={t('common.list.reload')}
           onPress={onRefresh}
           // While the list loads its indicator is the answer; a tap would send nothing anyway.
           disabled={status.kind === 'loading'}

@@ -4,6 +4,7 @@ import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native'
 
 import { useHasRouteBelow } from '@/core/hooks/use_has_route_below';
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { pop } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { AppColors } from '@/theme/custom_theme';
@@ -28,10 +29,11 @@ export function WidgetBackButton({
   size: number;
   style: StyleProp<ViewStyle>;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.appBar.back')}
       hitSlop={8}
       onPress={() => pop()}
       style={style}

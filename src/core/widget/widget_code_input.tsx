@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor, useTextTheme } from '@/core/utils/context_utils';
 import { kBorderRadius } from '@/theme/layout_constants';
 import { w } from '@/theme/scale';
@@ -30,6 +31,7 @@ export function WidgetCodeInput({
   length = CODE_LENGTH,
   testID = 'verification.code',
 }: WidgetCodeInputProps) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const textTheme = useTextTheme();
   const input = useRef<TextInput>(null);
@@ -65,7 +67,7 @@ export function WidgetCodeInput({
       })}
       <TextInput
         ref={input}
-        accessibilityLabel="Verification code"
+        accessibilityLabel={t('common.codeInput.label')}
         value={value}
         onChangeText={(text) => onChanged(text.replace(/\D/g, '').slice(0, length))}
         keyboardType="number-pad"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { format4 } from '@/core/utils/date_helper';
 import { preloadIconFonts, renderInForm } from '@/test/render_app';
 
@@ -79,6 +80,28 @@ describe('WidgetDateInput', () => {
       <WidgetDateInput label="Born Date" controller={new TextFieldController('01-01-2000')} />,
     );
     expect(validate()).toBe(true);
+  });
+
+  test('in Indonesian the calendar and the empty message are Indonesian', async () => {
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('id');
+      });
+      const { validate } = renderInForm(
+        <WidgetDateInput label="Tanggal Lahir" controller={new TextFieldController()} />,
+      );
+      act(() => {
+        validate();
+      });
+      expect(screen.getByText('Tanggal Lahir wajib diisi')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Tanggal Lahir'));
+      expect(screen.UNSAFE_getByProps({ locale: 'id', mode: 'single' }).props.visible).toBe(true);
+      expect(screen.getByText('Simpan')).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 
   test('the range follows the year it is opened in', () => {

@@ -11,7 +11,7 @@ import { TextFieldController } from './text_field_controller';
 
 const DatePicker = lazyScreen(() => import('./date_picker').then((m) => m.DatePicker), {
   look: 'inline',
-  failure: 'The calendar could not be loaded. Check your connection and try again.',
+  failure: 'errors.load.calendar',
 });
 
 /** The dates the picker offers: 1 January 1800 to 1 January of the year after next. */

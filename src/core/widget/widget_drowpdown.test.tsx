@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { preloadIconFonts, renderInForm } from '@/test/render_app';
 
-import { DROPDOWN_REQUIRED, WidgetDrowpdown } from './widget_drowpdown';
+import { WidgetDrowpdown } from './widget_drowpdown';
 
 beforeAll(preloadIconFonts);
 beforeEach(() => jest.useFakeTimers());
@@ -42,7 +42,6 @@ describe('WidgetDrowpdown', () => {
     expect(screen.queryByTestId('dropdown.list')).toBeNull();
     expect(validate()).toBe(false);
     expect(screen.getByText('Church Required')).toBeTruthy();
-    expect(DROPDOWN_REQUIRED).toBe('Church Required');
   });
 
   test('a value that is not among the choices shows no choice and is not valid', () => {

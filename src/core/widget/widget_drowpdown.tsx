@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { t, useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
 import { kBorderRadius } from '@/theme/layout_constants';
@@ -17,8 +18,6 @@ import { h, w } from '@/theme/scale';
 import { useFormField } from './form';
 import { PickerField } from './picker_field';
 import { AppText } from './widget_text';
-
-export const DROPDOWN_REQUIRED = 'Church Required';
 
 /** Items are the same when identical, or when the first says so through its `equals`. */
 function sameItem<T>(a: T, b: T): boolean {
@@ -74,7 +73,10 @@ export function WidgetDrowpdown<T>({
   const textOf = (item: T) => itemLabel?.(item) ?? '';
   const shownText = shown === undefined ? '' : textOf(shown);
 
-  const message = useFormField(() => (shown === undefined ? DROPDOWN_REQUIRED : undefined));
+  // A fixed text, not built from the label: the app's one drop-down is the church.
+  const message = useFormField(() =>
+    shown === undefined ? t('common.dropdown.required') : undefined,
+  );
 
   const openList = () => {
     // Like a drop-down without items, there is nothing to open.
@@ -131,6 +133,7 @@ function ChoiceList({
   onClose: () => void;
   onChoose: (position: number) => void;
 }) {
+  const t = useTexts();
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
   const margin = 16;
@@ -162,7 +165,7 @@ function ChoiceList({
     <Portal>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close list"
+        accessibilityLabel={t('common.dropdown.closeList')}
         onPress={onClose}
         testID="dropdown.barrier"
       />

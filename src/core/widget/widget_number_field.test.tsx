@@ -4,11 +4,7 @@ import { formatAmount } from '@/core/utils/string_utils';
 import { preloadIconFonts, renderInForm } from '@/test/render_app';
 
 import { TextFieldController } from './text_field_controller';
-import {
-  NUMBER_FIELD_REQUIRED,
-  numberFieldFontScale,
-  WidgetNumberField,
-} from './widget_number_field';
+import { numberFieldFontScale, WidgetNumberField } from './widget_number_field';
 
 test.each([
   ['5000000', '5.000.000'],
@@ -58,8 +54,7 @@ describe('WidgetNumberField', () => {
     expect(controller.text).toBe('');
     expect(screen.getByLabelText('Amount').props.value).toBe('');
     expect(validate()).toBe(false);
-    expect(screen.getByText(NUMBER_FIELD_REQUIRED)).toBeTruthy();
-    expect(NUMBER_FIELD_REQUIRED).toBe('This Field is required');
+    expect(screen.getByText('This Field is required')).toBeTruthy();
   });
 
   test('a preset written by the owner is the value the form sees', () => {

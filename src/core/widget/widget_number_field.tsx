@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useControllerText } from '@/core/hooks/use_controller_text';
+import { useTexts } from '@/core/i18n/i18n';
 import { useTextTheme } from '@/core/utils/context_utils';
 import { formatAmount } from '@/core/utils/string_utils';
 import { kBorderRadius } from '@/theme/layout_constants';
@@ -13,8 +14,6 @@ import { InputMessage } from './input_message';
 import { TextFieldController } from './text_field_controller';
 import { AppText } from './widget_text';
 
-export const NUMBER_FIELD_REQUIRED = 'This Field is required';
-
 /** Text grows with the box: height / 48, kept between 1 and 2. */
 export function numberFieldFontScale(height: number): number {
   return Math.min(2, Math.max(1, height / 48));
@@ -25,7 +24,7 @@ export interface WidgetNumberFieldProps {
   controller: TextFieldController;
   /** Height of the box in design units. */
   height?: number;
-  /** Name read by assistive technology (the field has no caption). */
+  /** Name read by assistive technology (the field has no caption); "Amount" by default. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -34,12 +33,15 @@ export interface WidgetNumberFieldProps {
 export function WidgetNumberField({
   controller,
   height = 48,
-  accessibilityLabel = 'Amount',
+  accessibilityLabel,
   testID,
 }: WidgetNumberFieldProps) {
+  const t = useTexts();
   const text = useControllerText(controller);
   const textTheme = useTextTheme();
-  const message = useFormField(() => (controller.text === '' ? NUMBER_FIELD_REQUIRED : undefined));
+  const message = useFormField(() =>
+    controller.text === '' ? t('common.amountField.required') : undefined,
+  );
   const fontSize = sp(14 * numberFieldFontScale(height));
   const radius = kBorderRadius();
 
@@ -57,12 +59,12 @@ export function WidgetNumberField({
           ]}
         >
           <AppText variant="bodyLarge" size={fontSize}>
-            IDR
+            {t('common.amountField.prefix')}
           </AppText>
         </View>
         <View style={styles.divider} />
         <TextInput
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={accessibilityLabel ?? t('common.amountField.label')}
           value={text}
           onChangeText={(raw) => {
             controller.setText(formatAmount(raw));
@@ -80,7 +82,7 @@ export function WidgetNumberField({
         <Pressable
           testID="numberfield.clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear amount"
+          accessibilityLabel={t('common.amountField.clear')}
           hitSlop={8}
           onPress={() => controller.clear()}
           style={[styles.clear, { paddingHorizontal: w(12) }]}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useTextTheme } from '@/core/utils/context_utils';
 import { kBorderRadius } from '@/theme/layout_constants';
 import { sp, w } from '@/theme/scale';
@@ -11,12 +12,14 @@ import { InputColors } from './input_decoration';
 export interface WidgetSearchProps {
   /** Called on every edit, and with "" when the box is cleared. */
   onChanged: (text: string) => void;
+  /** "Search..." by default. */
   hint?: string;
   testID?: string;
 }
 
 /** The search box: a rounded grey field that takes the focus when shown, with a clear button. */
-export function WidgetSearch({ onChanged, hint = 'Search...', testID }: WidgetSearchProps) {
+export function WidgetSearch({ onChanged, hint, testID }: WidgetSearchProps) {
+  const t = useTexts();
   const textTheme = useTextTheme();
   const [text, setText] = useState('');
 
@@ -31,10 +34,10 @@ export function WidgetSearch({ onChanged, hint = 'Search...', testID }: WidgetSe
       <View style={[styles.box, { borderRadius: kBorderRadius(), paddingHorizontal: w(12) }]}>
         <Icon source="magnify" size={sp(22)} color={InputColors.hintGrey} />
         <TextInput
-          accessibilityLabel="Search"
+          accessibilityLabel={t('common.search.label')}
           value={text}
           onChangeText={change}
-          placeholder={hint}
+          placeholder={hint ?? t('common.search.hint')}
           placeholderTextColor={InputColors.hintGrey}
           autoFocus
           returnKeyType="search"
@@ -51,7 +54,7 @@ export function WidgetSearch({ onChanged, hint = 'Search...', testID }: WidgetSe
           <Pressable
             testID="search.clear"
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('common.search.clear')}
             hitSlop={8}
             onPress={() => change('')}
           >

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useControllerText, useOwnOrGivenController } from '@/core/hooks/use_controller_text';
+import { useTexts } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { AppColors } from '@/theme/custom_theme';
@@ -134,6 +135,7 @@ export function WidgetTextField({
   errorText,
   testID,
 }: WidgetTextFieldProps) {
+  const t = useTexts();
   const theme = useAppTheme();
   const bound = useOwnOrGivenController(controller);
   const text = useControllerText(bound);
@@ -164,7 +166,9 @@ export function WidgetTextField({
       <Pressable
         testID="textfield.password.toggle"
         accessibilityRole="button"
-        accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+        accessibilityLabel={
+          obscured ? t('common.textField.showPassword') : t('common.textField.hidePassword')
+        }
         hitSlop={8}
         onPress={() => setObscured((hidden) => !hidden)}
         style={styles.eye}

@@ -98,7 +98,10 @@ export class ProjectModel extends record({
   /** The general fund for a guest. */
   static readonly globalnotoken: ProjectModel = ProjectModel.generalFund('');
 
-  /** The donation form tells the member's general fund from the guest's by `type`. */
+  /**
+   * The donation form tells the member's general fund from the guest's by `type`. Its name is the
+   * service's, the same in every language (`common.generalFund.title` of the catalogue).
+   */
   private static generalFund(type: string): ProjectModel {
     return new ProjectModel({
       id: 0,

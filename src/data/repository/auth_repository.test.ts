@@ -2,12 +2,13 @@ import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
 import { LoginResponse } from '@/data/models/login_response';
 import { AuthRepository, AuthRepositoryImpl } from '@/data/repository/auth_repository';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { AuthServiceImpl } from '@/data/service/auth_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
+
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 const member = {
   id: 7,

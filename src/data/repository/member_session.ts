@@ -1,4 +1,5 @@
 import { Failure } from '@/core/failure';
+import { t } from '@/core/i18n/i18n';
 import { UserModel } from '@/data/models/user_model';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 
@@ -12,15 +13,13 @@ export function isSessionMember(member: UserModel | undefined): member is Sessio
   return member !== undefined && member.isApproved !== undefined && member.isVerified !== undefined;
 }
 
-export const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
-
 /**
  * A 2xx answer that lacks what the session needs. Reported as a failure rather than guessed at,
  * so the screen shows a message instead of a half-written session.
  */
 export function incompleteAnswer(what: string): Failure {
   return new Failure({
-    message: INCOMPLETE_ANSWER,
+    message: t('errors.answer.incomplete'),
     kind: 'malformed',
     exception: new Error(`answer without ${what}`),
   });

@@ -1,12 +1,13 @@
 import { createAppDio } from '@/app/http_client';
 import { Failure } from '@/core/failure';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { ProfileRepository, ProfileRepositoryImpl } from '@/data/repository/profile_repository';
 import { ProfileServiceImpl } from '@/data/service/profile_service';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites, SessionWrite } from '@/test/session_writes';
+
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 const member = {
   id: 12,

@@ -4,14 +4,16 @@ import { View } from 'react-native';
 import { rootContainer } from '@/core/provider';
 import { navigator, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
-import { LOG_IN_ONCE_APPROVED, LOG_IN_TO_CHECK } from './approval_screen';
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
+
+const LOG_IN_ONCE_APPROVED =
+  'You are not signed in on this device. Once your account has been approved, log in again.';
 
 const member = (approved: boolean): FixtureAnswer => ({
   body: {
@@ -144,7 +146,7 @@ describe('after a login refused for approval (no session token)', () => {
   test('"Refresh Page" sends nothing, says why and opens the login screen above', async () => {
     await openApproval(member(true), {});
     fireEvent.press(screen.getByRole('button', { name: 'Refresh Page' }));
-    expect(await noticeText()).toBe(LOG_IN_TO_CHECK);
+    expect(await noticeText()).toBe('Please log in again to check your approval.');
     await waitFor(() => expect(stackRouteNames()).toEqual(['ApprovalScreen', 'LoginScreen']));
     expect(profileRequests()).toHaveLength(0);
   });

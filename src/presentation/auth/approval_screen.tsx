@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { rootContainer, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -17,11 +18,6 @@ import { Space } from '@/theme/spacing';
 
 const HOURGLASS_ORANGE = '#FF9800';
 
-/** Shown when the login was refused for approval: no session was given, so none can be refreshed. */
-export const LOG_IN_ONCE_APPROVED =
-  'You are not signed in on this device. Once your account has been approved, log in again.';
-export const LOG_IN_TO_CHECK = 'Please log in again to check your approval.';
-
 function session() {
   return rootContainer.read(sharedPreferencesHelperProvider);
 }
@@ -29,6 +25,7 @@ function session() {
 /** Where a verified member waits for an administrator's approval. */
 export function ApprovalScreen() {
   const profile = useWatch(profileViewModelProvider);
+  const t = useTexts();
   // The splash and the code check come here signed in; a login refused for approval does not.
   const signedIn = session().isLoggedIn();
 
@@ -46,13 +43,13 @@ export function ApprovalScreen() {
       return;
     }
     // Without a token the service can only answer 401; ask for the login that gives one.
-    ViewUtils.showAlertSnackbar(LOG_IN_TO_CHECK);
+    ViewUtils.showAlertSnackbar(t('auth.approval.logInToCheck'));
     void push(Routes.login());
   };
 
   return (
     <WidgetScreen
-      title="Approval Status"
+      title={t('auth.approval.title')}
       centerTitle
       showBack={false}
       scroll={false}
@@ -67,17 +64,18 @@ export function ApprovalScreen() {
         testID="approval.hourglass"
       />
       <AppText size={sp(18)} weight="600" color={AppColors.text} align="center">
-        Your request is pending admin approval.
+        {t('auth.approval.pending')}
       </AppText>
       <AppText size={sp(14)} color={AppColors.grey} align="center">
-        Please check back later or contact support for more information.
+        {t('auth.approval.checkBack')}
       </AppText>
+      {/* The login was refused for approval: no session was given, so none can be refreshed. */}
       {!signedIn && (
         <AppText size={sp(14)} color={AppColors.text} align="center" testID="approval.log-in-hint">
-          {LOG_IN_ONCE_APPROVED}
+          {t('auth.approval.logInOnceApproved')}
         </AppText>
       )}
-      <WidgetBasicButton label="Refresh Page" height={52} onPressed={refresh} />
+      <WidgetBasicButton label={t('auth.approval.refresh')} height={52} onPressed={refresh} />
     </WidgetScreen>
   );
 }

@@ -2,11 +2,9 @@ import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { ProviderContainer } from '@/core/provider';
-import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { ChurchModel } from '@/data/models/church_model';
 import { LoginResponse } from '@/data/models/login_response';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { KeyValueStore, StoredValue } from '@/data/shared_preferance/key_value_store';
 import { SharedPreferencesHelper } from '@/data/shared_preferance/shared_preferences_helper';
 import { AuthState } from '@/presentation/auth/auth_state';
@@ -14,6 +12,9 @@ import { AuthViewModel, authViewModelProvider } from '@/presentation/auth/auth_v
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
+
+const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 const STATUS_FIELDS = [
   'resultLogin',

@@ -4,13 +4,14 @@ import { View } from 'react-native';
 import { rootContainer, useWatch } from '@/core/provider';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { mainScreenAnswer, mainScreenSettled } from '@/test/main_screen';
 import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 const MEMBER = {
   id: 7,

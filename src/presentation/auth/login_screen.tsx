@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fieldErrorsOf } from '@/core/failure';
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -23,6 +24,7 @@ export function LoginScreen() {
   const viewModel = useWatch(authViewModelProvider);
   const { email, password } = useNotifierState(viewModel);
   const form = useForm();
+  const t = useTexts();
   // The service's messages per field; read by the checks when the form is validated.
   const fieldErrors = useRef<Record<string, string>>({});
 
@@ -48,9 +50,9 @@ export function LoginScreen() {
   });
 
   return (
-    <WidgetScreen title="Login" gradient color={AppColors.white} gap={Space.xl}>
+    <WidgetScreen title={t('auth.login.title')} gradient color={AppColors.white} gap={Space.xl}>
       <AppText variant="bodyLarge" color={AppColors.text}>
-        Log in to your account and access all the features.
+        {t('auth.login.intro')}
       </AppText>
       <View
         style={[
@@ -67,15 +69,15 @@ export function LoginScreen() {
           <Form form={form}>
             <View style={{ gap: Space.md }}>
               <WidgetTextField
-                label="Email"
-                hint="Email"
+                label={t('auth.login.emailLabel')}
+                hint={t('auth.login.emailHint')}
                 controller={email}
                 keyboardType="email"
                 validator={() => fieldErrors.current.email}
               />
               <WidgetTextField
-                label="Password"
-                hint="Password"
+                label={t('auth.login.passwordLabel')}
+                hint={t('auth.login.passwordHint')}
                 controller={password}
                 isPassword
                 validator={() => fieldErrors.current.password}
@@ -83,7 +85,7 @@ export function LoginScreen() {
             </View>
           </Form>
           <TextLink
-            label="Forgot Password?"
+            label={t('auth.login.forgotPassword')}
             onPress={() => void push(Routes.forgotPassword())}
             variant="titleSmall"
             color={AppColors.darkPurple}
@@ -91,10 +93,14 @@ export function LoginScreen() {
           />
         </View>
         <View style={{ gap: Space.md }}>
-          <WidgetBasicButton label="Log IN" height={52} onPressed={() => void viewModel.login()} />
+          <WidgetBasicButton
+            label={t('auth.login.submit')}
+            height={52}
+            onPressed={() => void viewModel.login()}
+          />
           <TextLink
-            lead="Don't have any account? "
-            label="Register"
+            lead={t('auth.login.noAccount')}
+            label={t('auth.login.register')}
             onPress={() => void push(Routes.register())}
             variant="bodyMedium"
             size={sp(14)}

@@ -3,11 +3,12 @@ import '@/test/short_http_timeout';
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { TIMEOUT_MESSAGE } from '@/core/utils/network_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { logInOnScreen } from '@/test/login_on_screen';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { SilentServer, startSilentServer } from '@/test/silent_server';
+
+const TIMEOUT_MESSAGE = 'The service took too long to answer. Check your connection and try again.';
 
 let silent: SilentServer;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -50,6 +51,7 @@ function useCardFields(): CardFields {
 
 /** Registers a new card: number, expiry (MM/YYYY) and security code, sent once to the service. */
 export function CardAdd() {
+  const t = useTexts();
   const viewModel = useWatch(cardViewModelProvider);
   const form = useForm();
   const fields = useCardFields();
@@ -69,19 +71,21 @@ export function CardAdd() {
 
   return (
     <WidgetScreen
-      title="Add Cards"
+      title={t('card.add.title')}
       gap={Space.xl}
-      footer={<WidgetBasicButton label="Save" height={52} onPressed={submitPayment} />}
+      footer={
+        <WidgetBasicButton label={t('card.add.save')} height={52} onPressed={submitPayment} />
+      }
       testID="card.add.screen"
     >
       <Form form={form}>
         <View style={{ gap: Space.lg }}>
           <AppText variant="titleMedium" size={sp(18)} weight="700" accessibilityRole="header">
-            Enter Credit Card Details
+            {t('card.add.heading')}
           </AppText>
           <WidgetTextField
-            label="Card Number"
-            hint="1234 1234 1234 1234"
+            label={t('card.add.numberLabel')}
+            hint={t('card.add.numberHint')}
             controller={fields.number}
             keyboardType="number"
             content="cardDetail"
@@ -90,8 +94,8 @@ export function CardAdd() {
           <View style={styles.row}>
             <View style={styles.half}>
               <WidgetTextField
-                label="Expiration date"
-                hint="MM/YYYY"
+                label={t('card.add.expiryLabel')}
+                hint={t('card.add.expiryHint')}
                 controller={fields.expiry}
                 keyboardType="number"
                 content="cardDetail"
@@ -101,8 +105,8 @@ export function CardAdd() {
             </View>
             <View style={styles.half}>
               <WidgetTextField
-                label="CCV"
-                hint="123"
+                label={t('card.add.cvvLabel')}
+                hint={t('card.add.cvvHint')}
                 controller={fields.cvv}
                 keyboardType="number"
                 content="cardDetail"

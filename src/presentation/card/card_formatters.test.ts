@@ -1,9 +1,8 @@
+import { i18n } from '@/core/i18n/i18n';
 import { applyFormatters } from '@/core/widget/input_formatters';
 import {
   addCardBody,
   CardFieldFormatters,
-  EXPIRY_FORMAT_MESSAGE,
-  EXPIRY_PAST_MESSAGE,
   expiryMessage,
   formatCardInput,
   formatExpireDateInput,
@@ -69,15 +68,26 @@ describe('expiry field', () => {
   test.each<[string, string | undefined]>([
     ['09/2028', undefined],
     ['05/2026', undefined], // good until the end of its month
-    ['04/2026', EXPIRY_PAST_MESSAGE],
-    ['12/2025', EXPIRY_PAST_MESSAGE],
-    ['0', EXPIRY_FORMAT_MESSAGE],
-    ['09', EXPIRY_FORMAT_MESSAGE],
-    ['09/202', EXPIRY_FORMAT_MESSAGE],
-    ['00/2028', EXPIRY_FORMAT_MESSAGE],
-    ['13/2028', EXPIRY_FORMAT_MESSAGE],
+    ['04/2026', 'This card has expired'],
+    ['12/2025', 'This card has expired'],
+    ['0', 'Enter the expiry date as MM/YYYY'],
+    ['09', 'Enter the expiry date as MM/YYYY'],
+    ['09/202', 'Enter the expiry date as MM/YYYY'],
+    ['00/2028', 'Enter the expiry date as MM/YYYY'],
+    ['13/2028', 'Enter the expiry date as MM/YYYY'],
   ])('%s gives %p', (text, message) => {
     expect(expiryMessage(text, now)).toBe(message);
+  });
+
+  test('the messages are worded in the language of the moment the field is checked', async () => {
+    try {
+      await i18n.changeLanguage('id');
+      expect(expiryMessage('13/2028', now)).toBe('Isi masa berlaku dengan format BB/TTTT');
+      expect(expiryMessage('04/2026', now)).toBe('Kartu ini sudah kedaluwarsa');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(expiryMessage('04/2026', now)).toBe('This card has expired');
   });
 });
 

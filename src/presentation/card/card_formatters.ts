@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import { InputFormatter, InputFormatters } from '@/core/widget/input_formatters';
 import { AddCardBody } from '@/data/service/card_service';
 
@@ -48,9 +49,6 @@ export const CardFieldFormatters = {
   cvv: [InputFormatters.digitsOnly, InputFormatters.maxLength(3), cardInputFormatter],
 } as const satisfies Record<string, readonly InputFormatter[]>;
 
-export const EXPIRY_FORMAT_MESSAGE = 'Enter the expiry date as MM/YYYY';
-export const EXPIRY_PAST_MESSAGE = 'This card has expired';
-
 /**
  * The expiry field's own check (the empty case is the required check's): a month that cannot be
  * split into MM and YYYY, or one already over in the device's calendar, is refused here rather
@@ -58,12 +56,14 @@ export const EXPIRY_PAST_MESSAGE = 'This card has expired';
  */
 export function expiryMessage(text: string, now: Date = new Date()): string | undefined {
   const match = /^(\d{2})\/(\d{4})$/.exec(text);
-  if (!match) return EXPIRY_FORMAT_MESSAGE;
+  if (!match) return t('card.add.expiryFormat');
   const month = Number(match[1]);
   const year = Number(match[2]);
-  if (month < 1 || month > 12) return EXPIRY_FORMAT_MESSAGE;
+  if (month < 1 || month > 12) return t('card.add.expiryFormat');
   // A card is good until the end of its expiry month.
-  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) return EXPIRY_PAST_MESSAGE;
+  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) {
+    return t('card.add.expiryPast');
+  }
   return undefined;
 }
 

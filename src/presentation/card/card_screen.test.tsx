@@ -4,11 +4,8 @@ import { View } from 'react-native';
 import { logger } from '@/core/logger';
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import type { RecuringBody, RecuringRequest } from '@/data/service/transaction_service';
-import { EXPIRY_FORMAT_MESSAGE, EXPIRY_PAST_MESSAGE } from '@/presentation/card/card_formatters';
-import { CONFIRM_MESSAGE, CONFIRM_TITLE } from '@/presentation/card/my_card';
 import { Routes } from '@/presentation/routes';
 import { answerFrom, AnswerTable, withFixtureServer } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
@@ -85,7 +82,7 @@ describe('the card list', () => {
     answers['GET /projects/cards'] = { body: { success: true, data: [] } };
     await openCards(isSelect, isSelect ? BODY : undefined);
     expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
+    expect(await screen.findByText('No data available')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add card' })).toBeOnTheScreen();
   });
 
@@ -97,7 +94,7 @@ describe('the card list', () => {
     await openCards();
     expect(await notices()).toEqual(['Cards are resting.']);
     expect(screen.getByTestId('card.list.error')).toBeOnTheScreen();
-    expect(screen.queryByText(NO_DATA)).toBeNull();
+    expect(screen.queryByText('No data available')).toBeNull();
 
     await act(async () => {
       screen.getByTestId('card.list').props.refreshControl.props.onRefresh();
@@ -143,8 +140,12 @@ describe('choosing the card of a monthly donation', () => {
 
     fireEvent.press(screen.getByRole('button', { name: `Pay with card ${MASTER.card_masked}` }));
     const dialog = screen.getByTestId('dialog.confirm');
-    expect(within(dialog).getByText(CONFIRM_TITLE)).toBeOnTheScreen();
-    expect(within(dialog).getByText(CONFIRM_MESSAGE)).toBeOnTheScreen();
+    expect(within(dialog).getByText('Monthly Recurring Donation')).toBeOnTheScreen();
+    expect(
+      within(dialog).getByText(
+        'You will be registered in our recurring donation system. You can cancel at any time.',
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(within(dialog).getByText('Continue'));
 
     const chosen = await result;
@@ -206,9 +207,13 @@ describe('adding a card', () => {
       ['', '', ''],
       ['Card Number Required', 'Expiration date Required', 'CCV Required'],
     ],
-    ['a partial expiry', ['4242 4242 4242 4242', '0', '123'], [EXPIRY_FORMAT_MESSAGE]],
-    ['a month and no year', ['4242 4242 4242 4242', '09', '123'], [EXPIRY_FORMAT_MESSAGE]],
-    ['a month already over', ['4242 4242 4242 4242', '01/2020', '123'], [EXPIRY_PAST_MESSAGE]],
+    ['a partial expiry', ['4242 4242 4242 4242', '0', '123'], ['Enter the expiry date as MM/YYYY']],
+    [
+      'a month and no year',
+      ['4242 4242 4242 4242', '09', '123'],
+      ['Enter the expiry date as MM/YYYY'],
+    ],
+    ['a month already over', ['4242 4242 4242 4242', '01/2020', '123'], ['This card has expired']],
   ])('%s: refused under the fields, nothing sent', async (_case, [number, expiry, cvv], shown) => {
     await openForm();
     fill(number, expiry, cvv);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { useFailureNotice, useStatusReaction } from '@/core/utils/status_reaction';
@@ -24,6 +25,7 @@ const FAB_SIZE = 56;
  * with that body plus the chosen `card_id`; without one, cards can be removed.
  */
 export function CardScreen() {
+  const t = useTexts();
   const { isSelect, body } = useRouteParams<RootStackParamList, 'CardScreen'>();
   const selecting = isSelect && body !== undefined;
   const viewModel = useWatch(cardViewModelProvider);
@@ -46,7 +48,7 @@ export function CardScreen() {
 
   return (
     <WidgetScreen
-      title={selecting ? 'Select Your Card' : 'Your Cards'}
+      title={t(selecting ? 'card.list.selectTitle' : 'card.list.title')}
       edgeToEdge
       testID="card.screen"
     >
@@ -69,7 +71,7 @@ export function CardScreen() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add card"
+          accessibilityLabel={t('card.list.add')}
           onPress={() => void push(Routes.cardAdd())}
           style={[styles.fab, { backgroundColor: primary }]}
           testID="card.add"

@@ -1,6 +1,5 @@
 import { AsyncStatus } from '@/core/async_status';
 import { logger } from '@/core/logger';
-import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { CardModel } from '@/data/models/card_model';
 import { addCardBody } from '@/presentation/card/card_formatters';
 import { CardState } from '@/presentation/card/card_state';
@@ -92,7 +91,7 @@ describe('with fixed answers', () => {
     [
       'an answer without message',
       { body: { success: true } },
-      { kind: 'malformed', message: UNREADABLE_ANSWER },
+      { kind: 'malformed', message: "The service's answer could not be read. Please try again." },
     ],
   ])('a failed add (%s) ends as the error', async (_case, answer, failure) => {
     const { viewModel } = await harness();

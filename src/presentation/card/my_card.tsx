@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { pop, usePrimaryColor } from '@/core/utils/context_utils';
 import { widgetDialog } from '@/core/utils/dialog_utils';
 import { AppText } from '@/core/widget/widget_text';
@@ -9,10 +10,6 @@ import type { RecuringBody, RecuringRequest } from '@/data/service/transaction_s
 import { AppColors } from '@/theme/custom_theme';
 import { kBigBorderRadius } from '@/theme/layout_constants';
 import { sp, w } from '@/theme/scale';
-
-export const CONFIRM_TITLE = 'Monthly Recurring Donation';
-export const CONFIRM_MESSAGE =
-  'You will be registered in our recurring donation system. You can cancel at any time.';
 
 export interface MyCardProps {
   card: CardModel;
@@ -32,6 +29,7 @@ export function withCard(body: RecuringRequest, card: CardModel): RecuringBody {
  * confirmation of the monthly donation with this card (selection).
  */
 export function MyCard({ card, body, onRemove }: MyCardProps) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const masked = card.cardMasked ?? '';
   const testID = `card.item.${card.id ?? 'none'}`;
@@ -39,10 +37,10 @@ export function MyCard({ card, body, onRemove }: MyCardProps) {
   const confirm = () => {
     if (!body) return;
     widgetDialog({
-      title: CONFIRM_TITLE,
-      message: CONFIRM_MESSAGE,
-      confirmText: 'Continue',
-      cancelText: 'Cancel',
+      title: t('card.confirm.title'),
+      message: t('card.confirm.message'),
+      confirmText: t('card.confirm.continue'),
+      cancelText: t('common.confirm.cancel'),
       onConfirm: () => {
         const result = withCard(body, card);
         // The first closing takes the dialog away, the second hands the body to the form.
@@ -67,7 +65,7 @@ export function MyCard({ card, body, onRemove }: MyCardProps) {
       {!body && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Remove card ${masked}`}
+          accessibilityLabel={t('card.item.remove', { number: masked })}
           hitSlop={8}
           onPress={() => onRemove?.(card.id ?? 0)}
           testID={`${testID}.remove`}
@@ -89,7 +87,7 @@ export function MyCard({ card, body, onRemove }: MyCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Pay with card ${masked}`}
+      accessibilityLabel={t('card.item.payWith', { number: masked })}
       onPress={confirm}
       style={style}
       testID={testID}

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
 import { counterText, HeaderPage } from '@/presentation/detail_screen/detail_values';
@@ -27,6 +28,7 @@ export interface DetailHeaderProps {
 
 /** The project's video and photos side by side, one page per screen width, with a page counter. */
 export function DetailHeader({ pages, height, play, onVideoFullScreen }: DetailHeaderProps) {
+  const t = useTexts();
   const { width: windowWidth } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
@@ -56,7 +58,7 @@ export function DetailHeader({ pages, height, play, onVideoFullScreen }: DetailH
         // Photos alone give a keyboard nothing to stop at: the strip itself takes the focus.
         focusable
         role="group"
-        accessibilityLabel="Project photos"
+        accessibilityLabel={t('project.detail.photos')}
         testID="detail.header.pages"
       >
         {pages.length === 0 ? (
@@ -85,7 +87,10 @@ export function DetailHeader({ pages, height, play, onVideoFullScreen }: DetailH
                 key={`photo-${index}`}
                 accessible
                 accessibilityRole="image"
-                accessibilityLabel={`Photo ${index + 1} of ${pages.length}`}
+                accessibilityLabel={t('project.detail.photo', {
+                  number: index + 1,
+                  count: pages.length,
+                })}
                 style={{ width: pageWidth, height }}
               >
                 <WidgetImageView

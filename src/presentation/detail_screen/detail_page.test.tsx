@@ -19,7 +19,6 @@ import { Routes } from '@/presentation/routes';
 import { Deferred, deferred } from '@/test/deferred';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 
-import { AGREE_TO_TERMS, REQUEST_TANDA_TERIMA } from './detail_page';
 import { detailViewModelProvider } from './detail_view_model';
 
 const PREFIX = 'http://host/storage/';
@@ -234,11 +233,11 @@ describe('the body', () => {
     expect(terms).not.toHaveTextContent(/\[(Your App Name|currency|X)\]/);
     const button = () => screen.getByRole('button', { name: 'Continue agreement' });
     expect(button()).toBeDisabled();
-    fireEvent.press(screen.getByRole('checkbox', { name: AGREE_TO_TERMS }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }));
     expect(button()).toBeEnabled();
     fireEvent.press(button());
     expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage']);
-    fireEvent.press(screen.getByRole('checkbox', { name: AGREE_TO_TERMS }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }));
     expect(button()).toBeDisabled();
   });
 });
@@ -305,7 +304,7 @@ describe('the receipt request of a VIP project', () => {
   /** Gear, "Request tanda terima", then "yes". */
   async function ask() {
     fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
-    fireEvent.press(screen.getByText(REQUEST_TANDA_TERIMA));
+    fireEvent.press(screen.getByText('Request tanda terima'));
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     fireEvent.press(screen.getByText('yes'));
     await waitFor(() => expect(stackRouteNames()).toContain('LoadingDialog'));
@@ -334,7 +333,7 @@ describe('the receipt request of a VIP project', () => {
   test('"no" closes the confirmation and asks nothing', async () => {
     await openPage(vip());
     fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
-    fireEvent.press(screen.getByText(REQUEST_TANDA_TERIMA));
+    fireEvent.press(screen.getByText('Request tanda terima'));
     fireEvent.press(screen.getByText('no'));
     expect(stackRouteNames()).toEqual(['TestScreen', 'DetailPage', 'ListDialog']);
     expect(repository.receipts).toHaveLength(0);
@@ -375,7 +374,7 @@ describe('the receipt request of a VIP project', () => {
   test('a second "yes" while the request runs sends nothing more', async () => {
     await openPage(vip());
     fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
-    fireEvent.press(screen.getByText(REQUEST_TANDA_TERIMA));
+    fireEvent.press(screen.getByText('Request tanda terima'));
     fireEvent.press(screen.getByText('yes'));
     fireEvent.press(screen.getByText('yes'));
     await waitFor(() => expect(stackRouteNames()).toContain('LoadingDialog'));

@@ -6,6 +6,7 @@ import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useInsets } from '@/core/hooks/use_insets';
 import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { useShownOnTop } from '@/core/hooks/use_screen_on_top';
+import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import {
@@ -45,14 +46,12 @@ import { h, sp, w } from '@/theme/scale';
 import { Shadow } from '@/theme/shadow';
 import { Space } from '@/theme/spacing';
 
-export const REQUEST_TANDA_TERIMA = 'Request tanda terima';
-export const AGREE_TO_TERMS = 'I agree to the Terms & Conditions';
-
 /** The terms box keeps its height on every screen. */
 const TERMS_BOX_HEIGHT = 400;
 
 /** One project as the card that opened it holds it: header, amounts, text and one action. */
 export function DetailPage() {
+  const t = useTexts();
   const { project } = useRouteParams<RootStackParamList, 'DetailPage'>();
   const imageUrl = useImageUrlPrefix();
   const shown = useShownOnTop();
@@ -119,7 +118,7 @@ export function DetailPage() {
               <IconButton
                 icon="cog"
                 size={sp(24)}
-                accessibilityLabel="Setting"
+                accessibilityLabel={t('project.detail.setting')}
                 onPress={receipt.open}
                 testID="detail.setting"
               />
@@ -157,7 +156,7 @@ export function DetailPage() {
           {project.type === 'STANDARD' && <OrganiserBox name={project.creator?.name ?? ''} />}
           {action && (
             <WidgetBasicButton
-              label={action.label}
+              label={t(action.label)}
               onPressed={onAction}
               height={52}
               testID="detail.action"
@@ -178,6 +177,7 @@ function useReceiptRequest(
   project: ProjectModel,
   openOnce: (open: () => void) => void,
 ): { open: () => void } {
+  const t = useTexts();
   const viewModel = useWatch(detailViewModelProvider);
   const list = useRef<DialogHandle | undefined>(undefined);
   const confirmation = useRef<DialogHandle | undefined>(undefined);
@@ -194,10 +194,10 @@ function useReceiptRequest(
 
   const confirm = () => {
     confirmation.current = widgetDialog({
-      title: 'Are you sure?',
+      title: t('common.confirm.title'),
       message: '',
-      confirmText: 'yes',
-      cancelText: 'no',
+      confirmText: t('project.detail.confirmYes'),
+      cancelText: t('project.detail.confirmNo'),
       onConfirm: () => void viewModel.tandaTerima(project.id ?? 0),
     });
   };
@@ -205,7 +205,7 @@ function useReceiptRequest(
   return {
     open: () =>
       openOnce(() => {
-        list.current = showListDialog([REQUEST_TANDA_TERIMA], [confirm]);
+        list.current = showListDialog([t('project.detail.requestReceipt')], [confirm]);
       }),
   };
 }
@@ -231,6 +231,7 @@ function ProjectTitle({ title }: { title: string | undefined }) {
  * is never split between "Rp" and its number; the target takes 40 % or what is left.
  */
 function Amounts({ project }: { project: ProjectModel }) {
+  const t = useTexts();
   const { width } = useWindowDimensions();
   return (
     <View style={{ gap: Space.xs }} testID="detail.amounts">
@@ -252,15 +253,14 @@ function Amounts({ project }: { project: ProjectModel }) {
           style={{ width: width * 0.4, flexShrink: 1 }}
           testID="detail.target"
         >
-          {`fund raised from ${targetText(project)}`}
+          {t('project.detail.raisedFrom', { target: targetText(project) })}
         </AppText>
       </View>
       <ProgressLine progress={progressOf(project)} height={h(8)} radius={8} testID="detail.bar" />
       <View style={styles.spread}>
-        <AppText
-          variant="bodyLarge"
-          testID="detail.donors"
-        >{`${donorCount(project)} donators`}</AppText>
+        <AppText variant="bodyLarge" testID="detail.donors">
+          {t('project.detail.donors', { count: donorCount(project) })}
+        </AppText>
         <AppText variant="bodyLarge" testID="detail.timeLeft">
           {timeLeft(project)}
         </AppText>
@@ -276,13 +276,15 @@ function TermsBlock({
   agreed: boolean;
   onAgreedChange: (agreed: boolean) => void;
 }) {
-  const text = useMemo(() => termsText(), []);
+  const t = useTexts();
+  // Built on each draw (a few sentences), so it follows a change of language.
+  const text = termsText();
   return (
     <View style={{ gap: Space.sm }} testID="detail.terms">
       <View style={styles.headingRow}>
         <View style={styles.line} />
         <AppText variant="titleMedium" accessibilityRole="header">
-          Terms & Conditions
+          {t('project.detail.termsHeading')}
         </AppText>
         <View style={styles.line} />
       </View>
@@ -296,7 +298,7 @@ function TermsBlock({
             {text}
           </AppText>
           <WidgetCheckbox
-            label={AGREE_TO_TERMS}
+            label={t('project.detail.agreeToTerms')}
             value={agreed}
             onChange={onAgreedChange}
             testID="detail.terms.agree"
@@ -312,6 +314,7 @@ function TermsBlock({
  * would flatten into a plain disc.
  */
 function OrganiserBox({ name }: { name: string }) {
+  const t = useTexts();
   return (
     <View style={[styles.row, { gap: w(12) }]} testID="detail.organiser">
       <View style={[styles.tile, { borderRadius: kBorderRadius() }]}>
@@ -319,7 +322,7 @@ function OrganiserBox({ name }: { name: string }) {
       </View>
       <View style={styles.fill}>
         <AppText variant="bodyLarge" color={AppColors.grey}>
-          Organized by
+          {t('project.detail.organizedBy')}
         </AppText>
         <AppText variant="bodyLarge" weight="700" testID="detail.organiser.name">
           {name}

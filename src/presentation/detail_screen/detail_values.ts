@@ -1,4 +1,5 @@
 import { Constants } from '@/core/constants';
+import { t } from '@/core/i18n/i18n';
 import { ProjectModel, ProjectStatus } from '@/data/models/project_model';
 import { convertUrlToId } from '@/presentation/detail_screen/video_id';
 import { getImageUrl } from '@/presentation/main/image_url';
@@ -28,7 +29,7 @@ export function headerPagesOf(project: ProjectModel, imageUrl: string): HeaderPa
 
 /** "2/3": the page on screen and the number of pages; an empty header counts as one page. */
 export function counterText(current: number, pageCount: number): string {
-  return `${current + 1}/${Math.max(1, pageCount)}`;
+  return t('project.detail.counter', { current: current + 1, count: Math.max(1, pageCount) });
 }
 
 /**
@@ -37,20 +38,24 @@ export function counterText(current: number, pageCount: number): string {
  */
 export type DetailActionKind = 'agree' | 'edit' | 'inert' | 'donate';
 
+/** The catalogue key of the bottom button's caption; the page looks it up as it draws. */
+export type DetailActionLabel =
+  'project.detail.continueAgreement' | 'project.detail.editProject' | 'project.detail.donateNow';
+
 /** The one button at the bottom of a project page, chosen by the project's status alone. */
 export function detailActionOf(
   status: string | undefined,
-): { label: string; kind: DetailActionKind } | undefined {
+): { label: DetailActionLabel; kind: DetailActionKind } | undefined {
   switch (status) {
     case ProjectStatus.closed:
-      return { label: 'Continue agreement', kind: 'agree' };
+      return { label: 'project.detail.continueAgreement', kind: 'agree' };
     case ProjectStatus.waitApproval:
-      return { label: 'Edit Project', kind: 'edit' };
+      return { label: 'project.detail.editProject', kind: 'edit' };
     case ProjectStatus.waitPayment:
-      return { label: 'Edit Project', kind: 'inert' };
+      return { label: 'project.detail.editProject', kind: 'inert' };
     case ProjectStatus.rejected:
       return undefined;
     default:
-      return { label: 'Donate now', kind: 'donate' };
+      return { label: 'project.detail.donateNow', kind: 'donate' };
   }
 }

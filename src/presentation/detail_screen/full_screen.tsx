@@ -4,6 +4,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useTexts } from '@/core/i18n/i18n';
 import { logger } from '@/core/logger';
 import { pop } from '@/core/utils/context_utils';
 import { VideoPlayer } from '@/presentation/detail_screen/video_player';
@@ -25,6 +26,7 @@ function useLandscape(): void {
 
 /** The project's video and nothing else, filling the screen; the system bars are hidden meanwhile. */
 export function FullScreen() {
+  const t = useTexts();
   const { videoId } = useRouteParams<RootStackParamList, 'FullScreen'>();
   const { width, height } = useWindowDimensions();
   useLandscape();
@@ -36,7 +38,7 @@ export function FullScreen() {
         <IconButton
           icon="close"
           iconColor={AppColors.white}
-          accessibilityLabel="Close video"
+          accessibilityLabel={t('project.detail.closeVideo')}
           onPress={() => pop()}
           testID="fullscreen.close"
         />

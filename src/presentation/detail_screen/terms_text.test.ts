@@ -1,4 +1,5 @@
 import { Constants } from '@/core/constants';
+import { i18n } from '@/core/i18n/i18n';
 
 import { termsText } from './terms_text';
 
@@ -37,5 +38,23 @@ describe('the payment terms', () => {
   test('a notice period of one day reads "1 day"', () => {
     const text = termsText({ appName: 'A', currency: 'B', noticeDays: 1, supportEmail: 'c' });
     expect(text).toContain('at least 1 day before the next billing cycle.');
+  });
+
+  test('built in the language of the moment it is asked for, in the same layout', async () => {
+    const settings = { appName: 'Tevra', currency: 'IDR', noticeDays: 3, supportEmail: 'c@t.test' };
+    const english = termsText(settings);
+    try {
+      await i18n.changeLanguage('id');
+      const indonesian = termsText(settings);
+      const paragraphs = indonesian.slice(0, -1).split('\n\n');
+      expect(paragraphs).toHaveLength(11);
+      expect(paragraphs[0]).toMatch(/^Selamat datang di Tevra\./);
+      expect(paragraphs[1].split('\n')[0]).toBe('1. Metode Pembayaran');
+      expect(paragraphs[5]).toContain('paling lambat 3 hari sebelum');
+      expect(paragraphs[10]).toContain('hubungi c@t.test');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(termsText(settings)).toBe(english);
   });
 });

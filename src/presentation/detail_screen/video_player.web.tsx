@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { embedUrl, YOUTUBE_ORIGIN } from '@/presentation/detail_screen/player_params';
 import type { VideoPlayerProps } from '@/presentation/detail_screen/video_player_props';
 
@@ -15,6 +16,7 @@ export function VideoPlayer({
   onFullScreenChange,
   testID,
 }: VideoPlayerProps) {
+  const t = useTexts();
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(onFullScreenChange);
   useLayoutEffect(() => {
@@ -52,7 +54,7 @@ export function VideoPlayer({
       <iframe
         ref={frame}
         src={embedUrl(videoId, window.location.origin)}
-        title="Project video"
+        title={t('project.detail.video')}
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
         allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"

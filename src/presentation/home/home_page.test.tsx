@@ -3,9 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { navigator, pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel } from '@/data/models/project_model';
-import { BANNER_TEXT } from '@/presentation/home/widget/home_banner';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
 import { mainScreenSettled } from '@/test/main_screen';
@@ -119,7 +117,7 @@ describe('the title bar', () => {
     await openHome(stored);
     expect(screen.getByText('Hello,')).toBeOnTheScreen();
     expect(screen.getByTestId('home.name')).toHaveTextContent(shown, { exact: true });
-    expect(screen.getByText(BANNER_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Reach out your hand &\nhelp them with heart')).toBeOnTheScreen();
     await settled();
   });
 });
@@ -195,7 +193,7 @@ describe('sections', () => {
     await openHome();
     await settled();
     for (const name of ['popular', 'end', 'news'] as const) {
-      expect(within(section(name)).getByText(NO_DATA)).toBeOnTheScreen();
+      expect(within(section(name)).getByText('No data available')).toBeOnTheScreen();
     }
   });
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
@@ -121,6 +122,27 @@ describe('pages', () => {
       expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
     }
     expect(screen.getByRole('button', { name: 'New project' })).toBeOnTheScreen();
+  });
+
+  test('the bar changes language at once, its selection kept', async () => {
+    await openMain();
+    tap(4);
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('id');
+      });
+      for (const label of ['Beranda', 'Riwayat', 'Proyek', 'Profil']) {
+        expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+      }
+      expect(screen.getByRole('button', { name: 'Proyek baru' })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'Profil' })).toBeSelected();
+      expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
   });
 
   test('the bar tells a screen reader in the browser which entry is selected', async () => {

@@ -4,6 +4,8 @@ import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import type { main } from '@/core/i18n/en/main';
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -33,17 +35,18 @@ const NOTCH_MARGIN = 10;
 const UNSELECTED = AppColors.text;
 
 interface BarEntry {
-  readonly label: string;
+  /** The caption and the tab's accessible name, read when the bar is drawn. */
+  readonly labelKey: `main.bar.${keyof typeof main.bar}`;
   readonly page: ComponentType;
 }
 
 /** The five entries, by bar index. */
 export const BAR_ENTRIES: readonly BarEntry[] = [
-  { label: 'Home', page: HomePage },
-  { label: 'History', page: HistoryPage },
-  { label: 'New project', page: AddEditCharityView },
-  { label: 'Project', page: MyProjectScreen },
-  { label: 'Profile', page: ProfileScreen },
+  { labelKey: 'main.bar.home', page: HomePage },
+  { labelKey: 'main.bar.history', page: HistoryPage },
+  { labelKey: 'main.bar.newProject', page: AddEditCharityView },
+  { labelKey: 'main.bar.myProjects', page: MyProjectScreen },
+  { labelKey: 'main.bar.profile', page: ProfileScreen },
 ];
 
 export const CENTRE_INDEX = 2;
@@ -132,6 +135,7 @@ function BottomBar({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const insets = useInsets();
   const barHeight = h(BAR_HEIGHT);
@@ -167,7 +171,7 @@ function BottomBar({
               <BarItem
                 key={index}
                 index={index}
-                label={entry.label}
+                label={t(entry.labelKey)}
                 color={index === selected ? primary : UNSELECTED}
                 selected={index === selected}
                 onPress={() => onSelect(index)}
@@ -179,7 +183,7 @@ function BottomBar({
       {/* Placed on the screen, not inside the bar, so its raised half takes taps too. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="New project"
+        accessibilityLabel={t(BAR_ENTRIES[CENTRE_INDEX].labelKey)}
         // A button has no "selected" in the browser's terms (only a tab has): said on the phone.
         accessibilityState={{ selected: selected === CENTRE_INDEX }}
         testID="main.nav.2"

@@ -2,8 +2,6 @@ import { isDomElement, isDomText, Node, TRenderEngine } from 'react-native-rende
 
 import { firstLineOf } from '@/presentation/news/post_title';
 
-export { INVALID_CONTENT, NO_TITLE_FOUND } from '@/presentation/news/post_title';
-
 // The parser the post page renders with, so that the excerpt reads the same document.
 let engine: TRenderEngine | undefined;
 

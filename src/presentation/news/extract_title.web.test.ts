@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { TRenderEngine } from 'react-native-render-html';
+
 import * as native from '@/presentation/news/extract_title';
 import * as web from '@/presentation/news/extract_title.web';
 
@@ -35,10 +37,26 @@ describe('extractTitle in the browser build', () => {
     expect(web.extractTitle(html)).toBe(native.extractTitle(html));
   });
 
-  test('the texts of an empty and an unreadable post are the same', () => {
-    expect([web.NO_TITLE_FOUND, web.INVALID_CONTENT]).toEqual([
-      native.NO_TITLE_FOUND,
-      native.INVALID_CONTENT,
-    ]);
+  test.each([
+    [
+      'the browser build',
+      web.extractTitle,
+      () => jest.spyOn(DOMParser.prototype, 'parseFromString'),
+    ],
+    [
+      'the native build',
+      native.extractTitle,
+      () => jest.spyOn(TRenderEngine.prototype, 'parseDocument'),
+    ],
+  ])('%s names an empty and an unreadable post alike', (_build, extract, parser) => {
+    expect(extract('<p> </p>')).toBe('No title found');
+    parser().mockImplementation(() => {
+      throw new Error('unreadable');
+    });
+    try {
+      expect(extract('<p>Hello</p>')).toBe('Invalid content');
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -5,8 +5,6 @@
 
 import { firstLineOf } from '@/presentation/news/post_title';
 
-export { INVALID_CONTENT, NO_TITLE_FOUND } from '@/presentation/news/post_title';
-
 let parser: DOMParser | undefined;
 
 /** Script and style bodies are code, never words of the post. */

@@ -1,16 +1,17 @@
 import { useWindowDimensions } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useTexts } from '@/core/i18n/i18n';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { NewsHtml } from '@/presentation/news/news_html';
-import { NO_CONTENT } from '@/presentation/news/widget_card_news';
 import { RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 /** One post: its title in the bar and its body, as the card that opened it holds it. */
 export function NewsDetail() {
+  const t = useTexts();
   const { news } = useRouteParams<RootStackParamList, 'NewsDetail'>();
   const { width } = useWindowDimensions();
   const side = kPaddingHorizontal();
@@ -21,7 +22,7 @@ export function NewsDetail() {
         <NewsHtml content={news.content} contentWidth={width - 2 * side} />
       ) : (
         <AppText variant="bodyLarge" color={AppColors.grey}>
-          {NO_CONTENT}
+          {t('news.post.noContent')}
         </AppText>
       )}
     </WidgetScreen>

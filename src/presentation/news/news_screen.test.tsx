@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/core/constants';
+import { i18n } from '@/core/i18n/i18n';
 import { navigator, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { NewsModel } from '@/data/models/news_model';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { Routes } from '@/presentation/routes';
@@ -101,6 +101,31 @@ describe('news card', () => {
     expect(screen.getByText('No title found')).toBeOnTheScreen();
   });
 
+  test('an open list follows a language switch, its memoised cards and excerpts too', async () => {
+    newsAnswer = {
+      body: {
+        data: [
+          post(1, { name: null, content: null, status: 'trending' }),
+          post(2, { content: '<p><img src="a.png"></p>' }),
+        ],
+      },
+    };
+    await openNews();
+    await loaded();
+    try {
+      await act(() => i18n.changeLanguage('id'));
+      expect(screen.getByText('Berita')).toBeOnTheScreen();
+      expect(screen.getByText('Tanpa judul')).toBeOnTheScreen();
+      expect(screen.getByText('Tanpa isi')).toBeOnTheScreen();
+      expect(screen.getByText('Tidak ada teks')).toBeOnTheScreen();
+      expect(screen.getByText('Sedang tren')).toBeOnTheScreen();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    expect(screen.getByText('No Content')).toBeOnTheScreen();
+    expect(screen.getByText('No title found')).toBeOnTheScreen();
+  });
+
   test('a tap opens the post', async () => {
     await openNews();
     await loaded();
@@ -127,7 +152,7 @@ describe('news screen', () => {
   test('an empty list says "No data available"; pulling down loads it again', async () => {
     newsAnswer = { body: { data: [] } };
     await openNews();
-    expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
+    expect(await screen.findByText('No data available')).toBeOnTheScreen();
 
     newsAnswer = { body: { data: [post(3)] } };
     await act(async () => {

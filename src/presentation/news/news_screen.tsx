@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
@@ -12,6 +13,7 @@ const keyOf = (news: NewsModel, index: number) => String(news.id ?? `at-${index}
 
 /** Every news post, newest as the service orders them; pulling down loads them again. */
 export function NewsScreen() {
+  const t = useTexts();
   const viewModel = useWatch(newsViewModelProvider);
   const { resultNews } = useNotifierState(viewModel);
 
@@ -26,7 +28,7 @@ export function NewsScreen() {
   const refresh = useCallback(() => void viewModel.getNews(), [viewModel]);
 
   return (
-    <WidgetScreen title="News" edgeToEdge testID="news.screen">
+    <WidgetScreen title={t('news.list.title')} edgeToEdge testID="news.screen">
       <StatusList<NewsModel>
         status={resultNews}
         keyOf={keyOf}

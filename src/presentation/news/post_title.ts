@@ -1,18 +1,16 @@
-/** The excerpt of a post whose body has no text. */
-export const NO_TITLE_FOUND = 'No title found';
-/** The excerpt of a post whose content cannot be read. */
-export const INVALID_CONTENT = 'Invalid content';
+import { t } from '@/core/i18n/i18n';
 
 /**
  * The first line of a post's text, for its card: the body's text (read by the platform's parser)
- * trimmed, then the first line that is not blank, as it stands.
+ * trimmed, then the first line that is not blank, as it stands. A body without text, or one that
+ * cannot be read, gives a stand-in text in the current language.
  */
 export function firstLineOf(html: string, bodyText: (html: string) => string): string {
   let text: string;
   try {
     text = bodyText(html).trim();
   } catch {
-    return INVALID_CONTENT;
+    return t('news.excerpt.unreadable');
   }
-  return text.split('\n').find((line) => line.trim() !== '') ?? NO_TITLE_FOUND;
+  return text.split('\n').find((line) => line.trim() !== '') ?? t('news.excerpt.noText');
 }

@@ -3,6 +3,7 @@ import { DimensionValue, Pressable, StyleSheet, useWindowDimensions, View } from
 import { Icon } from 'react-native-paper';
 
 import { Constants } from '@/core/constants';
+import { useTexts } from '@/core/i18n/i18n';
 import { push } from '@/core/utils/context_utils';
 import { DateHelper } from '@/core/utils/date_helper';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
@@ -15,9 +16,6 @@ import { AppColors } from '@/theme/custom_theme';
 import { kBigBorderRadius, kMediumBorderRadius } from '@/theme/layout_constants';
 import { h, sp, w } from '@/theme/scale';
 import { Shadow } from '@/theme/shadow';
-
-export const NO_TITLE = 'No Title';
-export const NO_CONTENT = 'No Content';
 
 const FLAME = '#FF9800';
 
@@ -34,10 +32,15 @@ export interface WidgetCardNewsProps {
 
 /** A news card: picture with the "Trending" badge, title, the first line of the post and its age. */
 export const WidgetCardNews = memo(function WidgetCardNews({ news, width }: WidgetCardNewsProps) {
+  const t = useTexts();
   const screen = useWindowDimensions();
   const imageUrl = useImageUrlPrefix();
-  const excerpt = useMemo(() => extractTitle(news.content ?? NO_CONTENT), [news.content]);
-  const title = news.name ?? NO_TITLE;
+  // `t` is a new function in each language, so the stand-ins of an empty post follow a switch.
+  const excerpt = useMemo(
+    () => (news.content === undefined ? t('news.post.noContent') : extractTitle(news.content)),
+    [news.content, t],
+  );
+  const title = news.name ?? t('news.post.noTitle');
   const testID = `news.card.${news.id ?? 'none'}`;
   const radius = kBigBorderRadius();
 
@@ -73,7 +76,7 @@ export const WidgetCardNews = memo(function WidgetCardNews({ news, width }: Widg
           >
             <Icon source="fire" size={sp(16)} color={FLAME} />
             <AppText size={sp(12)} weight="700" color="#000000">
-              Trending
+              {t('news.card.trending')}
             </AppText>
           </View>
         )}

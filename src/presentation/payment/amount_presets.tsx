@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
@@ -9,12 +10,12 @@ import { Space } from '@/theme/spacing';
 
 /** The preset amounts of the donation form, two per row. */
 export const PRESETS = [
-  { label: '500 ribu', value: 500_000 },
-  { label: '1 juta', value: 1_000_000 },
-  { label: '2 juta', value: 2_000_000 },
-  { label: '5 juta', value: 5_000_000 },
-  { label: '10 juta', value: 10_000_000 },
-  { label: '50 juta', value: 50_000_000 },
+  { key: 'halfMillion', value: 500_000 },
+  { key: 'oneMillion', value: 1_000_000 },
+  { key: 'twoMillion', value: 2_000_000 },
+  { key: 'fiveMillion', value: 5_000_000 },
+  { key: 'tenMillion', value: 10_000_000 },
+  { key: 'fiftyMillion', value: 50_000_000 },
 ] as const;
 
 export interface AmountPresetsProps {
@@ -28,6 +29,7 @@ const ROWS = [0, 2, 4].map((first) => [first, first + 1]);
 
 /** The preset amounts as a two-column grid of chips, each twice as wide as tall. */
 export function AmountPresets({ selected, onSelect }: AmountPresetsProps) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const gap = Space.sm;
   return (
@@ -37,11 +39,12 @@ export function AmountPresets({ selected, onSelect }: AmountPresetsProps) {
           {row.map((index) => {
             const preset = PRESETS[index];
             const marked = index === selected;
+            const label = t(`payment.presets.${preset.key}`);
             return (
               <Pressable
-                key={preset.label}
+                key={preset.value}
                 accessibilityRole="button"
-                accessibilityLabel={preset.label}
+                accessibilityLabel={label}
                 // Said on the phone; a button has no "selected" in the browser's terms, and the
                 // amount field shows the chosen amount anyway.
                 accessibilityState={{ selected: marked }}
@@ -57,7 +60,7 @@ export function AmountPresets({ selected, onSelect }: AmountPresetsProps) {
                 testID={`payment.preset.${index}`}
               >
                 <AppText variant="titleMedium" color={marked ? primary : AppColors.text}>
-                  {preset.label}
+                  {label}
                 </AppText>
               </Pressable>
             );

@@ -11,10 +11,8 @@ import { Routes } from '@/presentation/routes';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { override } from '@/test/session';
 
-import { NO_PAYMENT_PAGE } from './payment_detail';
 import { judgeNavigation, originOf } from './payment_navigation';
 import { HARDENED_WEB_VIEW } from './payment_web_view';
-import { CANNOT_OPEN_PAGE, NO_APP_FOR_ADDRESS, OPENED_OUTSIDE } from './webview_midtrans_screen';
 
 const MEMBER = {
   'auth-token': 'tok-7',
@@ -127,7 +125,11 @@ describe('PaymentDetail', () => {
     await openDetail(donation, ROOF);
     const next = screen.getByRole('button', { name: 'Continue' });
     expect(next).toBeDisabled();
-    expect(screen.getByText(NO_PAYMENT_PAGE)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The service did not send a payment page for this donation, so it cannot be paid here. Please go back and donate again.',
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(next);
     await act(async () => undefined);
     expect(stackRouteNames().at(-1)).toBe('PaymentDetail');
@@ -278,7 +280,9 @@ describe('the navigation rule', () => {
     openURL.mockRejectedValue(new Error('No Activity found'));
     await openPaymentPage();
     navigate('gojek://gopay/pay');
-    await waitFor(() => expect(noticeQueue.current?.message).toBe(NO_APP_FOR_ADDRESS));
+    await waitFor(() =>
+      expect(noticeQueue.current?.message).toBe('No app on this phone can open this payment step.'),
+    );
     await waitFor(() => expect(screen.getByTestId('notice.alert')).toHaveStyle({ opacity: 1 }));
   });
 
@@ -316,8 +320,18 @@ describe('the navigation rule', () => {
   });
 
   test.each([
-    ['another app', 'gojek://gopay/pay', OPENED_OUTSIDE, true],
-    ['a device file', 'file:///sdcard/pay.html', CANNOT_OPEN_PAGE, false],
+    [
+      'another app',
+      'gojek://gopay/pay',
+      'The payment continues in another app. Come back here when it is done.',
+      true,
+    ],
+    [
+      'a device file',
+      'file:///sdcard/pay.html',
+      'This payment page cannot be opened in the app.',
+      false,
+    ],
   ])('a first address of %s is not loaded in the app', async (_case, url, message, handed) => {
     await openPaymentPage(url);
     expect(screen.getByText(message)).toBeOnTheScreen();

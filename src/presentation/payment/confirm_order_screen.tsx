@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { useRead } from '@/core/provider';
 import { popToFirst } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -25,6 +26,7 @@ import { Space } from '@/theme/spacing';
  * monthly donation was charged before this screen opened; a guest's is confirmed outside the app.
  */
 export function ConfirmOrderScreen() {
+  const t = useTexts();
   const order = useRouteParams<RootStackParamList, 'ConfirmOrderScreen'>()?.order;
   const member = useRead(sharedPreferencesHelperProvider).isLoggedIn();
   const check = useOrderCheck(member ? order : undefined);
@@ -48,7 +50,7 @@ export function ConfirmOrderScreen() {
       testID="confirm.screen"
     >
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
-        Donate Money success
+        {t('payment.success.title')}
       </AppText>
       <View style={styles.illustration} testID="confirm.illustration">
         <WidgetImageView
@@ -71,10 +73,10 @@ export function ConfirmOrderScreen() {
         ellipsizeMode="tail"
         color={AppColors.text}
       >
-        Donasi anda telah berhasil. Terimakasih telah melakukan donasi.
+        {t('payment.success.message')}
       </AppText>
       {order && !member && <GuestConfirmationNote />}
-      <WidgetBasicButton label="Go to Home" height={52} onPressed={popToFirst} />
+      <WidgetBasicButton label={t('payment.success.goHome')} height={52} onPressed={popToFirst} />
     </View>
   );
 }

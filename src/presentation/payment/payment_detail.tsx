@@ -4,9 +4,9 @@ import { Icon } from 'react-native-paper';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useControllerText } from '@/core/hooks/use_controller_text';
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
-import { StringUtils } from '@/core/utils/string_utils';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -18,10 +18,6 @@ import { AppColors } from '@/theme/custom_theme';
 import { kBigBorderRadius, kBorderRadius } from '@/theme/layout_constants';
 import { sp, w } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
-
-export const NO_PAYMENT_PAGE =
-  'The service did not send a payment page for this donation, so it cannot be paid here. ' +
-  'Please go back and donate again.';
 
 type IconName = ComponentProps<typeof Icon>['source'];
 
@@ -50,6 +46,7 @@ function InfoBox({ icon, text, testID }: { icon: IconName; text: string; testID:
 
 /** Sums a donation up (amount, project, donor) before the payment page. */
 export function PaymentDetail() {
+  const t = useTexts();
   const { donation, project } = useRouteParams<RootStackParamList, 'PaymentDetail'>();
   const viewModel = useWatch(paymentViewModelProvider);
   const { amountController } = useNotifierState(viewModel);
@@ -60,7 +57,7 @@ export function PaymentDetail() {
 
   return (
     <WidgetScreen
-      title="Donation Detail"
+      title={t('payment.detail.title')}
       gap={Space.md}
       testID="payment.detail"
       footer={
@@ -72,11 +69,11 @@ export function PaymentDetail() {
               align="center"
               accessibilityRole="alert"
             >
-              {NO_PAYMENT_PAGE}
+              {t('payment.detail.noPaymentPage')}
             </AppText>
           )}
           <WidgetBasicButton
-            label="Continue"
+            label={t('payment.detail.continue')}
             height={52}
             onPressed={
               url === undefined
@@ -91,7 +88,7 @@ export function PaymentDetail() {
         style={[styles.box, { borderRadius: kBigBorderRadius(), padding: w(16), gap: Space.sm }]}
         testID="payment.detail.amount"
       >
-        <AppText variant="titleMedium">Your Donation</AppText>
+        <AppText variant="titleMedium">{t('payment.detail.yourDonation')}</AppText>
         <View style={styles.row}>
           <Icon source="hand-heart" size={sp(32)} color={primary} />
           <AppText
@@ -102,7 +99,7 @@ export function PaymentDetail() {
             adjustsFontSizeToFit
             style={styles.fill}
           >
-            {StringUtils.withRp(amount)}
+            {t('payment.detail.amount', { amount })}
           </AppText>
         </View>
       </View>

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
+
 /** The part of the browser's navigation interface the frame listens to. */
 interface NavigateEventLike {
   readonly destination: { readonly url: string };
@@ -67,6 +69,7 @@ function watchNavigations(
  * has loaded. The sandbox keeps the page from steering or opening windows over the app.
  */
 export function PaymentFrame({ url, onNavigation }: PaymentFrameProps) {
+  const t = useTexts();
   const stopWatching = useRef<(() => void) | undefined>(undefined);
   const latestRule = useRef(onNavigation);
   useLayoutEffect(() => {
@@ -90,7 +93,7 @@ export function PaymentFrame({ url, onNavigation }: PaymentFrameProps) {
     <View style={styles.fill} testID="payment.frame">
       <iframe
         src={url}
-        title="Payment page"
+        title={t('payment.page.frameTitle')}
         sandbox="allow-scripts allow-forms allow-same-origin"
         referrerPolicy="no-referrer"
         onLoad={onLoad}

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { rootContainer } from '@/core/provider';
 import { navigator, pop, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NUMBER_FIELD_REQUIRED } from '@/core/widget/widget_number_field';
 import { ProjectModel } from '@/data/models/project_model';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { cardViewModelProvider } from '@/presentation/card/card_view_model';
@@ -210,7 +209,7 @@ describe('"Donate now"', () => {
 
   test('an empty amount shows the required message and sends nothing', async () => {
     await openForm(ROOF);
-    expect(screen.queryByText(NUMBER_FIELD_REQUIRED)).toBeNull();
+    expect(screen.queryByText('This Field is required')).toBeNull();
     fireEvent.press(button('Donate now'));
     expect(screen.getByText('This Field is required')).toBeOnTheScreen();
     await act(async () => undefined);
@@ -308,7 +307,7 @@ describe('"Recurring Donation"', () => {
   test('an empty amount does not open the card selection', async () => {
     await openForm(ProjectModel.global);
     fireEvent.press(button('Recurring Donation'));
-    expect(screen.getByText(NUMBER_FIELD_REQUIRED)).toBeOnTheScreen();
+    expect(screen.getByText('This Field is required')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(stackRouteNames()).toEqual(['TestScreen', 'PaymentScreen']);
   });

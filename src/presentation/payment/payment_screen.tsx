@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { pop, push } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -36,6 +37,7 @@ function isChosenCard(result: unknown): result is RecuringBody {
  * payment page) or, for a signed-in member's general fund, a monthly one charged to a saved card.
  */
 export function PaymentScreen() {
+  const t = useTexts();
   const { project } = useRouteParams<RootStackParamList, 'PaymentScreen'>();
   const viewModel = useWatch(paymentViewModelProvider);
   const { amountController } = useNotifierState(viewModel);
@@ -105,19 +107,19 @@ export function PaymentScreen() {
 
   return (
     <WidgetScreen
-      title="Donate now"
+      title={t('payment.form.title')}
       gap={Space.xl}
       testID="payment.screen"
       footer={
         <View style={{ gap: Space.sm }}>
           {offerMonthly && (
             <WidgetBasicButton
-              label="Recurring Donation"
+              label={t('payment.form.recurring')}
               height={52}
               onPressed={() => void donateMonthly()}
             />
           )}
-          <WidgetBasicButton label="Donate now" height={52} onPressed={donateNow} />
+          <WidgetBasicButton label={t('payment.form.donate')} height={52} onPressed={donateNow} />
         </View>
       }
     >
@@ -126,7 +128,7 @@ export function PaymentScreen() {
         <WidgetNumberField
           controller={amountController}
           height={80}
-          accessibilityLabel="Donation amount"
+          accessibilityLabel={t('payment.form.amountLabel')}
           testID="payment.amount"
         />
       </Form>

@@ -1,6 +1,5 @@
 import { AsyncStatus } from '@/core/async_status';
 import { Failure } from '@/core/failure';
-import { UNREADABLE_ANSWER } from '@/core/view_model';
 import { Donation } from '@/data/models/project_model';
 import { RecuringModel } from '@/data/models/recuring_model';
 import { RecuringBody } from '@/data/service/transaction_service';
@@ -164,7 +163,7 @@ describe.each(OPERATIONS)('$name', (op) => {
     expect(status.kind).toBe('error');
     expect(status.kind === 'error' && status.failure).toMatchObject({
       kind: 'malformed',
-      message: UNREADABLE_ANSWER,
+      message: "The service's answer could not be read. Please try again.",
     });
     expect(outcome).toMatchObject({ ok: false });
   });

@@ -2,13 +2,11 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
 import { Space } from '@/theme/spacing';
-
-export const PAGE_NOT_LOADED =
-  'The payment page could not be loaded. Go back and press "Continue" to try again.';
 
 /**
  * Settings both web views share. The payment page needs script; nothing on the device (files,
@@ -36,10 +34,11 @@ export interface PaymentWebViewProps {
 }
 
 function PageNotLoaded() {
+  const t = useTexts();
   return (
     <View style={[styles.centre, { padding: Space.xl }]} testID="payment.webview.error">
       <AppText variant="bodyLarge" color={AppColors.grey} align="center">
-        {PAGE_NOT_LOADED}
+        {t('payment.page.notLoaded')}
       </AppText>
     </View>
   );
@@ -70,6 +69,7 @@ let nextLegacyKey = 1;
 function LegacyWebView(props: WebViewProps) {
   const [loading, setLoading] = useState(true);
   const [webViewKey] = useState(() => `legacy-${nextLegacyKey++}`);
+  const t = useTexts();
   const primary = usePrimaryColor();
   return (
     <View style={styles.fill}>
@@ -85,7 +85,7 @@ function LegacyWebView(props: WebViewProps) {
             size="large"
             color={primary}
             accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('common.loading')}
           />
         </View>
       )}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { t as translate, useTexts } from '@/core/i18n/i18n';
 import { rootContainer } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { SdkCheck } from '@/core/utils/sdk_check';
@@ -16,14 +17,11 @@ import { PaymentOrder, RootStackParamList, Routes } from '@/presentation/routes'
 import { AppColors } from '@/theme/custom_theme';
 import { Space } from '@/theme/spacing';
 
-export const NO_APP_FOR_ADDRESS = 'No app on this phone can open this payment step.';
-export const OPENED_OUTSIDE =
-  'The payment continues in another app. Come back here when it is done.';
-export const CANNOT_OPEN_PAGE = 'This payment page cannot be opened in the app.';
-
 /** Hands another app's address (a bank or wallet app) to the OS. */
 function openOutside(address: string): void {
-  Linking.openURL(address).catch(() => ViewUtils.showAlertSnackbar(NO_APP_FOR_ADDRESS));
+  Linking.openURL(address).catch(() =>
+    ViewUtils.showAlertSnackbar(translate('payment.page.noApp')),
+  );
 }
 
 /** A signed-in member's payment is looked up on the service, whatever the page says of it. */
@@ -80,11 +78,19 @@ export function followNewWindow(address: string, order?: PaymentOrder): void {
   }
 }
 
-/** What the screen says instead of the page when its first address is not loaded in the app. */
-const FIRST_ADDRESS_NOTICE = { external: OPENED_OUTSIDE, refuse: CANNOT_OPEN_PAGE, success: '' };
+/**
+ * What the screen says instead of the page when its first address is not loaded in the app
+ * (success says nothing: the success screen opens).
+ */
+const FIRST_ADDRESS_NOTICE = {
+  external: 'payment.page.openedOutside',
+  refuse: 'payment.page.cannotOpen',
+  success: undefined,
+} as const;
 
 /** The payment page of a donation inside the app, watched for the address that reports success. */
 export function WebviewMidtransScreen() {
+  const t = useTexts();
   const { url, order } = useRouteParams<RootStackParamList, 'WebviewMidtransScreen'>();
   const onNavigation = (address: string, isTopFrame: boolean) =>
     followPaymentNavigation(address, isTopFrame, order);
@@ -108,12 +114,14 @@ export function WebviewMidtransScreen() {
     };
   }, []);
 
+  const notice = verdict === 'load' ? undefined : FIRST_ADDRESS_NOTICE[verdict];
+
   return (
-    <WidgetScreen title="Pembayaran" edgeToEdge testID="payment.webview.screen">
+    <WidgetScreen title={t('payment.page.title')} edgeToEdge testID="payment.webview.screen">
       {verdict !== 'load' ? (
         <View style={[styles.centre, { padding: Space.xl }]}>
           <AppText variant="bodyLarge" color={AppColors.grey} align="center">
-            {FIRST_ADDRESS_NOTICE[verdict]}
+            {notice === undefined ? '' : t(notice)}
           </AppText>
         </View>
       ) : Platform.OS === 'web' ? (
@@ -136,7 +144,7 @@ const PaymentWebView = lazyScreen(
   () => import('@/presentation/payment/payment_web_view').then((m) => m.PaymentWebView),
   {
     look: 'page',
-    failure: 'The payment page could not be opened. Check your connection and try again.',
+    failure: 'payment.page.loadFailed',
   },
 );
 

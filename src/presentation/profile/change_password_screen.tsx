@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -12,16 +13,16 @@ import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { Space } from '@/theme/spacing';
 
-export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
-
 /** Changes the member's password: the current one, the new one and the new one again. */
 export function ChangePasswordScreen() {
   const viewModel = useWatch(profileViewModelProvider);
   const form = useForm();
+  const t = useTexts();
   const [current] = useState(() => new TextFieldController());
   const [next] = useState(() => new TextFieldController());
   const [again] = useState(() => new TextFieldController());
-  const [mismatch, setMismatch] = useState<string | undefined>(undefined);
+  // A flag, not the text: the message is looked up as it is drawn, in the current language.
+  const [mismatch, setMismatch] = useState(false);
 
   useStatusReaction(viewModel, (s) => s.editPass, {
     onData: (message) => {
@@ -33,7 +34,7 @@ export function ChangePasswordScreen() {
 
   const compare = (reentered: string): boolean => {
     const differ = reentered !== next.text;
-    setMismatch(differ ? PASSWORDS_DO_NOT_MATCH : undefined);
+    setMismatch(differ);
     return !differ;
   };
 
@@ -46,35 +47,41 @@ export function ChangePasswordScreen() {
 
   return (
     <WidgetScreen
-      title="Change Password"
+      title={t('profile.changePassword.title')}
       paddingTop={Space.md}
       gap={Space.md}
-      footer={<WidgetBasicButton label="Change Password" height={52} onPressed={change} />}
+      footer={
+        <WidgetBasicButton
+          label={t('profile.changePassword.submit')}
+          height={52}
+          onPressed={change}
+        />
+      }
     >
       <Form form={form}>
         <WidgetTextField
-          label="Current Password"
+          label={t('profile.changePassword.currentPasswordLabel')}
           controller={current}
           isPassword
           content="password"
         />
         <WidgetTextField
-          label="new Password"
+          label={t('profile.changePassword.newPasswordLabel')}
           controller={next}
           isPassword
           content="newPassword"
           onChanged={() => {
             // Only an error already shown follows the new password; a first one waits for the re-entry.
-            if (mismatch !== undefined) compare(again.text);
+            if (mismatch) compare(again.text);
           }}
         />
         <WidgetTextField
-          label="Re-Enter Password"
+          label={t('profile.changePassword.confirmPasswordLabel')}
           controller={again}
           isPassword
           content="newPassword"
           onChanged={compare}
-          errorText={mismatch}
+          errorText={mismatch ? t('profile.changePassword.passwordsDiffer') : undefined}
         />
       </Form>
     </WidgetScreen>

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { PASSWORDS_DO_NOT_MATCH } from '@/presentation/profile/change_password_screen';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { MEMBER } from '@/test/member';
@@ -177,9 +176,9 @@ describe('the password change', () => {
     await openPassword();
     type('new Password', 'secret-two');
     type('Re-Enter Password', 'secret-tw');
-    expect(screen.getByText(PASSWORDS_DO_NOT_MATCH)).toBeOnTheScreen();
+    expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
     type('Re-Enter Password', 'secret-two');
-    expect(screen.queryByText(PASSWORDS_DO_NOT_MATCH)).toBeNull();
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
   });
 
   test('with the two new passwords different nothing is sent', async () => {
@@ -188,7 +187,7 @@ describe('the password change', () => {
     type('new Password', 'secret-two');
     type('Re-Enter Password', 'secret-tow');
     pressChange();
-    expect(screen.getByText(PASSWORDS_DO_NOT_MATCH)).toBeOnTheScreen();
+    expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(sent('PUT /passowrdupdate')).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -22,6 +23,7 @@ export function EditProfileScreen() {
   const viewModel = useWatch(profileViewModelProvider);
   const state = useNotifierState(viewModel);
   const form = useForm();
+  const t = useTexts();
 
   useEffect(() => {
     void viewModel.getChurch();
@@ -43,13 +45,13 @@ export function EditProfileScreen() {
 
   return (
     <WidgetScreen
-      title="Edit Profile"
+      title={t('profile.edit.title')}
       paddingTop={Space.md + Space.xs}
       footer={
         <View style={{ gap: Space.sm }}>
-          <WidgetBasicButton label="Save Changes" height={52} onPressed={save} />
+          <WidgetBasicButton label={t('profile.edit.save')} height={52} onPressed={save} />
           <WidgetBasicButton
-            label="Change Password"
+            label={t('profile.edit.changePassword')}
             height={52}
             onPressed={() => void push(Routes.changePassword())}
           />
@@ -58,7 +60,11 @@ export function EditProfileScreen() {
     >
       <Form form={form}>
         <View style={{ gap: Space.md }}>
-          <WidgetTextField label="Full name" controller={state.name} content="name" />
+          <WidgetTextField
+            label={t('profile.edit.fullNameLabel')}
+            controller={state.name}
+            content="name"
+          />
           <MemberFields<string>
             phone={state.phone}
             bornDate={state.bornDate}

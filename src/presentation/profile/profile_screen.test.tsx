@@ -1,13 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { currentLanguage, i18n } from '@/core/i18n/i18n';
+import { chooseLanguage, loadLanguage } from '@/core/i18n/language';
 import { navigator, pop, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { asyncStorageBackend, KeyValueStore } from '@/data/shared_preferance/key_value_store';
+import {
+  SharedPreferencesHelper,
+  sharedPreferencesHelperProvider,
+} from '@/data/shared_preferance/shared_preferences_helper';
 import { avatarUrl } from '@/presentation/profile/widget/profile_avatar';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { MEMBER } from '@/test/member';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+import { Override, override } from '@/test/session';
 
 const SESSION = {
   'auth-token': 'tok-7',
@@ -39,27 +48,36 @@ beforeEach(() => {
 const profileRequests = () => server.requests.filter((r) => r.path === '/profile');
 
 /** The main screen as login opens it, talking to the fixture server. */
-async function startMain(session: Record<string, string | number | boolean>) {
-  const app = await renderApp(<View />, { session, baseUrl: server.baseUrl });
+async function startMain(
+  session: Record<string, string | number | boolean>,
+  overrides: readonly Override[] = [],
+) {
+  const app = await renderApp(<View />, { session, baseUrl: server.baseUrl, overrides });
   await act(async () => pushAndRemoveUntil(Routes.mainPage(), () => false));
   return app;
 }
 
 /** The main screen with its Profile page shown, once the page's profile load has been answered. */
-async function openProfile(session: Record<string, string | number | boolean> = SESSION) {
-  const app = await startMain(session);
+async function openProfile(
+  session: Record<string, string | number | boolean> = SESSION,
+  overrides: readonly Override[] = [],
+) {
+  const app = await startMain(session, overrides);
   fireEvent.press(screen.getByTestId('main.nav.4'));
   await waitFor(() => expect(profileRequests()).toHaveLength(1));
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage']));
   return app;
 }
 
+/** The language row as a screen reader names it: its title and the language that is on. */
+const LANGUAGE_ROW = 'Language / Bahasa, English';
+
 function menuTitles(): string[] {
   const page = screen.getByTestId('page.Profile');
   return within(page)
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== 'My Code QR');
+    .filter((label) => label !== 'My Code QR' && label !== 'Kode QR Saya');
 }
 
 describe('the profile page', () => {
@@ -67,13 +85,29 @@ describe('the profile page', () => {
     [
       'a member',
       'REGULAR',
-      ['My profile', 'My card', 'My recurring', 'Giving statement', 'Privacy policy', 'Logout'],
+      [
+        'My profile',
+        'My card',
+        'My recurring',
+        'Giving statement',
+        LANGUAGE_ROW,
+        'Privacy policy',
+        'Logout',
+      ],
     ],
     // Only the exact stored type counts.
     [
       'a member typed "vip"',
       'vip',
-      ['My profile', 'My card', 'My recurring', 'Giving statement', 'Privacy policy', 'Logout'],
+      [
+        'My profile',
+        'My card',
+        'My recurring',
+        'Giving statement',
+        LANGUAGE_ROW,
+        'Privacy policy',
+        'Logout',
+      ],
     ],
     [
       'a VIP member',
@@ -84,6 +118,7 @@ describe('the profile page', () => {
         'My card',
         'My recurring',
         'Giving statement',
+        LANGUAGE_ROW,
         'Privacy policy',
         'Logout',
       ],
@@ -183,5 +218,75 @@ describe('the profile page', () => {
     await waitFor(() => expect(app.backend.persisted.size).toBe(0));
     // The onboarding screen loads its own pictures; nothing else goes out.
     expect(server.requests.map((r) => r.path)).toEqual(['/getallimageslider']);
+  });
+});
+
+describe('the language row', () => {
+  afterEach(async () => {
+    // The other tests read the English texts.
+    await act(() => chooseLanguage('en'));
+    await AsyncStorage.clear();
+  });
+
+  const languageRow = () => screen.getByTestId('profile.menu.language');
+
+  test('is a button named with the language that is on, at least 48 dp high', async () => {
+    await openProfile();
+    expect(screen.getByRole('button', { name: LANGUAGE_ROW })).toBe(languageRow());
+    const style = StyleSheet.flatten(languageRow().props.style) as { minHeight?: number };
+    expect(style.minHeight).toBeGreaterThanOrEqual(48);
+  });
+
+  test('a double tap opens one list; closed without a choice, the page stays English', async () => {
+    await openProfile();
+    const row = languageRow();
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(stackRouteNames()).toEqual(['MainPage', 'ListDialog']);
+    expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Bahasa Indonesia' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage']));
+    expect(currentLanguage()).toBe('en');
+    // Shown again, the page opens the list again.
+    fireEvent.press(languageRow());
+    expect(stackRouteNames()).toEqual(['MainPage', 'ListDialog']);
+  });
+
+  test('"Bahasa Indonesia" redraws the page at once and outlasts a log-out and a restart', async () => {
+    // The session lives in the platform storage, beside the language choice, as on the device.
+    const store = await KeyValueStore.open(asyncStorageBackend());
+    for (const [key, value] of Object.entries(SESSION)) await store.set(key, value);
+    await openProfile(SESSION, [
+      override(sharedPreferencesHelperProvider, new SharedPreferencesHelper(store)),
+    ]);
+
+    fireEvent.press(languageRow());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Bahasa Indonesia' }));
+    });
+    expect(stackRouteNames()).toEqual(['MainPage']);
+    expect(menuTitles()).toEqual([
+      'Profil saya',
+      'Kartu saya',
+      'Donasi rutin saya',
+      'Language / Bahasa, Bahasa Indonesia',
+      'Kebijakan privasi',
+      'Keluar',
+    ]);
+    expect(screen.getByRole('button', { name: 'Kode QR Saya' })).toBeOnTheScreen();
+    expect(screen.queryByText('My profile')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['OnboardingScreen']));
+    await act(() => store.settled());
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('tevra.'))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Masuk atau Daftar' })).toBeOnTheScreen();
+
+    // A restart starts in English until the stored choice is read.
+    await act(() => i18n.changeLanguage('en'));
+    await act(() => loadLanguage());
+    expect(currentLanguage()).toBe('id');
   });
 });

@@ -1,55 +1,128 @@
 import { useFocusEffect } from '@react-navigation/native';
+import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useInsets } from '@/core/hooks/use_insets';
-import { t } from '@/core/i18n/i18n';
+import { useOpenOnce } from '@/core/hooks/use_open_once';
+import { type AppLanguage, LANGUAGES, useLanguage, useTexts } from '@/core/i18n/i18n';
+import { chooseLanguage } from '@/core/i18n/language';
 import { rootContainer, useRead } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
+import { type DialogHandle, hideListDialog, showListDialog } from '@/core/utils/dialog_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { logOut } from '@/presentation/profile/log_out';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
-import { MenuItem } from '@/presentation/profile/widget/menu_item';
+import { MenuIcon, MenuItem } from '@/presentation/profile/widget/menu_item';
 import { ProfileAvatar } from '@/presentation/profile/widget/profile_avatar';
 import { Routes } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
 import { h, w } from '@/theme/scale';
 
 interface MenuRow {
+  /** Stable across languages, unlike the title. */
+  readonly key: string;
   readonly title: string;
-  readonly icon: string;
+  readonly value?: string;
+  readonly icon: MenuIcon;
   readonly onTap: () => void;
 }
 
+/** Each language by its own name, so a member finds theirs whichever is on. */
+const LANGUAGE_NAMES = {
+  en: 'profile.language.english',
+  id: 'profile.language.indonesian',
+} as const satisfies Record<AppLanguage, string>;
+
+/** The language row: the current language, and the list to pick another from. */
+interface LanguageRow {
+  readonly current: AppLanguage;
+  readonly open: () => void;
+}
+
 /** The menu, in its order; "VIP" only for VIP members. */
-export function profileMenu(isVip: boolean): MenuRow[] {
+export function profileMenu(t: TFunction, isVip: boolean, language: LanguageRow): MenuRow[] {
   return [
     {
-      title: 'My profile',
-      icon: ImageConstant.imgNavProfile,
+      key: 'myProfile',
+      title: t('profile.menu.myProfile'),
+      icon: { image: ImageConstant.imgNavProfile },
       onTap: () => void push(Routes.editProfile()),
     },
     ...(isVip
-      ? [{ title: 'VIP', icon: ImageConstant.imgVip, onTap: () => void push(Routes.vip()) }]
+      ? [
+          {
+            key: 'vip',
+            title: t('profile.menu.vip'),
+            icon: { image: ImageConstant.imgVip },
+            onTap: () => void push(Routes.vip()),
+          },
+        ]
       : []),
-    { title: 'My card', icon: ImageConstant.imgSave, onTap: () => void push(Routes.card(false)) },
     {
-      title: 'My recurring',
-      icon: ImageConstant.imgCalendar,
+      key: 'myCard',
+      title: t('profile.menu.myCard'),
+      icon: { image: ImageConstant.imgSave },
+      onTap: () => void push(Routes.card(false)),
+    },
+    {
+      key: 'myRecurring',
+      title: t('profile.menu.myRecurring'),
+      icon: { image: ImageConstant.imgCalendar },
       onTap: () => void push(Routes.myRecuring()),
     },
     {
+      key: 'statement',
       title: t('statement.menu.title'),
-      icon: ImageConstant.imgNavHistory,
+      icon: { image: ImageConstant.imgNavHistory },
       onTap: () => void push(Routes.statement()),
     },
+    {
+      key: 'language',
+      title: t('profile.language.title'),
+      value: t(LANGUAGE_NAMES[language.current]),
+      icon: { glyph: 'translate' },
+      onTap: language.open,
+    },
     // There is no policy page to open yet.
-    { title: 'Privacy policy', icon: ImageConstant.imgLocation, onTap: () => undefined },
-    { title: 'Logout', icon: ImageConstant.imgIcLogout, onTap: logOut },
+    {
+      key: 'privacyPolicy',
+      title: t('profile.menu.privacyPolicy'),
+      icon: { image: ImageConstant.imgLocation },
+      onTap: () => undefined,
+    },
+    {
+      key: 'logout',
+      title: t('profile.menu.logout'),
+      icon: { image: ImageConstant.imgIcLogout },
+      onTap: logOut,
+    },
   ];
+}
+
+/**
+ * The language row's list: the choice switches every open screen at once and is kept apart from
+ * the session store, so it outlasts a log-out.
+ */
+function useLanguageRow(t: TFunction): LanguageRow {
+  const current = useLanguage();
+  const openOnce = useOpenOnce();
+  const open = () =>
+    openOnce(() => {
+      let list: DialogHandle | undefined;
+      const pick = (language: AppLanguage) => () => {
+        if (list) hideListDialog(list);
+        void chooseLanguage(language);
+      };
+      list = showListDialog(
+        LANGUAGES.map((language) => t(LANGUAGE_NAMES[language])),
+        LANGUAGES.map(pick),
+      );
+    });
+  return { current, open };
 }
 
 /**
@@ -61,6 +134,8 @@ export function ProfileScreen() {
   const session = useRead(sharedPreferencesHelperProvider);
   const insets = useInsets();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const t = useTexts();
+  const language = useLanguageRow(t);
 
   useEffect(() => {
     // The page does not keep the profile view model: it holds it while its own load runs, so the
@@ -104,7 +179,7 @@ export function ProfileScreen() {
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="My Code QR"
+        accessibilityLabel={t('profile.page.qrButton')}
         hitSlop={8}
         onPress={() => void push(Routes.qr())}
         style={styles.qr}
@@ -113,8 +188,15 @@ export function ProfileScreen() {
         <Icon source="qrcode" size={w(50)} color={AppColors.text} />
       </Pressable>
       <View style={[styles.menu, { marginTop: h(26), gap: h(24) }]}>
-        {profileMenu(session.isVip()).map((row) => (
-          <MenuItem key={row.title} icon={row.icon} title={row.title} onTap={row.onTap} />
+        {profileMenu(t, session.isVip(), language).map((row) => (
+          <MenuItem
+            key={row.key}
+            icon={row.icon}
+            title={row.title}
+            value={row.value}
+            onTap={row.onTap}
+            testID={`profile.menu.${row.key}`}
+          />
         ))}
       </View>
     </ScrollView>

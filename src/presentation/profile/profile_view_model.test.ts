@@ -3,7 +3,6 @@ import { Failure } from '@/core/failure';
 import { logger } from '@/core/logger';
 import { UserModel } from '@/data/models/user_model';
 import { authRepositoryProvider } from '@/data/repository/auth_repository';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { ProfileState } from '@/presentation/profile/profile_state';
 import {
   ProfileViewModel,
@@ -13,6 +12,8 @@ import { FixtureAnswer, withFixtureServer } from '@/test/fixture_server';
 import { withSandboxChild } from '@/test/local_service';
 import { freshContainer } from '@/test/session';
 import { recordSessionWrites } from '@/test/session_writes';
+
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 async function harness(baseUrl: string, initial = {}) {
   const { container, session } = await freshContainer(initial, { baseUrl });

@@ -3,11 +3,13 @@ import { View } from 'react-native';
 
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { push } from '@/core/utils/context_utils';
-import { CODE_COPIED, COPY_FAILED, QR_FAILED } from '@/presentation/profile/qr_screen';
 import { Routes } from '@/presentation/routes';
 import { shownNotice as notice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { override } from '@/test/session';
+
+const QR_FAILED = 'Uh oh! Something went wrong...';
+const CODE_COPIED = 'Code copied to clipboard!';
 
 const setString = jest.fn<Promise<boolean>, [string]>();
 
@@ -61,5 +63,8 @@ test.each([
   arrange();
   await openQr('MARIA001');
   fireEvent.press(screen.getByRole('button', { name: 'Copy Code' }));
-  expect(await notice()).toEqual({ kind: 'alert', message: COPY_FAILED });
+  expect(await notice()).toEqual({
+    kind: 'alert',
+    message: 'The code could not be copied. Please try again.',
+  });
 });

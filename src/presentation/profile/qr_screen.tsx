@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { logger } from '@/core/logger';
 import { copyText } from '@/core/platform/clipboard';
 import { useRead } from '@/core/provider';
@@ -15,10 +16,6 @@ import { kBigBorderRadius, kPaddingHorizontal } from '@/theme/layout_constants';
 import { w } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
 
-export const CODE_COPIED = 'Code copied to clipboard!';
-export const COPY_FAILED = 'The code could not be copied. Please try again.';
-export const QR_FAILED = 'Uh oh! Something went wrong...';
-
 /** The primary colour at 20 % opacity. */
 const PANEL_BACKGROUND = `${AppColors.primary}33`;
 /** The panel can be no wider than the widest page of the main screen. */
@@ -27,24 +24,25 @@ const MAX_PANEL = 768;
 /** The member's own referral code as a QR code, and a button that copies it. */
 export function QrScreen() {
   const code = useRead(sharedPreferencesHelperProvider).getUserReferal();
+  const t = useTexts();
   const window = useWindowDimensions();
   const panel = Math.min(window.width, MAX_PANEL) - 2 * kPaddingHorizontal();
 
   const copy = async () => {
-    if (await copyText(code)) ViewUtils.showSuccessSnackbar(CODE_COPIED);
-    else ViewUtils.showAlertSnackbar(COPY_FAILED);
+    if (await copyText(code)) ViewUtils.showSuccessSnackbar(t('profile.qr.copied'));
+    else ViewUtils.showAlertSnackbar(t('profile.qr.copyFailed'));
   };
 
   return (
-    <WidgetScreen title="My Code QR" paddingTop={Space.md}>
-      <AppText variant="titleLarge">Share your Personal code</AppText>
+    <WidgetScreen title={t('profile.qr.title')} paddingTop={Space.md}>
+      <AppText variant="titleLarge">{t('profile.qr.heading')}</AppText>
       <View
         style={[styles.panel, { borderRadius: kBigBorderRadius(), marginTop: Space.md }]}
         testID="qr.panel"
       >
         <QrCodeOrNotice value={code} size={panel} />
       </View>
-      <TextLink label="Copy Code" onPress={() => void copy()} style={styles.copy} />
+      <TextLink label={t('profile.qr.copy')} onPress={() => void copy()} style={styles.copy} />
     </WidgetScreen>
   );
 }
@@ -52,6 +50,7 @@ export function QrScreen() {
 /** The QR code of `value`, or a word that it could not be drawn (an empty or too long text). */
 function QrCodeOrNotice({ value, size }: { value: string; size: number }) {
   // The renderer reports a failure while drawing; the notice replaces it right after, before paint.
+  const t = useTexts();
   const failure = useRef(false);
   const [failedValue, setFailedValue] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
@@ -63,7 +62,7 @@ function QrCodeOrNotice({ value, size }: { value: string; size: number }) {
     return (
       <View style={[styles.notice, { height: size }]}>
         <AppText variant="bodyLarge" align="center" testID="qr.failed">
-          {QR_FAILED}
+          {t('profile.qr.failed')}
         </AppText>
       </View>
     );
@@ -72,7 +71,7 @@ function QrCodeOrNotice({ value, size }: { value: string; size: number }) {
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`QR code of ${value}`}
+      accessibilityLabel={t('profile.qr.code', { code: value })}
       testID="qr.code"
     >
       <QRCode

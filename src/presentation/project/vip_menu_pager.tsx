@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleProp, View, ViewStyle } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState } from '@/core/provider';
 import { WidgetPageView } from '@/core/widget/widget_page_view';
 import { WidgetSegmentSwitch } from '@/core/widget/widget_segment_switch';
@@ -14,9 +15,10 @@ export interface VipSwitchProps {
 
 /** The "General" | "VIP" segments; `onChanged` gets true for VIP. */
 export function VipSwitch({ isVip, onChanged, testID }: VipSwitchProps & { testID: string }) {
+  const t = useTexts();
   return (
     <WidgetSegmentSwitch
-      segments={['General', 'VIP']}
+      segments={[t('project.menu.general'), t('project.menu.vip')]}
       selected={isVip ? 1 : 0}
       onSelect={(index) => onChanged(index === 1)}
       testID={testID}

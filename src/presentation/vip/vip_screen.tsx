@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
@@ -5,11 +6,12 @@ import { ProjectSearch } from '@/presentation/project/search/project_search';
 
 /** The VIP projects, searchable, loaded page by page; opened from the profile of a VIP member. */
 export function VipScreen() {
+  const t = useTexts();
   const viewModel = useWatch(projectListViewModelProvider);
 
   return (
     <WidgetScreen
-      title="VIP"
+      title={t('project.vip.title')}
       scroll={false}
       paddingHorizontal={0}
       paddingBottom={0}

@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/i18n/i18n';
 import { InputFormatters } from '@/core/widget/input_formatters';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { WidgetDateInput } from '@/core/widget/widget_date_input';
@@ -24,23 +25,24 @@ export function MemberFields<C>({
   churchLabel,
   churchTestID,
 }: MemberFieldsProps<C>) {
+  const t = useTexts();
   return (
     <>
       <WidgetTextField
-        label="Phone Number"
+        label={t('profile.memberFields.phoneLabel')}
         controller={phone}
         keyboardType="phone"
         inputFormatters={[InputFormatters.digitsOnly]}
       />
       <WidgetDrowpdown<C>
-        label="Church"
+        label={t('profile.memberFields.churchLabel')}
         choices={churches}
         value={church}
         onChanged={onChurch}
         itemLabel={churchLabel}
         testID={churchTestID}
       />
-      <WidgetDateInput label="Born Date" controller={bornDate} />
+      <WidgetDateInput label={t('profile.memberFields.bornDateLabel')} controller={bornDate} />
     </>
   );
 }

@@ -29,7 +29,6 @@ export const profile = {
   memberFields: {
     phoneLabel: 'Phone Number',
     churchLabel: 'Church',
-    churchRequired: 'Church Required',
     bornDateLabel: 'Born Date',
   },
   changePassword: {

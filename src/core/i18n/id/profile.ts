@@ -29,7 +29,6 @@ export const profile: Translation<typeof english> = {
   memberFields: {
     phoneLabel: 'Nomor Telepon',
     churchLabel: 'Gereja',
-    churchRequired: 'Gereja wajib dipilih',
     bornDateLabel: 'Tanggal Lahir',
   },
   changePassword: {

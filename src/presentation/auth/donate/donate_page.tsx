@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { pop, push } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
@@ -22,6 +23,7 @@ export const GUEST_GENERAL_FUND = ProjectModel.globalnotoken;
 /** A visitor's way to donate to the community's general fund without signing in. */
 export function DonatePage() {
   const insets = useInsets();
+  const t = useTexts();
   const iconSize = w(24);
   return (
     <LinearGradient colors={DONATE_GRADIENT} style={styles.page} testID="donate.page">
@@ -37,7 +39,7 @@ export function DonatePage() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('auth.guestDonation.back')}
           testID="donate.back.press"
           hitSlop={8}
           onPress={() => pop()}
@@ -60,12 +62,12 @@ export function DonatePage() {
           />
           <View style={{ gap: Space.md }}>
             <WidgetBasicButton
-              label="DONATE NOW"
+              label={t('auth.guestDonation.donateNow')}
               height={52}
               onPressed={() => void push(Routes.payment(GUEST_GENERAL_FUND))}
             />
             <AppText variant="titleMedium" size={sp(16)} color={AppColors.white} align="center">
-              Donations are exclusive to our community
+              {t('auth.guestDonation.exclusive')}
             </AppText>
           </View>
         </View>

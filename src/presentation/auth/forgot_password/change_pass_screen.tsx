@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { popToFirst } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -13,15 +14,15 @@ import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { RootStackParamList } from '@/presentation/routes';
 import { Space } from '@/theme/spacing';
 
-export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
-
 /** Sets a new password with the reset token of the code screen. */
 export function ChangePassScreen() {
   const { token } = useRouteParams<RootStackParamList, 'ChangePassScreen'>();
   const viewModel = useWatch(authViewModelProvider);
+  const t = useTexts();
   const [newPassword] = useState(() => new TextFieldController());
   const [confirmation] = useState(() => new TextFieldController());
-  const [mismatch, setMismatch] = useState<string | undefined>(undefined);
+  // A flag, not the text: the message is looked up as it is drawn, in the current language.
+  const [mismatch, setMismatch] = useState(false);
 
   useStatusReaction(viewModel, (s) => s.resetResult, {
     onData: (message) => {
@@ -33,40 +34,45 @@ export function ChangePassScreen() {
   // Either input can make the two differ; a re-entry not typed yet is judged only at submit.
   const check = (): boolean => {
     const differ = confirmation.text !== newPassword.text;
-    setMismatch(differ ? PASSWORDS_DO_NOT_MATCH : undefined);
+    setMismatch(differ);
     return !differ;
   };
   const onNewPasswordChanged = () => {
-    if (confirmation.text !== '' || mismatch !== undefined) check();
+    if (confirmation.text !== '' || mismatch) check();
   };
 
-  const onChange =
-    mismatch === undefined
-      ? () => {
-          if (check()) void viewModel.resetPass(newPassword.text, confirmation.text, token);
-        }
-      : undefined;
+  const onChange = !mismatch
+    ? () => {
+        if (check()) void viewModel.resetPass(newPassword.text, confirmation.text, token);
+      }
+    : undefined;
 
   return (
     <WidgetScreen
-      title="Change Password"
+      title={t('auth.resetPassword.title')}
       gap={Space.md}
-      footer={<WidgetBasicButton label="Change Password" height={52} onPressed={onChange} />}
+      footer={
+        <WidgetBasicButton
+          label={t('auth.resetPassword.submit')}
+          height={52}
+          onPressed={onChange}
+        />
+      }
     >
       <WidgetTextField
-        label="new Password"
+        label={t('auth.resetPassword.newPasswordLabel')}
         controller={newPassword}
         isPassword
         content="newPassword"
         onChanged={onNewPasswordChanged}
       />
       <WidgetTextField
-        label="Re-Enter Password"
+        label={t('auth.resetPassword.confirmPasswordLabel')}
         controller={confirmation}
         isPassword
         content="newPassword"
         onChanged={check}
-        errorText={mismatch}
+        errorText={mismatch ? t('auth.resetPassword.passwordsDiffer') : undefined}
       />
     </WidgetScreen>
   );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -19,6 +20,7 @@ import { Space } from '@/theme/spacing';
 export function ForgotPassword() {
   const viewModel = useWatch(authViewModelProvider);
   const state = useNotifierState(viewModel);
+  const t = useTexts();
 
   useEffect(() => {
     viewModel.reset();
@@ -33,25 +35,25 @@ export function ForgotPassword() {
   });
 
   return (
-    <WidgetScreen title="Forgot password" gap={Space.xxl}>
+    <WidgetScreen title={t('auth.forgotPassword.title')} gap={Space.xxl}>
       <View style={{ gap: Space.xl }}>
         <View style={{ gap: Space.xs }}>
           <AppText variant="titleLarge" size={sp(18)} weight="700" accessibilityRole="header">
-            Forgot Password
+            {t('auth.forgotPassword.heading')}
           </AppText>
           <AppText variant="bodyLarge" color={AppColors.grey}>
-            Enter your email to reset your password.
+            {t('auth.forgotPassword.intro')}
           </AppText>
         </View>
         <WidgetTextField
-          label="Email"
+          label={t('auth.forgotPassword.emailLabel')}
           controller={state.email}
           keyboardType="email"
           isRequired={false}
         />
       </View>
       <WidgetBasicButton
-        label="Send"
+        label={t('auth.forgotPassword.send')}
         height={52}
         onPressed={() => void viewModel.sendEmailForgotPass(viewModel.state.email.text)}
       />

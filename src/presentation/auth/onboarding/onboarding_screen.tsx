@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
@@ -26,6 +27,8 @@ import { Space } from '@/theme/spacing';
 export const BUSY_PHASE_MS = 5000;
 export const SLIDE_INTERVAL_MS = 3000;
 export const SLIDE_ANIMATION_MS = 350;
+/** The buttons' width, side margins given up first, that holds their labels on one line. */
+const BUTTONS_MIN_WIDTH = 280;
 
 /** The page the periodic tick moves to: the next one, or back to the first after the last. */
 export function nextSlide(current: number, count: number): number {
@@ -38,6 +41,7 @@ export function OnboardingScreen() {
   const { resultImg } = useNotifierState(viewModel);
   const primary = usePrimaryColor();
   const insets = useInsets();
+  const t = useTexts();
 
   const [busy, setBusy] = useState(true);
   const [current, setCurrent] = useState(0);
@@ -134,7 +138,11 @@ export function OnboardingScreen() {
     <View style={styles.page} onLayout={onLayout} testID="onboarding">
       {busy && (
         <View style={styles.busy} testID="onboarding.busy">
-          <ActivityIndicator size="large" color={primary} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={primary}
+            accessibilityLabel={t('auth.onboarding.loading')}
+          />
         </View>
       )}
       <ScrollView
@@ -148,7 +156,7 @@ export function OnboardingScreen() {
         // Pictures alone give a keyboard nothing to stop at: the slider itself takes the focus.
         focusable
         role="group"
-        accessibilityLabel="Pictures"
+        accessibilityLabel={t('auth.onboarding.slider')}
         testID="onboarding.slider"
       >
         {slideWidth > 0 &&
@@ -181,14 +189,22 @@ export function OnboardingScreen() {
             />
           ))}
         </View>
-        <View style={{ paddingHorizontal: w(50), gap: Space.sm }}>
+        <View
+          style={{
+            paddingHorizontal: Math.min(
+              w(50),
+              Math.max(w(16), (slideWidth - BUTTONS_MIN_WIDTH) / 2),
+            ),
+            gap: Space.sm,
+          }}
+        >
           <WidgetBasicButton
-            label="Log In or Sing Up"
+            label={t('auth.onboarding.logIn')}
             height={40}
             onPressed={() => void push(Routes.login())}
           />
           <WidgetBasicButton
-            label="Donate Now"
+            label={t('auth.onboarding.donate')}
             height={40}
             onPressed={() => void push(Routes.donatePage())}
             style={{

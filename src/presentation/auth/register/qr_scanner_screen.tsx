@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { Icon } from 'react-native-paper';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { QR_SCAN_CANCELLED, useCameraPermission } from '@/core/platform/qr_scanner';
 import { pop } from '@/core/utils/context_utils';
 import { TextFieldController } from '@/core/widget/text_field_controller';
@@ -42,6 +43,7 @@ function useCameraAvailable(): boolean | undefined {
  */
 export function QrScannerScreen() {
   const insets = useInsets();
+  const t = useTexts();
   const permission = useCameraPermission();
   const available = useCameraAvailable();
   const [torch, setTorch] = useState(false);
@@ -78,17 +80,17 @@ export function QrScannerScreen() {
       {standIn ? (
         <View style={[styles.standIn, { paddingHorizontal: w(24), gap: Space.md }]}>
           <AppText variant="bodyLarge" color={AppColors.white} align="center">
-            No camera can be used here. Type the referral code instead.
+            {t('auth.scanner.noCameraHere')}
           </AppText>
           <View style={[styles.standInCard, { padding: w(16), gap: Space.md }]}>
             <WidgetTextField
-              label="Referral code"
+              label={t('auth.scanner.codeLabel')}
               controller={typed}
               isRequired={false}
               content="code"
             />
             <WidgetBasicButton
-              label="Use code"
+              label={t('auth.scanner.useCode')}
               onPressed={() => {
                 const code = typed.text.trim();
                 if (code !== '') finish(code);
@@ -102,28 +104,26 @@ export function QrScannerScreen() {
       {!showCamera && !standIn && permission !== undefined && available !== undefined && (
         <View style={styles.notice} pointerEvents="none">
           <AppText variant="bodyLarge" color={AppColors.white} align="center">
-            {available
-              ? 'Camera permission is needed to scan the code.'
-              : 'No camera is available.'}
+            {available ? t('auth.scanner.permissionNeeded') : t('auth.scanner.noCamera')}
           </AppText>
         </View>
       )}
       <View style={[styles.bar, { paddingBottom: insets.bottom + h(16), paddingTop: h(16) }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('auth.scanner.cancel')}
           onPress={() => finish(QR_SCAN_CANCELLED)}
           style={styles.barButton}
           testID="scanner.cancel.press"
         >
           <AppText variant="titleMedium" color={AppColors.white}>
-            Cancel
+            {t('auth.scanner.cancel')}
           </AppText>
         </Pressable>
         {!standIn && (
           <Pressable
             accessibilityRole="switch"
-            accessibilityLabel="Flash"
+            accessibilityLabel={t('auth.scanner.flash')}
             accessibilityState={{ checked: torch, disabled: !showCamera }}
             disabled={!showCamera}
             onPress={() => setTorch((on) => !on)}

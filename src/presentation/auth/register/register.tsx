@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { fieldErrorsOf } from '@/core/failure';
+import { useTexts } from '@/core/i18n/i18n';
 import { logger } from '@/core/logger';
 import { ensureCameraPermission, QR_SCAN_CANCELLED, scanQrCode } from '@/core/platform/qr_scanner';
 import { useNotifierState, useWatch } from '@/core/provider';
@@ -25,13 +26,12 @@ import { kMediumBorderRadius } from '@/theme/layout_constants';
 import { sp, w } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
 
-export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
-
 /** The sign-up form; a successful registration goes on to the login screen. */
 export function Register() {
   const viewModel = useWatch(authViewModelProvider);
   const state = useNotifierState(viewModel);
   const form = useForm();
+  const t = useTexts();
   // The service's per-field messages; read by the checks when the form validates.
   const fieldErrors = useRef<Record<string, string>>({});
   // `confirmPasswordError` is written in place, so the screen redraws itself.
@@ -61,7 +61,9 @@ export function Register() {
 
   const showMismatch = (confirmText: string) => {
     viewModel.setConfirmPasswordError(
-      confirmText !== viewModel.state.password.text ? PASSWORDS_DO_NOT_MATCH : undefined,
+      confirmText !== viewModel.state.password.text
+        ? t('auth.register.passwordsDiffer')
+        : undefined,
     );
     redraw();
   };
@@ -91,9 +93,9 @@ export function Register() {
   };
 
   return (
-    <WidgetScreen title="Singn up" paddingTop={Space.md} gap={Space.lg}>
+    <WidgetScreen title={t('auth.register.title')} paddingTop={Space.md} gap={Space.lg}>
       <AppText variant="bodyLarge" color={AppColors.grey}>
-        Create an account and start living your best life.
+        {t('auth.register.intro')}
       </AppText>
       <Form form={form}>
         <View
@@ -103,9 +105,13 @@ export function Register() {
           ]}
         >
           <View style={{ gap: Space.md }}>
-            <WidgetTextField label="Full name" controller={state.name} content="name" />
             <WidgetTextField
-              label="Email address"
+              label={t('auth.register.fullNameLabel')}
+              controller={state.name}
+              content="name"
+            />
+            <WidgetTextField
+              label={t('auth.register.emailLabel')}
               controller={state.email}
               keyboardType="email"
               isRequired={false}
@@ -121,13 +127,13 @@ export function Register() {
               churchTestID="register.church"
             />
             <WidgetTextField
-              label="Referal Code"
+              label={t('auth.register.referalCodeLabel')}
               controller={state.referalCode}
               content="code"
               suffixIcon={
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Scan QR code"
+                  accessibilityLabel={t('auth.register.scanReferal')}
                   hitSlop={8}
                   onPress={() => void scanReferal()}
                   style={styles.scan}
@@ -138,7 +144,7 @@ export function Register() {
               }
             />
             <WidgetTextField
-              label="Password"
+              label={t('auth.register.passwordLabel')}
               controller={state.password}
               isPassword
               content="newPassword"
@@ -146,23 +152,25 @@ export function Register() {
               validator={() => fieldErrors.current.password}
             />
             <WidgetTextField
-              label="Re-Enter Password"
+              label={t('auth.register.confirmPasswordLabel')}
               controller={confirmation}
               isPassword
               content="newPassword"
               onChanged={showMismatch}
               validator={(text) =>
-                text !== viewModel.state.password.text ? PASSWORDS_DO_NOT_MATCH : undefined
+                text !== viewModel.state.password.text
+                  ? t('auth.register.passwordsDiffer')
+                  : undefined
               }
               errorText={state.confirmPasswordError}
             />
           </View>
-          <WidgetBasicButton label="Register" height={52} onPressed={onRegister} />
+          <WidgetBasicButton label={t('auth.register.submit')} height={52} onPressed={onRegister} />
         </View>
       </Form>
       <TextLink
-        lead="Already have an account? "
-        label="Login Now"
+        lead={t('auth.register.haveAccount')}
+        label={t('auth.register.logIn')}
         wholeLine
         role="link"
         weight="700"

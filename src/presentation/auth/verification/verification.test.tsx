@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { INCOMPLETE_ANSWER } from '@/data/repository/member_session';
 import { authViewModelProvider } from '@/presentation/auth/auth_view_model';
 import { Routes } from '@/presentation/routes';
 import {
@@ -13,6 +12,8 @@ import {
   withFixtureServer,
 } from '@/test/fixture_server';
 import { renderApp, stackRouteNames } from '@/test/render_app';
+
+const INCOMPLETE_ANSWER = "The service's answer was incomplete. Please try again.";
 
 jest.setTimeout(20_000);
 

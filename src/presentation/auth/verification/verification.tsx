@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
+import { useTexts } from '@/core/i18n/i18n';
 import { rootContainer, useWatch } from '@/core/provider';
 import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
@@ -70,6 +71,7 @@ function useResendCountdown() {
 export function Verification() {
   const { email, isForgotPassword } = useRouteParams<RootStackParamList, 'Verification'>();
   const viewModel = useWatch(authViewModelProvider);
+  const t = useTexts();
   const [code, setCode] = useState('');
   const { countdown, canResend, restart } = useResendCountdown();
 
@@ -108,14 +110,14 @@ export function Verification() {
   };
 
   return (
-    <WidgetScreen title="Email verification" gap={Space.xxl}>
+    <WidgetScreen title={t('auth.verification.title')} gap={Space.xxl}>
       <View style={{ gap: Space.xl }}>
         <View style={{ gap: Space.xs }}>
           <AppText variant="titleLarge" size={sp(18)} weight="700" accessibilityRole="header">
-            We sent you a code
+            {t('auth.verification.heading')}
           </AppText>
           <AppText variant="bodyLarge" color={AppColors.grey}>
-            {'Enter it below to verify '}
+            {t('auth.verification.enterCode')}
             <AppText variant="bodyLarge" color={AppColors.text} weight="600">
               {email}
             </AppText>
@@ -124,11 +126,15 @@ export function Verification() {
         <WidgetCodeInput value={code} onChanged={setCode} />
       </View>
       <View style={{ gap: Space.md }}>
-        <WidgetBasicButton label="Send" height={52} onPressed={onSend} />
+        <WidgetBasicButton label={t('auth.verification.send')} height={52} onPressed={onSend} />
         <TextLink
-          lead="Didn’t receive email?"
+          lead={t('auth.verification.noEmail')}
           leadColor={LINK_COLOR}
-          label={canResend ? 'Resend Code' : `Wait ${countdown} s`}
+          label={
+            canResend
+              ? t('auth.verification.resend')
+              : t('auth.verification.wait', { seconds: countdown })
+          }
           color={LINK_COLOR}
           disabled={!canResend}
           onPress={onResend}

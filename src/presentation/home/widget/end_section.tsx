@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
 import { HomeSection } from '@/presentation/home/widget/home_section';
@@ -5,10 +6,11 @@ import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
 
 /** "Coming to end": every project of the answer, one under the other. */
 export function EndSection({ onViewAll }: { onViewAll: () => void }) {
+  const t = useTexts();
   const { nearEndResult } = useNotifierState(useWatch(homeViewModelProvider));
   return (
     <HomeSection
-      title="Coming to end"
+      title={t('home.sections.ending')}
       onViewAll={onViewAll}
       status={nearEndResult}
       layout="list"

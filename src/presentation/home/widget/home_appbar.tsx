@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { useTexts } from '@/core/i18n/i18n';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 
 /** The home page's title bar: a greeting over the member's name; no back arrow. */
 export function HomeAppbar({ name }: { name: string }) {
+  const t = useTexts();
   const insets = useInsets();
   return (
     <View
@@ -17,7 +19,7 @@ export function HomeAppbar({ name }: { name: string }) {
       testID="home.appbar"
     >
       <AppText variant="bodyLarge" color={AppColors.grey}>
-        Hello,
+        {t('home.appBar.greeting')}
       </AppText>
       <AppText
         variant="titleLarge"

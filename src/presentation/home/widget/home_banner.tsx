@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
@@ -8,13 +9,12 @@ import { AppColors } from '@/theme/custom_theme';
 import { kBigBorderRadius, kMediumBorderRadius } from '@/theme/layout_constants';
 import { h, w } from '@/theme/scale';
 
-export const BANNER_TEXT = 'Reach out your hand &\nhelp them with heart';
-
 /** Light purple at half opacity: the decoration shows through without covering the words. */
 const DECORATION_TINT = 'rgba(225, 201, 235, 0.5)';
 
 /** The general-fund panel: two lines of invitation and the "Donate Now" button. */
 export function HomeBanner({ onDonate }: { onDonate: () => void }) {
+  const t = useTexts();
   const radius = kBigBorderRadius();
   return (
     <View style={[styles.panel, { height: h(160), borderRadius: radius }]} testID="home.banner">
@@ -38,10 +38,10 @@ export function HomeBanner({ onDonate }: { onDonate: () => void }) {
           ellipsizeMode="tail"
           testID="home.banner.text"
         >
-          {BANNER_TEXT}
+          {t('home.banner.text')}
         </AppText>
         <WidgetBasicButton
-          label="Donate Now"
+          label={t('home.banner.donate')}
           height={40}
           width={160}
           onPressed={onDonate}

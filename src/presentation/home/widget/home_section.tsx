@@ -2,8 +2,8 @@ import { Fragment, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
-import { NO_DATA } from '@/core/widget/status_list';
 import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
@@ -38,6 +38,7 @@ export function HomeSection<T extends { readonly id?: number }>({
   renderItem,
   testID,
 }: HomeSectionProps<T>) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const { height: screenHeight } = useWindowDimensions();
   const margin = kPaddingHorizontal();
@@ -50,7 +51,10 @@ export function HomeSection<T extends { readonly id?: number }>({
         style={[styles.centred, layout === 'strip' ? { height: h(287) } : smallBox]}
         testID={`${testID}.loading`}
       >
-        <ActivityIndicator color={primary} accessibilityLabel={`Loading ${title}`} />
+        <ActivityIndicator
+          color={primary}
+          accessibilityLabel={t('home.sections.loading', { section: title })}
+        />
       </View>
     );
   } else if (status.kind === 'error') {
@@ -65,7 +69,7 @@ export function HomeSection<T extends { readonly id?: number }>({
     body = (
       <View style={[styles.centred, smallBox]} testID={`${testID}.empty`}>
         <AppText variant="bodyLarge" color={AppColors.grey} align="center">
-          {NO_DATA}
+          {t('common.list.empty')}
         </AppText>
       </View>
     );
@@ -87,7 +91,7 @@ export function HomeSection<T extends { readonly id?: number }>({
         <AppText variant="titleMedium" accessibilityRole="header">
           {title}
         </AppText>
-        <TextLink label="View all" onPress={onViewAll} variant="bodyMedium" />
+        <TextLink label={t('home.sections.viewAll')} onPress={onViewAll} variant="bodyMedium" />
       </View>
       {body}
     </View>

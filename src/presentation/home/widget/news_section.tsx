@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { HomeSection } from '@/presentation/home/widget/home_section';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
@@ -5,10 +6,11 @@ import { WidgetCardNews } from '@/presentation/news/widget_card_news';
 
 /** "News": the first three posts side by side. */
 export function NewsSection({ onViewAll }: { onViewAll: () => void }) {
+  const t = useTexts();
   const { resultNews } = useNotifierState(useWatch(newsViewModelProvider));
   return (
     <HomeSection
-      title="News"
+      title={t('home.sections.news')}
       onViewAll={onViewAll}
       status={resultNews}
       layout="strip"

@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { homeViewModelProvider } from '@/presentation/home/home_view_model';
 import { HomeSection } from '@/presentation/home/widget/home_section';
@@ -5,10 +6,11 @@ import { WidgetCard } from '@/presentation/project/widget/widget_card';
 
 /** "Most Popular": the first three popular projects side by side. */
 export function PopularSection({ onViewAll }: { onViewAll: () => void }) {
+  const t = useTexts();
   const { popularResult } = useNotifierState(useWatch(homeViewModelProvider));
   return (
     <HomeSection
-      title="Most Popular"
+      title={t('home.sections.popular')}
       onViewAll={onViewAll}
       status={popularResult}
       layout="strip"

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { InputColors } from '@/core/widget/input_decoration';
 import { AppText } from '@/core/widget/widget_text';
 import { kBorderRadius } from '@/theme/layout_constants';
 import { sp, w } from '@/theme/scale';
 
-export const SEARCH_HINT = 'Cari';
-
 /** Looks like a search field but takes no typing: a tap opens the search screen. */
 export function SearchBox({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SEARCH_HINT}
+      accessibilityLabel={t('home.searchBox.hint')}
       onPress={onPress}
       style={[
         styles.box,
@@ -24,7 +24,7 @@ export function SearchBox({ onPress }: { onPress: () => void }) {
       <Icon source="magnify" size={sp(22)} color={InputColors.enabled} />
       {/* Read as a hint, but dark enough to read on the grey field. */}
       <AppText variant="bodyLarge" color={InputColors.enabled}>
-        {SEARCH_HINT}
+        {t('home.searchBox.hint')}
       </AppText>
     </Pressable>
   );

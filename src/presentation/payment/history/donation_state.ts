@@ -22,12 +22,6 @@ export function donationPayment(donation: Donation): DonationPayment {
   return 'pending';
 }
 
-export const PAYMENT_LABELS: Readonly<Record<DonationPayment, string>> = {
-  paid: 'Paid',
-  pending: 'Pending',
-  failed: 'Failed',
-};
-
 export const PAYMENT_COLORS: Readonly<Record<DonationPayment, string>> = {
   paid: AppColors.green,
   // Dark enough for the badge's white text (4.5:1).

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { Donation } from '@/data/models/project_model';
 import { donationPayment } from '@/presentation/payment/history/donation_state';
 import { HistoryPage } from '@/presentation/payment/history/history_page';
@@ -112,7 +112,7 @@ test('a tap opens the project of a donation; the general fund opens nothing', as
 test('no donations shows only "No data available"', async () => {
   history = { body: { success: true, donations: [] } };
   await openHistory();
-  expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
+  expect(await screen.findByText('No data available')).toBeOnTheScreen();
   expect(screen.queryByTestId(/^history\.item\./)).toBeNull();
 });
 
@@ -125,7 +125,7 @@ test('a failed load shows an empty page and the message; a pull loads again', as
   await waitFor(() => expect(noticeQueue.current?.message).toBe('History is resting.'));
   act(() => noticeQueue.clear());
   expect(screen.getByTestId('history.list.error')).toBeOnTheScreen();
-  expect(screen.queryByText(NO_DATA)).toBeNull();
+  expect(screen.queryByText('No data available')).toBeNull();
 
   const list = screen.getByTestId('history.list');
   expect(list.props.refreshControl.props.refreshing).toBe(false);
@@ -134,6 +134,20 @@ test('a failed load shows an empty page and the message; a pull loads again', as
   });
   expect(await screen.findByTestId('history.item.1')).toBeOnTheScreen();
   expect(server.requests).toHaveLength(2);
+});
+
+test('the open page follows a switch of language: title and payment badges', async () => {
+  await openHistory();
+  await screen.findByTestId('history.item.1');
+  try {
+    await act(() => i18n.changeLanguage('id'));
+    expect(screen.getByText('Riwayat')).toBeOnTheScreen();
+    const badges = [1, 2, 3].map((id) => screen.getByTestId(`history.item.${id}.payment`));
+    expect(badges.map((badge) => badge.props.children)).toEqual(['Dibayar', 'Menunggu', 'Gagal']);
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
+  expect(screen.getByTestId('history.item.1.payment')).toHaveTextContent('Paid');
 });
 
 test('cards show the day of a donation where the service sends one', async () => {

@@ -3,17 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRefocusEffect } from '@/core/hooks/route_hooks';
 import { useOnForeground } from '@/core/hooks/use_on_foreground';
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { Donation, ProjectModel } from '@/data/models/project_model';
-import {
-  donationPayment,
-  PAYMENT_COLORS,
-  PAYMENT_LABELS,
-} from '@/presentation/payment/history/donation_state';
+import { donationPayment, PAYMENT_COLORS } from '@/presentation/payment/history/donation_state';
 import { CheckAgainButton } from '@/presentation/payment/order_check/check_again_button';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
@@ -24,6 +21,7 @@ const EXTRA_TOP = 60;
 
 /** The member's donations, newest first as the service sends them, each with its payment state. */
 export function HistoryPage() {
+  const t = useTexts();
   const viewModel = useWatch(paymentViewModelProvider);
   const { donationData } = useNotifierState(viewModel);
 
@@ -49,7 +47,12 @@ export function HistoryPage() {
   useFailureNotice(viewModel, (s) => s.donationData);
 
   return (
-    <WidgetScreen title="History" showBack={false} edgeToEdge testID="history.page">
+    <WidgetScreen
+      title={t('payment.history.title')}
+      showBack={false}
+      edgeToEdge
+      testID="history.page"
+    >
       <StatusList<Donation>
         status={donationData}
         keyOf={(donation, index) => String(donation.id ?? `at-${index}`)}
@@ -64,6 +67,7 @@ export function HistoryPage() {
 }
 
 function HistoryEntry({ donation }: { donation: Donation }) {
+  const t = useTexts();
   const payment = donationPayment(donation);
   const testID = `history.item.${donation.id ?? 'none'}`;
   // A donation without a project went to the general fund.
@@ -88,7 +92,7 @@ function HistoryEntry({ donation }: { donation: Donation }) {
           style={[styles.badgeText, { backgroundColor: PAYMENT_COLORS[payment] }]}
           testID={`${testID}.payment`}
         >
-          {PAYMENT_LABELS[payment]}
+          {t(`payment.history.${payment}`)}
         </AppText>
       </View>
     </View>

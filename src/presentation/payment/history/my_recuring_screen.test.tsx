@@ -3,8 +3,6 @@ import { View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
-import { DISABLE_TITLE } from '@/presentation/payment/history/my_recuring_screen';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { Routes } from '@/presentation/routes';
 import { answerFrom, AnswerTable, withFixtureServer } from '@/test/fixture_server';
@@ -93,7 +91,7 @@ test('each monthly donation with its amount and next date; no project is the gen
 test('no monthly donations shows only "No data available"', async () => {
   answers['GET /projects/donate/recurring/active'] = { body: { success: true, data: [] } };
   await openMonthly();
-  expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
+  expect(await screen.findByText('No data available')).toBeOnTheScreen();
 });
 
 test('a failed load shows an empty page and the message', async () => {
@@ -104,14 +102,14 @@ test('a failed load shows an empty page and the message', async () => {
   await openMonthly();
   expect(await notice()).toBe('Try again later.');
   expect(screen.getByTestId('recuring.list.error')).toBeOnTheScreen();
-  expect(screen.queryByText(NO_DATA)).toBeNull();
+  expect(screen.queryByText('No data available')).toBeNull();
 });
 
 test('"Cancel" closes the confirmation and stops nothing', async () => {
   await openMonthly();
   await screen.findByTestId('recuring.item.31');
   const dialog = pressDisable(31);
-  expect(within(dialog).getByText(DISABLE_TITLE)).toBeOnTheScreen();
+  expect(within(dialog).getByText('Are you sure?')).toBeOnTheScreen();
   fireEvent.press(within(dialog).getByText('Cancel'));
   expect(stackRouteNames()).toEqual(['TestScreen', 'MyrecuringScreen']);
   expect(requests('POST', '/projects/donate/recurring/disable/31')).toHaveLength(0);

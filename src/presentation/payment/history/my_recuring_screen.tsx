@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { DialogHandle, hideDialog, widgetDialog } from '@/core/utils/dialog_utils';
 import { useFailureNotice, useStatusReaction } from '@/core/utils/status_reaction';
@@ -11,12 +12,11 @@ import { RecuringModel } from '@/data/models/recuring_model';
 import { paymentViewModelProvider } from '@/presentation/payment/payment_view_model';
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
 
-export const DISABLE_TITLE = 'Are you sure?';
-
 const doNothing = () => undefined;
 
 /** The member's active monthly donations; each can be stopped after a confirmation. */
 export function MyrecuringScreen() {
+  const t = useTexts();
   const viewModel = useWatch(paymentViewModelProvider);
   const { myRecuring } = useNotifierState(viewModel);
   const [refreshing, setRefreshing] = useState(false);
@@ -48,16 +48,16 @@ export function MyrecuringScreen() {
 
   const askToDisable = (id: number) => {
     confirmation.current = widgetDialog({
-      title: DISABLE_TITLE,
+      title: t('common.confirm.title'),
       message: '',
-      confirmText: 'Yes',
-      cancelText: 'Cancel',
+      confirmText: t('common.confirm.yes'),
+      cancelText: t('common.confirm.cancel'),
       onConfirm: () => void viewModel.disableRecuring(id),
     });
   };
 
   return (
-    <WidgetScreen title="My Recurring" edgeToEdge testID="recuring.screen">
+    <WidgetScreen title={t('payment.recurring.title')} edgeToEdge testID="recuring.screen">
       <StatusList<RecuringModel>
         status={myRecuring}
         keyOf={(recuring, index) => String(recuring.id ?? `at-${index}`)}

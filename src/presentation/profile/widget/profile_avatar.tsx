@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Constants } from '@/core/constants';
+import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
 import { h, w } from '@/theme/scale';
@@ -27,6 +28,7 @@ export function ProfileAvatar({ name }: { name: string }) {
 
 function AvatarPicture({ name }: { name: string }) {
   const primary = usePrimaryColor();
+  const t = useTexts();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const ring = w(100);
   const picture = w(68);
@@ -41,7 +43,7 @@ function AvatarPicture({ name }: { name: string }) {
       ]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Avatar of ${name}`}
+      accessibilityLabel={t('profile.page.avatar', { name })}
       testID="profile.avatar"
     >
       {state === 'failed' ? (
@@ -63,7 +65,11 @@ function AvatarPicture({ name }: { name: string }) {
           />
           {state === 'loading' && (
             <View style={[StyleSheet.absoluteFill, styles.centre]} testID="profile.avatar.loading">
-              <ActivityIndicator size={w(20)} color={primary} accessibilityLabel="Loading" />
+              <ActivityIndicator
+                size={w(20)}
+                color={primary}
+                accessibilityLabel={t('profile.page.avatarLoading')}
+              />
             </View>
           )}
         </View>

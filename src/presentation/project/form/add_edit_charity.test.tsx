@@ -22,9 +22,6 @@ import { shownNotice } from '@/test/notices';
 import { renderApp, stackRouteNames } from '@/test/render_app';
 import { override } from '@/test/session';
 
-import { PHOTO_TOO_LARGE, SELECT_IMAGE } from './general_form';
-import { MAIN_IMAGE_HINT } from './photo_picker';
-
 // Each test draws the main screen and saves over real local requests; on a busy machine the
 // first one also pays for running every control's code for the first time.
 jest.setTimeout(20_000);
@@ -139,7 +136,7 @@ async function pick(file: LocalFile, via: 'main' | 'tile') {
   queued.push(file);
   const target =
     via === 'main'
-      ? screen.getByRole('button', { name: MAIN_IMAGE_HINT })
+      ? screen.getByRole('button', { name: 'Tap to add a main image' })
       : screen.getByRole('button', { name: 'Add photo' });
   await act(async () => {
     fireEvent.press(target);
@@ -201,7 +198,7 @@ describe('photos', () => {
     expect(screen.queryAllByTestId(/^form\.photo\.\d$/)).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove main image' }));
-    expect(screen.getByRole('button', { name: MAIN_IMAGE_HINT })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tap to add a main image' })).toBeOnTheScreen();
     expect(screen.queryByTestId('form.photos')).toBeNull();
   });
 
@@ -226,7 +223,7 @@ describe('saving a new project', () => {
     const app = await openCreate();
     fillGeneral(app);
     save();
-    expect(await notices()).toEqual([`alert: ${SELECT_IMAGE}`]);
+    expect(await notices()).toEqual(['alert: Select Image']);
     expect(saves()).toHaveLength(0);
   });
 
@@ -285,7 +282,9 @@ describe('saving a new project', () => {
     typeInto('Bank number', '12');
     typeInto('Title', '');
     save();
-    await waitFor(() => expect(screen.getByText(PHOTO_TOO_LARGE)).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.getByText('Photo must not be greater than 2MB.')).toBeOnTheScreen(),
+    );
     expect(screen.getByText('The bank number must be between 5 and 30 digits.')).toBeOnTheScreen();
     expect(screen.getByText('Title Required')).toBeOnTheScreen();
     expect(await notices()).toEqual([
@@ -313,7 +312,7 @@ describe('saving a new project', () => {
       expect(title().getByText('The title has already been taken.')).toBeOnTheScreen(),
     );
     expect(await notices()).toEqual(['alert: The title has already been taken.']);
-    expect(screen.queryByText(PHOTO_TOO_LARGE)).toBeNull();
+    expect(screen.queryByText('Photo must not be greater than 2MB.')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { rootContainer, useRead, useWatch } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
 import { StringUtils } from '@/core/utils/string_utils';
@@ -57,6 +58,7 @@ export function resetLiveProjectForm(): void {
  * and for VIP members a switch to the VIP form. With one it edits that project, under a title bar.
  */
 export function AddEditCharityView({ project }: { project?: ProjectModel }) {
+  const t = useTexts();
   const viewModel = useWatch(projectFormViewModelProvider);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
   const filled = useRef(false);
@@ -69,7 +71,7 @@ export function AddEditCharityView({ project }: { project?: ProjectModel }) {
 
   if (project) {
     return (
-      <WidgetScreen title="Edit" showBack edgeToEdge testID="form.edit">
+      <WidgetScreen title={t('project.form.editTitle')} showBack edgeToEdge testID="form.edit">
         {project.type === 'VIP' ? (
           <VipForm viewModel={viewModel} />
         ) : (

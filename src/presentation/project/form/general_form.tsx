@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type Failure, fieldErrorsOf } from '@/core/failure';
+import { useTexts } from '@/core/i18n/i18n';
 import { rootContainer, useNotifierState } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
 import { formatAmount } from '@/core/utils/string_utils';
@@ -24,9 +25,6 @@ import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';
 import { MainImageBox, PhotoStrip } from './photo_picker';
 
-export const SELECT_IMAGE = 'Select Image';
-export const PHOTO_TOO_LARGE = 'Photo must not be greater than 2MB.';
-export const VIDEO_NOTE = 'For Upload Video Please Contact Admin!';
 /** The bar entry of the member's projects, where a new project is shown. */
 const PROJECT_ENTRY = 3;
 const amountFormatter: InputFormatter = (_old, next) => formatAmount(next);
@@ -69,6 +67,7 @@ export interface GeneralFormProps {
 
 /** The general project form: photos, the project's fields and "Save". */
 export function GeneralForm({ viewModel, project }: GeneralFormProps) {
+  const t = useTexts();
   const state = useNotifierState(viewModel);
   const form = useForm();
   const editing = project !== undefined;
@@ -103,7 +102,7 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
 
   const onSave = () => {
     if (viewModel.state.selectedImage.length === 0) {
-      ViewUtils.showAlertSnackbar(SELECT_IMAGE);
+      ViewUtils.showAlertSnackbar(t('project.form.selectImage'));
       return;
     }
     save.start(() =>
@@ -121,46 +120,49 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
       <MainImageBox photos={photos} viewModel={viewModel} />
       {hasPhotoError(errors) && (
         <AppText variant="bodySmall" color={AppColors.red} testID="form.photo.error">
-          {PHOTO_TOO_LARGE}
+          {t('project.form.photoTooLarge')}
         </AppText>
       )}
       {photos.length > 0 && <PhotoStrip photos={photos} viewModel={viewModel} />}
       <AppText variant="bodyMedium" color={AppColors.grey}>
-        {VIDEO_NOTE}
+        {t('project.form.videoNote')}
       </AppText>
       <WidgetTextField
-        label="Title"
+        label={t('project.form.titleLabel')}
         controller={state.titleController}
         validator={check('title')}
         testID="form.general.title"
       />
       <WidgetTextField
-        label="Total Donation"
+        label={t('project.form.targetLabel')}
         controller={state.valueController}
         keyboardType="number"
         inputFormatters={[amountFormatter]}
         validator={check('project_value')}
       />
       <WidgetTextField
-        label="Bank number"
+        label={t('project.form.bankNumberLabel')}
         controller={state.bankRekeningController}
         keyboardType="number"
         inputFormatters={[InputFormatters.digitsOnly]}
         validator={check('bank_rekening')}
       />
       <WidgetTextField
-        label="Bank name"
+        label={t('project.form.bankNameLabel')}
         controller={state.bankNameController}
         validator={check('bank_name')}
       />
       <WidgetTextField
-        label="Account name"
+        label={t('project.form.accountNameLabel')}
         controller={state.rekeningNameController}
         content="name"
         validator={check('rekening_name')}
       />
       <View>
-        <WidgetDateInput label="Expiration Date" controller={state.deadlineController} />
+        <WidgetDateInput
+          label={t('project.form.deadlineLabel')}
+          controller={state.deadlineController}
+        />
         {deadlineError !== undefined && (
           <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
             {deadlineError}
@@ -168,12 +170,17 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
         )}
       </View>
       <WidgetTextField
-        label="Description"
+        label={t('project.form.descriptionLabel')}
         controller={state.descriptionController}
         maxLines={6}
         validator={check('description')}
       />
-      <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.general.save" />
+      <WidgetBasicButton
+        label={t('project.form.save')}
+        height={52}
+        onPressed={onSave}
+        testID="form.general.save"
+      />
     </FormPage>
   );
 }

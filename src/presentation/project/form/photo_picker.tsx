@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { logger } from '@/core/logger';
 import { openAppSettings, requestLibraryAccess } from '@/core/platform/image_picker';
 import type { LocalFile } from '@/core/platform/upload_file';
@@ -18,7 +19,6 @@ import { Space } from '@/theme/spacing';
 
 /** One main image and four more. */
 export const MAX_PHOTOS = 5;
-export const MAIN_IMAGE_HINT = 'Tap to add a main image';
 
 const GREY_BOX = '#EEEEEE';
 /** The app's grey, a shade darker so that it reads on the grey box (4.8:1). */
@@ -97,6 +97,7 @@ export function MainImageBox({
   photos: readonly LocalFile[];
   viewModel: ProjectFormViewModel;
 }) {
+  const t = useTexts();
   const pick = usePicker();
   const radius = kBorderRadius();
   const main = photos[0];
@@ -117,13 +118,13 @@ export function MainImageBox({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={MAIN_IMAGE_HINT}
+        accessibilityLabel={t('project.form.mainImageHint')}
         onPress={() => void onTap()}
         style={[styles.mainBox, styles.centred, { height: h(200), borderRadius: radius }]}
         testID="form.mainImage"
       >
         <AppText variant="bodyLarge" color={HINT_ON_GREY}>
-          {MAIN_IMAGE_HINT}
+          {t('project.form.mainImageHint')}
         </AppText>
       </Pressable>
     );
@@ -133,10 +134,10 @@ export function MainImageBox({
       style={[styles.mainBox, { height: h(200), borderRadius: radius }]}
       testID="form.mainImage"
     >
-      <Photo photo={main} radius={radius} alt="Main image" />
+      <Photo photo={main} radius={radius} alt={t('project.form.mainImage')} />
       <View style={[styles.corner, { top: Space.xs, right: Space.xs }]}>
         <RemoveButton
-          label="Remove main image"
+          label={t('project.form.removeMainImage')}
           size={w(28)}
           onPress={() => viewModel.removeImage(0)}
         />
@@ -153,6 +154,7 @@ export function PhotoStrip({
   photos: readonly LocalFile[];
   viewModel: ProjectFormViewModel;
 }) {
+  const t = useTexts();
   const primary = usePrimaryColor();
   const pick = usePicker();
   const radius = kBorderRadius();
@@ -173,10 +175,14 @@ export function PhotoStrip({
             style={[styles.thumb, size]}
             testID={`form.photo.${index}`}
           >
-            <Photo photo={photo} radius={radius} alt={`Photo ${index + 1}`} />
+            <Photo
+              photo={photo}
+              radius={radius}
+              alt={t('project.form.photo', { number: index + 1 })}
+            />
             <View style={[styles.corner, { top: Space.xxs, right: Space.xxs }]}>
               <RemoveButton
-                label={`Remove photo ${index + 1}`}
+                label={t('project.form.removePhoto', { number: index + 1 })}
                 size={w(20)}
                 onPress={() => viewModel.removeImage(index)}
               />
@@ -187,7 +193,7 @@ export function PhotoStrip({
       {photos.length < MAX_PHOTOS && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add photo"
+          accessibilityLabel={t('project.form.addPhoto')}
           // Straight to the picker: access was settled when the main image was chosen.
           onPress={() => void pick(() => viewModel.pickImage())}
           style={[styles.add, styles.centred, size, { borderColor: AppColors.grey }]}

@@ -8,7 +8,6 @@ import { projectRepositoryProvider } from '@/data/repository/project_repository'
 import { MultipartForm } from '@/data/service/project_service';
 import { resetProjectFormOnBarTap } from '@/presentation/main/main_page';
 import {
-  PHOTO_UNREADABLE,
   ProjectFormViewModel,
   projectFormViewModelProvider,
 } from '@/presentation/project/form/project_form_view_model';
@@ -128,8 +127,8 @@ describe('the project form', () => {
     if (status.kind === 'error') {
       expect(status.failure).toMatchObject({
         kind: 'validation',
-        message: PHOTO_UNREADABLE('gone.png'),
-        validation: { photos: [PHOTO_UNREADABLE('gone.png')] },
+        message: 'The photo gone.png could not be read. Please choose it again.',
+        validation: { photos: ['The photo gone.png could not be read. Please choose it again.'] },
       });
     }
   });

@@ -1,4 +1,5 @@
 import { Failure } from '@/core/failure';
+import { t } from '@/core/i18n/i18n';
 import { logger } from '@/core/logger';
 import { failed, Outcome } from '@/core/outcome';
 import { pickImageFile } from '@/core/platform/image_picker';
@@ -112,16 +113,13 @@ export class ProjectFormViewModel extends VipMenuViewModel<ProjectFormState> {
   }
 }
 
-export const PHOTO_UNREADABLE = (name: string) =>
-  `The photo ${name} could not be read. Please choose it again.`;
-
 /** A picked photo that is gone by the time of the save fails it under the photos field. */
 async function withReadablePhotos<T>(save: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
   try {
     return await save();
   } catch (error) {
     if (!(error instanceof UnreadableFileError)) throw error;
-    const message = PHOTO_UNREADABLE(error.file.name);
+    const message = t('project.form.photoUnreadable', { name: error.file.name });
     return failed(
       new Failure({
         message,

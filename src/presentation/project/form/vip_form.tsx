@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { useForm } from '@/core/widget/form';
@@ -11,6 +12,7 @@ import { useOwnSaveReaction } from './own_save_reaction';
 
 /** The VIP project form: a title and a description; saving creates a VIP project to donate to. */
 export function VipForm({ viewModel }: { viewModel: ProjectFormViewModel }) {
+  const t = useTexts();
   const state = useNotifierState(viewModel);
   const form = useForm();
 
@@ -25,9 +27,18 @@ export function VipForm({ viewModel }: { viewModel: ProjectFormViewModel }) {
 
   return (
     <FormPage form={form} testID="form.vip">
-      <WidgetTextField label="Title" controller={state.titleController} />
-      <WidgetTextField label="Description" controller={state.descriptionController} maxLines={6} />
-      <WidgetBasicButton label="Save" height={52} onPressed={onSave} testID="form.vip.save" />
+      <WidgetTextField label={t('project.form.titleLabel')} controller={state.titleController} />
+      <WidgetTextField
+        label={t('project.form.descriptionLabel')}
+        controller={state.descriptionController}
+        maxLines={6}
+      />
+      <WidgetBasicButton
+        label={t('project.form.save')}
+        height={52}
+        onPressed={onSave}
+        testID="form.vip.save"
+      />
     </FormPage>
   );
 }

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { WidgetTabview } from '@/core/widget/widget_tabview';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
 import { myProjectViewModelProvider } from '@/presentation/project/my_project/my_project_view_model';
@@ -93,7 +92,7 @@ describe('the general page', () => {
     await openProjects();
     expect(screen.getByRole('header', { name: 'My project' })).toBeOnTheScreen();
     await waitFor(() =>
-      expect(within(tab('general', 'Done')).getByText(NO_DATA, ALL)).toBeTruthy(),
+      expect(within(tab('general', 'Done')).getByText('No data available', ALL)).toBeTruthy(),
     );
     expect(listRequests()).toEqual([
       '/projects/getbyuser?status_group=Waiting&type=STANDARD',
@@ -126,7 +125,7 @@ describe('the general page', () => {
       ).toBeTruthy(),
     );
     await waitFor(() =>
-      expect(within(tab('general', 'Done')).getByText(NO_DATA, ALL)).toBeTruthy(),
+      expect(within(tab('general', 'Done')).getByText('No data available', ALL)).toBeTruthy(),
     );
     expect(titlesIn(tab('general', 'Waiting'))).toEqual(['Roof repair']);
     expect(await shownNotice()).toEqual({
@@ -145,7 +144,7 @@ describe('the general page', () => {
     await openProjects();
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     await waitFor(() =>
-      expect(within(tab('general', 'Done')).getByText(NO_DATA, ALL)).toBeTruthy(),
+      expect(within(tab('general', 'Done')).getByText('No data available', ALL)).toBeTruthy(),
     );
     answers['status_group=Done&type=STANDARD'] = listOf(project(9, 'Old hall', 'CLOSED'));
     pull(tab('general', 'Done'));
@@ -169,7 +168,7 @@ describe('the VIP page', () => {
     await onVipPage();
     expect(screen.getByRole('tab', { name: 'VIP' })).toBeSelected();
     for (const group of ['Waiting', 'Open', 'Done']) {
-      expect(within(tab('vip', group)).getByText(NO_DATA, ALL)).toBeTruthy();
+      expect(within(tab('vip', group)).getByText('No data available', ALL)).toBeTruthy();
     }
     expect(listRequests()).toHaveLength(3);
 

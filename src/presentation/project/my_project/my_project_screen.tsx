@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
 import { StatusList } from '@/core/widget/status_list';
@@ -20,12 +21,20 @@ import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
 import { WidgetCard } from '@/presentation/project/widget/widget_card';
 import { Space } from '@/theme/spacing';
 
+/** The tabs' captions; the groups themselves are what the service is asked for. */
+const TAB_CAPTIONS = {
+  Waiting: 'project.myProjects.tabs.waiting',
+  Open: 'project.myProjects.tabs.open',
+  Done: 'project.myProjects.tabs.done',
+} as const satisfies Record<StatusGroup, string>;
+
 /**
  * The member's own projects under the "Project" entry, by status group; VIP members switch to
  * their VIP projects too. The general lists load when the page is first shown, the VIP lists only
  * when pulled.
  */
 export function MyProjectScreen() {
+  const t = useTexts();
   const viewModel = useWatch(myProjectViewModelProvider);
   const { isVip } = useNotifierState(viewModel);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
@@ -45,7 +54,7 @@ export function MyProjectScreen() {
 
   return (
     <WidgetScreen
-      title="My project"
+      title={t('project.myProjects.title')}
       centerTitle
       showBack={false}
       edgeToEdge
@@ -82,10 +91,11 @@ function ProjectTabs({
   vip: boolean;
   tabKey: typeof WidgetTabview.myTabbedPageKey | undefined;
 }) {
+  const t = useTexts();
   const kind = vip ? 'vip' : 'general';
   return (
     <WidgetTabview
-      tabs={STATUS_GROUPS}
+      tabs={STATUS_GROUPS.map((group) => t(TAB_CAPTIONS[group]))}
       pages={STATUS_GROUPS.map((group) => (
         <ProjectTab key={group} viewModel={viewModel} group={group} vip={vip} />
       ))}

@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { useFailureNotice } from '@/core/utils/status_reaction';
 import { LoadingDialog } from '@/core/widget/loading_dialog';
-import { NO_DATA } from '@/core/widget/status_list';
 import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
 import { ProjectModel } from '@/data/models/project_model';
@@ -25,9 +25,6 @@ import { WidgetCard } from '@/presentation/project/widget/widget_card';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 import { Space } from '@/theme/spacing';
-
-export const END_OF_LIST = 'No more projects';
-export const NEXT_PAGE_FAILED = 'The next projects could not be loaded.';
 
 const ENTRY_GAP = 16;
 
@@ -68,6 +65,7 @@ const keyOf = (project: ProjectModel, index: number) =>
  * once the last page is in. Scrolling to the very end asks the view model for the next page.
  */
 export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewModel }) {
+  const t = useTexts();
   const { resultProject, resultNextPage, scrollController } = useNotifierState(viewModel);
   const primary = usePrimaryColor();
   const { height: screenHeight } = useWindowDimensions();
@@ -145,7 +143,7 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewMode
     empty = (
       <View style={[styles.centred, { minHeight: screenHeight / 2 }]} testID="projects.empty">
         <AppText variant="bodyLarge" color={AppColors.grey} align="center">
-          {NO_DATA}
+          {t('common.list.empty')}
         </AppText>
       </View>
     );
@@ -157,22 +155,22 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewMode
       footer = (
         <View style={styles.footer} testID="projects.retry">
           <AppText variant="bodyMedium" align="center">
-            {NEXT_PAGE_FAILED}
+            {t('project.list.nextPageFailed')}
           </AppText>
-          <TextLink label="Try again" onPress={retry} />
+          <TextLink label={t('common.actions.tryAgain')} onPress={retry} />
         </View>
       );
     } else if (!page.isLastPage) {
       footer = (
         <View style={styles.footer} testID="projects.more">
-          <ActivityIndicator color={primary} accessibilityLabel="Loading more projects" />
+          <ActivityIndicator color={primary} accessibilityLabel={t('project.list.loadingMore')} />
         </View>
       );
     } else {
       footer = (
         <View style={styles.footer} testID="projects.end">
           <AppText variant="bodyMedium" align="center">
-            {END_OF_LIST}
+            {t('project.list.end')}
           </AppText>
         </View>
       );

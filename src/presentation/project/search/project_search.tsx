@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { WidgetSearch } from '@/core/widget/widget_search';
 import { PagedProjectList } from '@/presentation/project/search/paged_project_list';
 import { ProjectListViewModel } from '@/presentation/project/search/project_list_view_model';
@@ -17,6 +18,7 @@ export function ProjectSearch({
   vip: boolean;
   testID: string;
 }) {
+  const t = useTexts();
   const load = useCallback(
     () => void (vip ? viewModel.getProjectVip() : viewModel.getProject()),
     [viewModel, vip],
@@ -37,7 +39,7 @@ export function ProjectSearch({
 
   return (
     <>
-      <WidgetSearch onChanged={search} hint="Search..." testID={testID} />
+      <WidgetSearch onChanged={search} hint={t('common.search.hint')} testID={testID} />
       <PagedProjectList viewModel={viewModel} />
     </>
   );

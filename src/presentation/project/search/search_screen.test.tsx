@@ -3,9 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppRoute, push } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
-import { NO_DATA } from '@/core/widget/status_list';
 import { ProjectModel, TypeSearch } from '@/data/models/project_model';
-import { END_OF_LIST, NEXT_PAGE_FAILED } from '@/presentation/project/search/paged_project_list';
 import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
 import { Routes } from '@/presentation/routes';
 import { FixtureAnswer, RecordedRequest, withFixtureServer } from '@/test/fixture_server';
@@ -152,7 +150,7 @@ describe('search screen', () => {
     await open();
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(screen.queryByTestId('projects.more')).toBeNull();
-    expect(screen.getByText(END_OF_LIST)).toBeOnTheScreen();
+    expect(screen.getByText('No more projects')).toBeOnTheScreen();
 
     scrollToEnd();
     expect(listRequests()).toHaveLength(1);
@@ -179,7 +177,7 @@ describe('search screen', () => {
       });
     }
     expect(screen.queryByTestId('projects.more')).toBeNull();
-    expect(screen.getByText(END_OF_LIST)).toBeOnTheScreen();
+    expect(screen.getByText('No more projects')).toBeOnTheScreen();
 
     scrollToEnd();
     expect(listRequests()).toHaveLength(3);
@@ -204,13 +202,13 @@ describe('search screen', () => {
     scrollToEnd();
     expect(await noticeText()).toBe('Server is busy');
     await waitFor(() => expect(screen.getByTestId('projects.retry')).toBeOnTheScreen());
-    expect(screen.getByText(NEXT_PAGE_FAILED)).toBeOnTheScreen();
+    expect(screen.getByText('The next projects could not be loaded.')).toBeOnTheScreen();
     expect(cards()).toHaveLength(5);
 
     fireEvent.press(within(screen.getByTestId('projects.retry')).getByRole('button'));
     await waitFor(() => expect(listed()).toHaveLength(10));
     expect(listRequests().map((request) => query(request).page)).toEqual(['1', '2', '2']);
-    expect(screen.getByText(END_OF_LIST)).toBeOnTheScreen();
+    expect(screen.getByText('No more projects')).toBeOnTheScreen();
   });
 
   test('a failed first page shows an empty area and the notice; an empty list says so', async () => {
@@ -224,8 +222,8 @@ describe('search screen', () => {
       body: { success: true, message: 'Projects', data: [], meta: { page: 1, totalPage: 1 } },
     });
     fireEvent.changeText(screen.getByLabelText('Search'), 'nothing like it');
-    expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
-    expect(screen.queryByText(END_OF_LIST)).toBeNull();
+    expect(await screen.findByText('No data available')).toBeOnTheScreen();
+    expect(screen.queryByText('No more projects')).toBeNull();
   });
 });
 

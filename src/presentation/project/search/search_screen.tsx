@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { TextLink } from '@/core/widget/text_link';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -11,14 +12,22 @@ import { ProjectSearch } from '@/presentation/project/search/project_search';
 
 /** The search over all open projects, with the search type the home page handed over. */
 export function SearchScreen() {
+  const t = useTexts();
   const viewModel = useWatch(projectListViewModelProvider);
 
   const reset = useCallback(() => resetSearch(viewModel), [viewModel]);
 
   return (
     <WidgetScreen
-      title="search"
-      actions={[<TextLink key="reset" label="Reset" onPress={reset} style={{ padding: 16 }} />]}
+      title={t('project.search.title')}
+      actions={[
+        <TextLink
+          key="reset"
+          label={t('project.search.reset')}
+          onPress={reset}
+          style={{ padding: 16 }}
+        />,
+      ]}
       scroll={false}
       paddingHorizontal={0}
       paddingBottom={0}

@@ -1,4 +1,5 @@
 import { Constants } from '@/core/constants';
+import { t } from '@/core/i18n/i18n';
 import { DateHelper } from '@/core/utils/date_helper';
 import { StringUtils } from '@/core/utils/string_utils';
 import { ProjectModel, ProjectStatus } from '@/data/models/project_model';
@@ -9,6 +10,15 @@ export const STATUS_COLORS: Readonly<Record<string, string>> = {
   [ProjectStatus.waitApproval]: '#FFA55C',
   [ProjectStatus.rejected]: '#FF4F4F',
 };
+
+/** The badge texts of the known statuses; any other status is shown as the service sends it. */
+const STATUS_TEXTS = {
+  [ProjectStatus.waitApproval]: 'project.status.waitApproval',
+  [ProjectStatus.waitPayment]: 'project.status.waitPayment',
+  [ProjectStatus.rejected]: 'project.status.rejected',
+  [ProjectStatus.closed]: 'project.status.closed',
+} as const;
+type StatusTextKey = (typeof STATUS_TEXTS)[keyof typeof STATUS_TEXTS];
 
 /**
  * An amount the service sent untyped: a JSON number, or a text of digits when the record was
@@ -61,7 +71,8 @@ export function statusBadge(
 ): { text: string; color: string } | undefined {
   const status = project.status;
   if (status === undefined || status === ProjectStatus.open) return undefined;
-  return { text: status, color: STATUS_COLORS[status] ?? primary };
+  const key = (STATUS_TEXTS as Readonly<Partial<Record<string, StatusTextKey>>>)[status];
+  return { text: key ? t(key) : status, color: STATUS_COLORS[status] ?? primary };
 }
 
 /** The tall card's picture: the first photo on the service, or the placeholder picture. */

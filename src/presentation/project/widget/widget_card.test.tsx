@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Constants } from '@/core/constants';
+import { i18n } from '@/core/i18n/i18n';
 import { success } from '@/core/outcome';
 import { navigator } from '@/core/utils/context_utils';
 import { Donation, ProjectModel } from '@/data/models/project_model';
@@ -184,6 +185,30 @@ describe.each([
     expect(screen.queryByTestId(`${testID}.donors`)).toBeNull();
     if (card === 'WidgetCard')
       expect(screen.getByTestId(`${testID}.time`)).toHaveTextContent('VIP');
+  });
+});
+
+describe('status badges in Indonesian', () => {
+  afterEach(() => act(() => i18n.changeLanguage('en')));
+
+  test.each([
+    ['WAIT APPROVAL', 'DIPERIKSA'],
+    ['WAIT PAYMENT', 'BELUM DIBAYAR'],
+    ['REJECTED', 'DITOLAK'],
+    ['CLOSED', 'DITUTUP'],
+    // A status the app does not know is shown as the service sends it.
+    ['ARCHIVED', 'ARCHIVED'],
+  ])('%s reads %p after a switch, colour unchanged', async (status, shown) => {
+    const project = ProjectModel.fromMap({ ...OPEN_MAP, status });
+    await withPrefix(() => renderWithTheme(<WidgetCard project={project} />));
+    const colour = screen.getByTestId('project.card.7.status').props.style;
+    await act(() => i18n.changeLanguage('id'));
+    const badge = screen.getByTestId('project.card.7.status');
+    expect(badge).toHaveTextContent(shown);
+    expect(badge.props.style).toEqual(colour);
+    expect(screen.getByTestId('project.card.7.amount')).toHaveTextContent(
+      'Rp 500.000 terkumpul dari Rp 1.000.000',
+    );
   });
 });
 

@@ -7,6 +7,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { WidgetTapArea } from '@/core/widget/widget_tap_area';
@@ -48,11 +49,12 @@ export function WidgetCard({
   style,
   testID = `project.card.${project.id ?? 'new'}`,
 }: WidgetCardProps) {
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
   const imageUrl = useImageUrlPrefix();
   const vip = isVip(project);
-  const leftBadge = vip ? 'VIP' : timeLeft(project);
+  const leftBadge = vip ? t('project.card.vip') : timeLeft(project);
   const status = statusBadge(project, primary);
 
   return (
@@ -104,7 +106,9 @@ export function WidgetCard({
           <>
             <AppText numberOfLines={2} testID={`${testID}.amount`}>
               <AppText variant="labelLarge">{collectedText(project)}</AppText>
-              <AppText variant="bodySmall">{` fund raised from ${targetText(project)}`}</AppText>
+              <AppText variant="bodySmall">
+                {t('project.card.raisedFrom', { target: targetText(project) })}
+              </AppText>
             </AppText>
             <ProgressLine
               progress={progressOf(project)}
@@ -113,7 +117,10 @@ export function WidgetCard({
               testID={`${testID}.bar`}
             />
             <AppText variant="bodySmall" testID={`${testID}.donors`}>
-              {`${donorCount(project)} donators • ${timeLeft(project)}`}
+              {t('project.card.donorsAndTime', {
+                count: donorCount(project),
+                time: timeLeft(project),
+              })}
             </AppText>
           </>
         )}

@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/i18n';
 import { push } from '@/core/utils/context_utils';
 import { DateHelper, format4 } from '@/core/utils/date_helper';
 import { StringUtils } from '@/core/utils/string_utils';
@@ -61,6 +62,7 @@ export function WidgetCard2({
   onDisable,
   testID = `project.row.${project.id ?? 'new'}`,
 }: WidgetCard2Props) {
+  const t = useTexts();
   const imageUrl = useImageUrlPrefix();
   const mode = cardMode(showDonation, recuring);
   const hasPhoto = (project.photos?.length ?? 0) > 0;
@@ -88,7 +90,7 @@ export function WidgetCard2({
       <View style={styles.column}>
         {mode === 'recurring' && (
           <TextLink
-            label="Disable"
+            label={t('project.rowCard.disable')}
             onPress={() => onDisable?.()}
             align="right"
             variant="bodyMedium"
@@ -104,7 +106,9 @@ export function WidgetCard2({
             <Description project={project} />
             <View style={styles.gap5} />
             <AppText variant="labelLarge" testID={`${testID}.amount`}>
-              {`Donation: ${StringUtils.formatRp(donation?.amount ?? 0)}`}
+              {t('project.rowCard.donation', {
+                amount: StringUtils.formatRp(donation?.amount ?? 0),
+              })}
             </AppText>
             {/* Where the service sends the day it was made. */}
             {donation?.createdAt !== undefined && DateHelper.formatDate(donation.createdAt) && (
@@ -119,11 +123,13 @@ export function WidgetCard2({
             <Description project={project} />
             <View style={styles.gap5} />
             <AppText variant="labelLarge" testID={`${testID}.amount`}>
-              {`My Donation: ${StringUtils.formatRp(amountOf(recuring?.amount) ?? 0)}`}
+              {t('project.rowCard.myDonation', {
+                amount: StringUtils.formatRp(amountOf(recuring?.amount) ?? 0),
+              })}
             </AppText>
             <View style={styles.gap20} />
             <AppText variant="bodySmall" testID={`${testID}.next`}>
-              {`Next Payment Date: ${nextPaymentText(recuring)}`}
+              {t('project.rowCard.nextPayment', { date: nextPaymentText(recuring) })}
             </AppText>
           </>
         )}
@@ -139,7 +145,7 @@ export function WidgetCard2({
                 ellipsizeMode="tail"
                 style={styles.fill}
               >
-                {`fund raised from ${targetText(project)}`}
+                {t('project.rowCard.raisedFrom', { target: targetText(project) })}
               </AppText>
             </View>
             <View style={styles.gap8} />
@@ -152,7 +158,7 @@ export function WidgetCard2({
             <View style={styles.gap8} />
             <View style={styles.spread}>
               <AppText variant="bodySmall" testID={`${testID}.donors`}>
-                {`${donorCount(project)} donators`}
+                {t('project.rowCard.donors', { count: donorCount(project) })}
               </AppText>
               <AppText variant="bodySmall" testID={`${testID}.time`}>
                 {timeLeft(project)}
