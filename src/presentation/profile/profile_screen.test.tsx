@@ -271,6 +271,7 @@ describe('the language row', () => {
       'Profil saya',
       'Kartu saya',
       'Donasi rutin saya',
+      'Laporan donasi',
       'Language / Bahasa, Bahasa Indonesia',
       'Kebijakan privasi',
       'Keluar',
