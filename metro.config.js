@@ -1,4 +1,7 @@
-// Expo's default Metro setup, plus the release guard on the service address.
+// Expo's default Metro setup, plus the release guard on the service address and the app's icon
+// font.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkBundle } = require('./plugins/release_api_url');
@@ -11,5 +14,18 @@ config.transformer.getTransformOptions = async (entryFiles, options, getDependen
   checkBundle(options, process.env.EXPO_PUBLIC_API_URL);
   return upstream(entryFiles, options, getDependencies);
 };
+
+// Every import of the full Material Community Icons set gets the app's subset of it, so neither
+// the 1.3 MB font nor its map of 7,000 names ships. react-native-paper asks for the set under each
+// package name it may have (Expo maps the older react-native-vector-icons name to its own).
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const APP_ICONS = path.join(__dirname, 'src', 'core', 'widget', 'app_icons.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  FULL_ICON_SETS.has(moduleName)
+    ? { type: 'sourceFile', filePath: APP_ICONS }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

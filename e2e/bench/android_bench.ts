@@ -87,7 +87,9 @@ function bytecodeBySource(map: SourceMap): Map<string, number> {
 }
 
 function measure(buildDir: string): Build {
-  const meta = JSON.parse(fs.readFileSync(path.join(buildDir, 'metadata.json'), 'utf8')) as Metadata;
+  const meta = JSON.parse(
+    fs.readFileSync(path.join(buildDir, 'metadata.json'), 'utf8'),
+  ) as Metadata;
   const { bundle, assets } = meta.fileMetadata.android;
   if (!bundle.endsWith('.hbc')) throw new Error(`${bundle} is not Hermes bytecode`);
   const bundleFile = path.join(buildDir, bundle);
