@@ -5,7 +5,6 @@ const esModules = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'react-native-paper',
   'react-native-paper-dates',
   'color',
