@@ -7,7 +7,12 @@ import { qrModules, WidgetQrCode } from './widget_qr_code';
 /** The modules the drawn rectangles cover, read back from their places and sizes. */
 function drawnModules(size: number, quietZone: number, n: number): boolean[][] {
   const { UNSAFE_getAllByType } = render(
-    <WidgetQrCode modules={qrModules('MARIA001')!} size={size} quietZone={quietZone} color="#000" />,
+    <WidgetQrCode
+      modules={qrModules('MARIA001')!}
+      size={size}
+      quietZone={quietZone}
+      color="#000"
+    />,
   );
   const boxes = UNSAFE_getAllByType(View)
     .slice(1)
