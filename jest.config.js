@@ -9,8 +9,6 @@ const esModules = [
   'react-native-paper-dates',
   'color',
   'color-string',
-  'react-native-render-html',
-  '@native-html/.*',
 ].join('|');
 
 module.exports = {
