@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet, TextStyle } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
@@ -65,12 +65,13 @@ describe('a post', () => {
   test('a picture is centred at three quarters of the screen width, its shape its own', () => {
     const picture = screen.getByLabelText('Inline picture');
     expect(StyleSheet.flatten(picture.props.style).alignSelf).toBe('center');
-    const image = within(picture).getByTestId('news.picture');
     // The picture turns out to be 400 × 200: scaled to the width, its shape kept.
     act(() => {
-      fireEvent(image, 'load', { nativeEvent: { source: { width: 400, height: 200 } } });
+      fireEvent(screen.getByTestId('news.picture'), 'load', {
+        nativeEvent: { source: { width: 400, height: 200 } },
+      });
     });
-    const drawn = StyleSheet.flatten(within(picture).getByTestId('news.picture').props.style);
+    const drawn = StyleSheet.flatten(screen.getByTestId('news.picture').props.style);
     const side = Dimensions.get('window').width * 0.75;
     expect([drawn.width, drawn.height]).toEqual([side, side / 2]);
   });

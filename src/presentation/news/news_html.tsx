@@ -51,8 +51,8 @@ function PostImage({ element, maxWidth }: { element: Element; maxWidth: number }
   const side = Math.min(screenWidth * 0.75, maxWidth);
   return (
     <View
-      accessible={!!alt}
-      accessibilityRole={alt ? 'image' : undefined}
+      accessible={alt !== undefined}
+      accessibilityRole={alt !== undefined ? 'image' : undefined}
       accessibilityLabel={alt}
       style={[styles.picture, { width: side }]}
     >
@@ -61,6 +61,9 @@ function PostImage({ element, maxWidth }: { element: Element; maxWidth: number }
         style={{ width: side, height: side / shape }}
         contentFit="contain"
         onLoad={onLoad}
+        // Named by its frame; the browser build writes an empty alt text for the picture itself.
+        accessibilityLabel=""
+        accessible={false}
         testID="news.picture"
       />
     </View>
