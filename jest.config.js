@@ -5,13 +5,10 @@ const esModules = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'react-native-paper',
   'react-native-paper-dates',
   'color',
   'color-string',
-  'react-native-render-html',
-  '@native-html/.*',
 ].join('|');
 
 module.exports = {
@@ -27,6 +24,8 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        // The app's icon subset stands in for the full set, as in the bundle (metro.config.js).
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/widget/app_icons.ts',
         // Tests talk to real local servers, so axios uses its Node build (the http adapter).
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },

@@ -14,7 +14,7 @@ const config: KnipConfig = {
     'expo-updates',
     'expo-system-ui',
     // The browser environment of Jest comes with jest-expo, at the version it needs; one test
-    // runs in it (the browser build's post parser against the renderer's).
+    // runs in it (the browser build's post parser against the one the post page renders with).
     'jest-environment-jsdom',
   ],
 };

@@ -1,4 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 import type { Admin } from './support/admin';
 import {
@@ -50,6 +52,12 @@ async function menuRows(page: Page): Promise<string[]> {
     .filter((row) => row.box !== null)
     .sort((a, b) => a.box!.y - b.box!.y)
     .map((row) => row.name);
+}
+
+/** What a phone's camera reads from the QR code on the screen, if anything. */
+async function scanned(code: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await code.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
 /** Waits until the avatar picture has arrived (or given way to its stand-in). */
@@ -157,7 +165,9 @@ test('a VIP member sees the VIP row; the QR screen shows the referral code and c
   await button(page, 'My Code QR').click();
   await expect(page.getByRole('heading', { name: 'My Code QR', exact: true })).toBeVisible();
   await expect(text(page, 'Share your Personal code')).toBeVisible();
-  await expect(page.getByRole('img', { name: `QR code of ${code}` })).toBeVisible();
+  const qr = page.getByRole('img', { name: `QR code of ${code}` });
+  await expect(qr).toBeVisible();
+  expect(await scanned(qr)).toBe(code);
   await shot(page, 'qr');
 
   await button(page, 'Copy Code').click();

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
 import { t } from '@/core/i18n/i18n';
@@ -15,6 +14,15 @@ const SERVICE_TIMESTAMP = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)\.(\d+)/;
 
 /** The calendar date at the start of a service date or timestamp ("2000-05-17..."). */
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?![\d])/;
+
+/** A date's local calendar fields as "dd-MM-yyyy" (the year at least four digits, as date-fns). */
+function ddMMyyyy(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const year = date.getFullYear();
+  // date-fns' "yyyy" is the year of the era: 1 BC is year 1.
+  const ofEra = year > 0 ? year : 1 - year;
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(ofEra).padStart(4, '0')}`;
+}
 
 function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
@@ -55,7 +63,7 @@ export class DateHelper {
   /** A service timestamp shown as "dd-MM-yyyy" in the device's local time; "" when it does not fit. */
   static formatDate(text: string): string {
     const instant = parseServiceTimestamp(text);
-    return instant === undefined ? '' : format(instant, 'dd-MM-yyyy');
+    return instant === undefined ? '' : ddMMyyyy(instant);
   }
 
   /**
@@ -127,5 +135,5 @@ export class DateHelper {
  */
 export function format4(date?: Date | null): string | undefined {
   if (date === undefined || date === null || Number.isNaN(date.getTime())) return undefined;
-  return format(date, 'dd-MM-yyyy');
+  return ddMMyyyy(date);
 }

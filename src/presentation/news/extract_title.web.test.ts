@@ -1,10 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { TRenderEngine } from 'react-native-render-html';
-
 import * as native from '@/presentation/news/extract_title';
 import * as web from '@/presentation/news/extract_title.web';
+import * as postHtml from '@/presentation/news/post_html';
 
 // The browser build reads posts with the browser's parser; a card must show the same line.
 describe('extractTitle in the browser build', () => {
@@ -43,11 +42,7 @@ describe('extractTitle in the browser build', () => {
       web.extractTitle,
       () => jest.spyOn(DOMParser.prototype, 'parseFromString'),
     ],
-    [
-      'the native build',
-      native.extractTitle,
-      () => jest.spyOn(TRenderEngine.prototype, 'parseDocument'),
-    ],
+    ['the native build', native.extractTitle, () => jest.spyOn(postHtml, 'parsePost')],
   ])('%s names an empty and an unreadable post alike', (_build, extract, parser) => {
     expect(extract('<p> </p>')).toBe('No title found');
     parser().mockImplementation(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet, TextStyle } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
@@ -62,12 +62,16 @@ describe('a post', () => {
     expect(screen.queryByText('\n')).toBeNull();
   });
 
-  test('a picture is centred at three quarters of the screen width', () => {
+  test('a picture is centred at three quarters of the screen width, its shape its own', () => {
     const picture = screen.getByLabelText('Inline picture');
-    const style = StyleSheet.flatten(picture.props.style);
-    expect(style.alignSelf).toBe('center');
-    const drawn = StyleSheet.flatten(within(picture).getByTestId('image-success').props.style);
-    // The picture is 400 × 200: scaled to the width, its shape kept.
+    expect(StyleSheet.flatten(picture.props.style).alignSelf).toBe('center');
+    // The picture turns out to be 400 × 200: scaled to the width, its shape kept.
+    act(() => {
+      fireEvent(screen.getByTestId('news.picture'), 'load', {
+        nativeEvent: { source: { width: 400, height: 200 } },
+      });
+    });
+    const drawn = StyleSheet.flatten(screen.getByTestId('news.picture').props.style);
     const side = Dimensions.get('window').width * 0.75;
     expect([drawn.width, drawn.height]).toEqual([side, side / 2]);
   });

@@ -1,22 +1,12 @@
-import { memo, useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  CustomBlockRenderer,
-  defaultSystemFonts,
-  domNodeToHTMLString,
-  Element,
-  IMGElement,
-  isDomElement,
-  isDomText,
-  MixedStyleDeclaration,
-  Node,
-  RenderersProps,
-  useIMGElementProps,
-} from 'react-native-render-html';
+import { type Element, isTag, isText } from 'domhandler';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { useTextTheme } from '@/core/utils/context_utils';
+import { WidgetHtml } from '@/core/widget/widget_html';
 import { launchLink } from '@/presentation/news/link_launcher';
-import { buildTextTheme } from '@/theme/custom_theme';
+import { forEachElement, parsePost, postBody } from '@/presentation/news/post_html';
 import { h } from '@/theme/scale';
 
 /** The service has sent bodies with `\"` in attribute values; they mean plain quotes. */
@@ -25,61 +15,62 @@ export function unescapeQuotes(content: string): string {
 }
 
 const CENTRED_CLASS = 'tevra-centred';
-const MARKUP = /<.+?>/;
+/** The shape a picture takes until it has loaded and its own is known. */
+const PICTURE_SHAPE = 16 / 9;
 
 /** A paragraph whose own style centres it. */
 export function isCentredParagraph(element: Element): boolean {
   return element.name === 'p' && (element.attribs.style ?? '').includes('text-align: center');
 }
 
-function innerHtml(element: Element): string {
-  return element.children.map((child) => domNodeToHTMLString(child)).join('');
-}
-
 /**
  * The paragraph rule, applied to the document before it is laid out: a centred paragraph is
- * centred as a whole, and when it holds markup its `span`s become centred lines of their own
- * (blocks). Other paragraphs stay as written.
+ * centred as a whole, and when it holds markup (any child that is not text) its `span`s become
+ * centred lines of their own (blocks). Other paragraphs stay as written.
  */
 export function applyParagraphRule(element: Element): void {
   if (!isCentredParagraph(element)) return;
   const classes = element.attribs.class ? `${element.attribs.class} ` : '';
   element.attribs.class = `${classes}${CENTRED_CLASS}`;
-  if (!MARKUP.test(innerHtml(element))) return;
-  const children = element.children;
-  children.forEach((child, index) => {
-    if (!isDomElement(child) || child.name !== 'span') return;
-    child.name = 'div';
-    // A line break right before a line of its own would add an empty line.
-    const before = children
-      .slice(0, index)
-      .reverse()
-      .find((node) => !isBlankText(node));
-    if (isDomElement(before) && before.name === 'br') before.name = 'wbr';
-  });
+  if (element.children.every((child) => isText(child))) return;
+  for (const child of element.children) {
+    if (isTag(child) && child.name === 'span') child.name = 'div';
+  }
 }
-
-function isBlankText(node: Node): boolean {
-  return isDomText(node) && node.data.trim() === '';
-}
-
-const domVisitors = { onElement: applyParagraphRule };
 
 /** A picture of the post: three quarters of the screen wide, its height from its own shape. */
-const PostImage: CustomBlockRenderer = (props) => {
+function PostImage({ element, maxWidth }: { element: Element; maxWidth: number }) {
   const { width: screenWidth } = useWindowDimensions();
-  const imageProps = useIMGElementProps(props);
-  const side = screenWidth * 0.75;
+  const [shape, setShape] = useState(PICTURE_SHAPE);
+  const onLoad = useCallback(({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setShape(source.width / source.height);
+  }, []);
+  const { src, alt } = element.attribs;
+  if (!src) return null;
   // As wide as that whatever the picture's own size: small pictures are scaled up too.
-  const style = useMemo(
-    () => ({ ...imageProps.style, width: side, minWidth: side }),
-    [imageProps.style, side],
+  const side = Math.min(screenWidth * 0.75, maxWidth);
+  return (
+    <View
+      accessible={alt !== undefined}
+      accessibilityRole={alt !== undefined ? 'image' : undefined}
+      accessibilityLabel={alt}
+      style={[styles.picture, { width: side }]}
+    >
+      <Image
+        source={{ uri: src }}
+        style={{ width: side, height: side / shape }}
+        contentFit="contain"
+        onLoad={onLoad}
+        // Named by its frame; the browser build writes an empty alt text for the picture itself.
+        accessibilityLabel=""
+        accessible={false}
+        testID="news.picture"
+      />
+    </View>
   );
-  const maxWidth = useCallback(() => side, [side]);
-  return <IMGElement {...imageProps} style={style} computeMaxWidth={maxWidth} />;
-};
+}
 
-const renderers = { img: PostImage };
+const classStyles: Record<string, TextStyle> = { [CENTRED_CLASS]: { textAlign: 'center' } };
 
 export interface NewsHtmlProps {
   /** The post's body as the service sent it. */
@@ -91,59 +82,36 @@ export interface NewsHtmlProps {
 /** A post's body: its HTML with pictures centred at three quarters of the screen and live links. */
 export const NewsHtml = memo(function NewsHtml({ content, contentWidth }: NewsHtmlProps) {
   const text = useTextTheme();
-  const source = useMemo(() => ({ html: unescapeQuotes(content) }), [content]);
+  const body = useMemo(() => {
+    const document = parsePost(unescapeQuotes(content));
+    forEachElement(document, applyParagraphRule);
+    return postBody(document);
+  }, [content]);
 
-  const baseStyle = useMemo<MixedStyleDeclaration>(() => {
+  const baseStyle = useMemo<TextStyle>(() => {
     const { color, fontFamily, fontSize, lineHeight } = text.bodyLarge;
-    return { color: color as string, fontFamily, fontSize, lineHeight };
+    return { color, fontFamily, fontSize, lineHeight };
   }, [text]);
 
-  const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
-    () => ({
-      img: { alignSelf: 'center', marginTop: h(10), marginBottom: h(10) },
-    }),
-    [],
+  // The address as written in the post.
+  const onLinkPress = useCallback((href: string) => void launchLink(href), []);
+  const renderImage = useCallback(
+    (element: Element) => <PostImage element={element} maxWidth={contentWidth} />,
+    [contentWidth],
   );
 
-  const onLinkPress = useCallback<NonNullable<RenderersProps['a']['onPress']>>(
-    (_event, href, attributes) => {
-      // The address as written in the post: the renderer's normalised form may differ from it.
-      void launchLink(attributes.href ?? href);
-    },
-    [],
-  );
-  const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
-
+  if (!body) return null;
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
+    <WidgetHtml
+      root={body}
       baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      classesStyles={classesStyles}
-      domVisitors={domVisitors}
-      renderers={renderers}
-      renderersProps={renderersProps}
-      // The renderer's own defaults are given here: React 19 no longer applies `defaultProps`.
-      systemFonts={defaultSystemFonts}
-      fallbackFonts={fallbackFonts}
-      enableExperimentalMarginCollapsing
-      enableCSSInlineProcessing
-      enableUserAgentStyles
+      classStyles={classStyles}
+      onLinkPress={onLinkPress}
+      renderImage={renderImage}
     />
   );
 });
 
-/**
- * The generic families a post may name, the sans-serif one (also the end of the app's own font
- * list in the browser) drawn in the app's font.
- */
-const fallbackFonts = {
-  'sans-serif': buildTextTheme().bodyLarge.fontFamily ?? 'sans-serif',
-  monospace: 'monospace',
-  serif: 'serif',
-};
-
-const classesStyles: Record<string, MixedStyleDeclaration> = {
-  [CENTRED_CLASS]: { textAlign: 'center' },
-};
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center', marginTop: h(10), marginBottom: h(10) },
+});

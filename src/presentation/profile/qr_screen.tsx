@@ -1,13 +1,12 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useTexts } from '@/core/i18n/i18n';
-import { logger } from '@/core/logger';
 import { copyText } from '@/core/platform/clipboard';
 import { useRead } from '@/core/provider';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { TextLink } from '@/core/widget/text_link';
+import { qrModules, WidgetQrCode } from '@/core/widget/widget_qr_code';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
@@ -49,16 +48,9 @@ export function QrScreen() {
 
 /** The QR code of `value`, or a word that it could not be drawn (an empty or too long text). */
 function QrCodeOrNotice({ value, size }: { value: string; size: number }) {
-  // The renderer reports a failure while drawing; the notice replaces it right after, before paint.
   const t = useTexts();
-  const failure = useRef(false);
-  const [failedValue, setFailedValue] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (failure.current) setFailedValue(value);
-    failure.current = false;
-  }, [value]);
-
-  if (failedValue === value) {
+  const modules = useMemo(() => qrModules(value), [value]);
+  if (!modules) {
     return (
       <View style={[styles.notice, { height: size }]}>
         <AppText variant="bodyLarge" align="center" testID="qr.failed">
@@ -74,17 +66,7 @@ function QrCodeOrNotice({ value, size }: { value: string; size: number }) {
       accessibilityLabel={t('profile.qr.code', { code: value })}
       testID="qr.code"
     >
-      <QRCode
-        value={value}
-        size={size}
-        quietZone={w(30)}
-        color="#000000"
-        backgroundColor="transparent"
-        onError={(error: unknown) => {
-          logger.debug('QR code not drawn', error);
-          failure.current = true;
-        }}
-      />
+      <WidgetQrCode modules={modules} size={size} quietZone={w(30)} color="#000000" />
     </View>
   );
 }
