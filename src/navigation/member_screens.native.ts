@@ -50,6 +50,12 @@ const later: Later = {
         require('@/presentation/profile/edit_profile_screen') as typeof import('@/presentation/profile/edit_profile_screen')
       ).EditProfileScreen,
   ),
+  StatementScreen: onFirstDraw(
+    () =>
+      (
+        require('@/presentation/payment/statement/statement_screen') as typeof import('@/presentation/payment/statement/statement_screen')
+      ).StatementScreen,
+  ),
   SearchScreen: onFirstDraw(
     () =>
       (
