@@ -7,7 +7,6 @@ import type { Ctx, MailCtx } from './context';
 import type { Db } from './db';
 import { stmt } from './db';
 import { ApiError, forbidden, unauthenticated } from './errors';
-import { FreshCache } from './fresh_cache';
 import { sendMail } from './mail';
 import type { MemberRow } from './records';
 
@@ -24,7 +23,6 @@ const KEYLEN = 32;
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
 export const RESET_TTL_MS = 15 * 60 * 1000;
 export const CODE_TTL_MS = 15 * 60 * 1000;
-export const CODE_MAX_TRIES = 5;
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
@@ -74,36 +72,15 @@ interface TokenHit {
   member: MemberRow;
 }
 
-interface KnownToken {
-  hit: TokenHit;
-  expiresAt: number;
-}
-
-// Every member request checks its token; until the database changes the answer stays the same.
-const knownTokens = new WeakMap<Db, FreshCache<KnownToken>>();
-
-function lookUpToken(ctx: Ctx, bearer: string, kind: TokenKind): KnownToken | undefined {
+export function findToken(ctx: Ctx, bearer: string, kind: TokenKind): TokenHit | undefined {
   const row = stmt(
     ctx.db,
-    `SELECT t.id AS token_id, t.expires_at AS token_expires_at, m.* FROM tokens t
-     JOIN members m ON m.id = t.member_id
+    `SELECT t.id AS token_id, m.* FROM tokens t JOIN members m ON m.id = t.member_id
      WHERE t.token_hash = ? AND t.kind = ? AND t.revoked = 0 AND t.expires_at > ?`,
-  ).get(sha256(bearer), kind, ctx.now()) as
-    (MemberRow & { token_id: number; token_expires_at: number }) | undefined;
+  ).get(sha256(bearer), kind, ctx.now()) as (MemberRow & { token_id: number }) | undefined;
   if (!row) return undefined;
-  const { token_id: tokenId, token_expires_at: expiresAt, ...member } = row;
-  return { hit: { tokenId, member: Object.freeze(member) }, expiresAt };
-}
-
-export function findToken(ctx: Ctx, bearer: string, kind: TokenKind): TokenHit | undefined {
-  let cache = knownTokens.get(ctx.db);
-  if (!cache) knownTokens.set(ctx.db, (cache = new FreshCache(ctx.changes, 10_000)));
-  const known = cache.get(
-    `${kind} ${bearer}`,
-    () => lookUpToken(ctx, bearer, kind),
-    (k) => k.expiresAt <= ctx.now(),
-  );
-  return known?.hit;
+  const { token_id: tokenId, ...member } = row;
+  return { tokenId, member };
 }
 
 export function bearerOf(request: FastifyRequest): string | undefined {
@@ -171,76 +148,74 @@ export function issueCode(ctx: MailCtx, member: MemberRow, purpose: CodePurpose)
 export function hasLiveCode(ctx: Ctx, memberId: number, purpose: CodePurpose): boolean {
   return !!stmt(
     ctx.db,
-    `SELECT 1 FROM codes WHERE member_id = ? AND purpose = ? AND used = 0 AND expires_at > ?
-     AND attempts < ?`,
-  ).get(memberId, purpose, ctx.now(), CODE_MAX_TRIES);
+    'SELECT 1 FROM codes WHERE member_id = ? AND purpose = ? AND used = 0 AND expires_at > ?',
+  ).get(memberId, purpose, ctx.now());
 }
 
-/** Mails a code unless the address has had its share of codes for now (429 then). */
-export function mailCode(ctx: Ctx, member: MemberRow, purpose: CodePurpose): void {
+export const SENDS_LOCKED = (wait: string) =>
+  `Too many codes have been requested. Please try again ${wait}.`;
+
+/**
+ * Mails a new code, unless the address has had its share of codes from everybody and still holds
+ * a live one: then that code stays the one to use, so that nobody can bury the member's inbox or
+ * void the code they are about to type. 429 past the asking client's own share. Returns whether
+ * a code was mailed.
+ */
+export function mailCode(
+  ctx: Ctx,
+  member: MemberRow,
+  purpose: CodePurpose,
+  client: string,
+): boolean {
   const address = member.email.toLowerCase();
-  ctx.throttle.check('codeSendPerAddress', address, SENDS_LOCKED);
-  ctx.throttle.hit('codeSendPerAddress', address);
+  if (
+    !ctx.throttle.mayMail(address, client, SENDS_LOCKED) &&
+    hasLiveCode(ctx, member.id, purpose)
+  ) {
+    return false;
+  }
+  ctx.throttle.mailed(address, client);
   issueCode(ctx, member, purpose);
-}
-
-/** Whether another code may be mailed to the member now. */
-export function mayMailCode(ctx: Ctx, member: MemberRow): boolean {
-  return ctx.throttle.waitMs('codeSendPerAddress', member.email.toLowerCase()) === 0;
+  return true;
 }
 
 const INVALID_CODE = 'The verification code is invalid.';
-const TOO_MANY = 'Too many wrong codes. Please request a new code.';
 const CODES_LOCKED = (wait: string) => `Too many wrong codes. Please try again ${wait}.`;
-export const SENDS_LOCKED = (wait: string) =>
-  `Too many codes have been requested. Please try again ${wait}.`;
 
 function invalidCode(): ApiError {
   return new ApiError(422, INVALID_CODE, { verification_code: [INVALID_CODE] });
 }
 
 /**
- * Accepts the member's latest code once. Wrong tries count twice: five lock that code, and a
- * member's wrong tries across all codes lock the code check for a while, so that asking for
- * new codes does not buy new guesses.
+ * Accepts the member's latest code once. Wrong tries are counted per e-mail address and client
+ * address (see throttle.ts), not per code, so that a stranger's guesses cannot void the code the
+ * member was mailed.
  */
-export function consumeCode(
+export async function consumeCode(
   ctx: Ctx,
-  memberId: number | undefined,
+  email: string,
+  member: MemberRow | undefined,
   purpose: CodePurpose,
   code: string,
   client: string,
-): void {
-  ctx.throttle.check('codeGuessPerClient', client, CODES_LOCKED);
-  if (memberId === undefined) {
-    // No such member: still a guess, counted for the client.
-    ctx.throttle.hit('codeGuessPerClient', client);
-    throw invalidCode();
-  }
-  const account = String(memberId);
-  ctx.throttle.check('codeGuessPerAccount', account, CODES_LOCKED);
+): Promise<void> {
+  const guess = await ctx.throttle.guess('code', email, client, CODES_LOCKED);
+  // No such member: still a guess, counted like any other.
+  if (!member) throw invalidCode();
   const row = stmt(
     ctx.db,
-    `SELECT id, code_hash, expires_at, attempts FROM codes
+    `SELECT id, code_hash, expires_at FROM codes
      WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
-  ).get(memberId, purpose) as
-    { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+  ).get(member.id, purpose) as { id: number; code_hash: string; expires_at: number } | undefined;
   if (!row) throw invalidCode();
-  if (row.attempts >= CODE_MAX_TRIES) throw new ApiError(429, TOO_MANY);
+  const given = Buffer.from(codeHash(member.id, purpose, code.trim()), 'hex');
+  if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) throw invalidCode();
+  guess.right();
   if (row.expires_at <= ctx.now()) {
     const msg = 'The verification code has expired. Please request a new code.';
     throw new ApiError(422, msg, { verification_code: [msg] });
   }
-  const given = Buffer.from(codeHash(memberId, purpose, code.trim()), 'hex');
-  if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-    const attempts = row.attempts + 1;
-    stmt(ctx.db, 'UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
-    ctx.throttle.hit('codeGuessPerAccount', account);
-    ctx.throttle.hit('codeGuessPerClient', client);
-    ctx.throttle.check('codeGuessPerAccount', account, CODES_LOCKED);
-    if (attempts >= CODE_MAX_TRIES) throw new ApiError(429, TOO_MANY);
-    throw invalidCode();
-  }
-  stmt(ctx.db, 'UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
-  ctx.throttle.clear('codeGuessPerAccount', account);
+  // Of two requests with the same code, one spends it.
+  const spent = stmt(ctx.db, 'UPDATE codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
+  if (spent.changes !== 1) throw invalidCode();
 }

@@ -1,7 +1,5 @@
 // npm run sandbox -- <verb>: runs the local service or changes its data.
-import cluster from 'node:cluster';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyBaseLogger } from 'fastify';
@@ -9,9 +7,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import * as admin from './admin';
 import { readSettings, REPO_ROOT } from './config';
 import { openDb, type Db } from './db';
-import { primaryWrites, serveDonationWrites } from './donation_writes';
 import { SEED_LOGINS, SEED_PASSWORD } from './seed/logins';
-import { isSeeded, seed } from './seed/seed';
 import { buildService } from './service';
 
 const USAGE = `usage: npm run sandbox -- <verb>
@@ -23,8 +19,7 @@ const USAGE = `usage: npm run sandbox -- <verb>
   revoke <email>                 end every session of a member
   code <email>                   print the last six-digit code mailed to that address
 settings: PORT (default 8787), HOST (default 127.0.0.1), SANDBOX_DB (default sandbox/data/tevra.db),
-  SANDBOX_LOG_REQUESTS=1 (a log line per request), SANDBOX_WORKERS (processes serving the
-  database file: a number, or "auto" for one per core; default 1),
+  SANDBOX_LOG_REQUESTS=1 (a log line per request),
   PUBLIC_URL (origin put into image and payment links; default: the address the client used when
   the service listens on it, else the listen address)`;
 
@@ -64,15 +59,10 @@ export async function serve(
     webRoot: opts.webRoot ?? (fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined),
     loggerInstance: lineLogger(),
     logRequests: settings.logRequests,
-    // Workers of a cluster leave the donations to the primary (see donation_writes.ts).
-    ...(cluster.isWorker ? { donationWrites: primaryWrites() } : {}),
   });
   await app.listen({ port: settings.port, host });
   const addr = app.server.address();
-  // A worker of a cluster leaves the address to the primary, which prints it once for all.
-  if (cluster.isPrimary) {
-    announce(host, typeof addr === 'object' && addr ? addr.port : settings.port, opts.banner);
-  }
+  announce(host, typeof addr === 'object' && addr ? addr.port : settings.port, opts.banner);
   const stop = () => {
     app.close().then(
       () => process.exit(0),
@@ -90,81 +80,6 @@ function announce(host: string, port: number, banner?: (origin: string, also: st
   const also = wildcard ? ` (and on this machine's network addresses, port ${port})` : '';
   // The address once, in a line the test helpers look for.
   process.stdout.write(banner ? banner(origin, also) : `listening on ${origin}${also}\n`);
-}
-
-/** SANDBOX_WORKERS: how many processes serve the database file (default 1; "auto": one per core). */
-export function workerCount(env: Record<string, string | undefined> = process.env): number {
-  const raw = env.SANDBOX_WORKERS?.trim() ?? '';
-  if (raw === '') return 1;
-  if (raw === 'auto') return os.availableParallelism();
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1 || n > 256) {
-    throw new Error(`SANDBOX_WORKERS must be a number from 1 to 256 or "auto", got "${raw}"`);
-  }
-  return n;
-}
-
-/**
- * Several processes on one port and one database file (WAL lets them read side by side; writes
- * take turns). The primary seeds the file first, so that no two workers seed it at once, hands
- * the connections out, prints the address once and replaces a worker that dies.
- */
-export async function serveCluster(
-  workers: number,
-  opts: { banner?: (origin: string, also: string) => string } = {},
-): Promise<void> {
-  const settings = readSettings();
-  if (settings.dbPath === ':memory:') {
-    throw new Error('SANDBOX_WORKERS needs a database file: each worker would get its own memory');
-  }
-  // The primary keeps the file open: it writes the workers' donations.
-  const db = openDb(settings.dbPath);
-  if (!isSeeded(db)) seed(db, Date.now());
-  serveDonationWrites(cluster, db, (msg) => process.stderr.write(`${msg}\n`));
-  process.once('exit', () => db.close());
-  const host = process.env.HOST?.trim() || '127.0.0.1';
-  let stopping = false;
-  let listening = 0;
-  const started = new Promise<number>((resolve, reject) => {
-    cluster.on('listening', (_worker, address) => {
-      if (++listening === workers) resolve(address.port);
-    });
-    cluster.on('exit', (worker, code, signal) => {
-      if (stopping) {
-        if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
-        return;
-      }
-      if (listening < workers) {
-        reject(new Error(`a worker of the local service exited with ${code ?? signal} on start`));
-        return;
-      }
-      process.stderr.write(
-        `worker ${worker.process.pid} exited with ${code ?? signal}; starting another\n`,
-      );
-      cluster.fork();
-    });
-  });
-  for (let i = 0; i < workers; i++) cluster.fork();
-  const stop = () => {
-    stopping = true;
-    const left = Object.values(cluster.workers ?? {});
-    if (left.length === 0) process.exit(0);
-    for (const w of left) w?.process.kill('SIGTERM');
-    setTimeout(() => {
-      for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGKILL');
-      process.exit(1);
-    }, 5000).unref();
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  let port: number;
-  try {
-    port = await started;
-  } catch (e) {
-    stop();
-    throw e;
-  }
-  announce(host, port, opts.banner);
 }
 
 export function seedBanner(origin: string, also = ''): string {
@@ -194,11 +109,7 @@ const VERBS = new Map<string, { arity: number; run: (db: Db, args: string[]) => 
 function main(argv: string[]): number | Promise<unknown> {
   const [verb, ...args] = argv;
   if (verb === 'serve' && args.length === 0) {
-    if (cluster.isWorker) return serve();
-    const workers = workerCount();
-    return workers > 1
-      ? serveCluster(workers, { banner: seedBanner })
-      : serve({ banner: seedBanner });
+    return serve({ banner: seedBanner });
   }
   const command = verb === undefined ? undefined : VERBS.get(verb);
   if (!command || args.length !== command.arity) {

@@ -1,24 +1,18 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import type { DonationWrites } from './donation_writes';
-import type { ChangeWatch } from './fresh_cache';
 import type { OriginOf } from './origin';
 import type { Throttle } from './throttle';
 
 /** What every route needs: the database, the clock, where uploads go and how links are addressed. */
 export interface Ctx {
   db: Db;
-  /** Notices any change of the database, for the answers this process keeps. */
-  changes: ChangeWatch;
   /** Milliseconds since the epoch; injectable so that tests can move time. */
   now(): number;
   storageDir: string;
   /** Origin for links in answers (see origin.ts). */
   origin: OriginOf;
   throttle: Throttle;
-  /** Where one-off donations are written (this process, or the primary of a cluster). */
-  donations: DonationWrites;
   log: Log;
 }
 
@@ -43,4 +37,9 @@ export function storageBase(ctx: Ctx, request: FastifyRequest): string {
 /** Date-times go out as ISO-8601 with microseconds, the form the app's date parser expects. */
 export function isoMicros(ms: number): string {
   return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+/** An amount as the app writes it: "Rp " and the digits grouped with ".", e.g. "Rp 1.000.000". */
+export function rupiah(amount: number): string {
+  return `Rp ${amount.toLocaleString('id-ID')}`;
 }

@@ -157,6 +157,20 @@ const MIGRATIONS: string[] = [
   CREATE INDEX cards_member ON cards(member_id);
   CREATE INDEX recurring_member ON recurring(member_id, active);
   `,
+  `
+  -- The first answer to a create request per Idempotency-Key and member (0: no account).
+  CREATE TABLE idempotency (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL,
+    key TEXT NOT NULL,
+    route TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (member_id, key)
+  );
+  CREATE INDEX idempotency_at ON idempotency(created_at);
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

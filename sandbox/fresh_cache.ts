@@ -1,6 +1,6 @@
-// Answers worked out from the database, kept in this process until the database changes. Several
-// processes may serve one file, so a change is noticed however it was made: `data_version` moves
-// when another connection commits, `total_changes()` when this one writes.
+// Answers worked out from the database, kept until the database changes. A change is noticed
+// however it was made: `data_version` moves when another connection (the admin command) commits,
+// `total_changes()` when this one writes.
 import type Database from 'better-sqlite3';
 
 import type { Db } from './db';

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
-import { stmt } from './db';
+import { insertRow, stmt } from './db';
 
 export interface MemberRow {
   id: number;
@@ -54,19 +54,9 @@ export interface DonationRow {
   paid_at: string | null;
 }
 
-const ORDER_ID_BYTES = 9;
-// Random bytes drawn a few kilobytes at a time: one draw per order id costs more than the insert.
-const randomPool = Buffer.alloc(ORDER_ID_BYTES * 512);
-let poolAt = randomPool.length;
-
 /** A payment's order id: random, so that nobody can guess another member's payment page. */
 export function newOrderId(): string {
-  if (poolAt + ORDER_ID_BYTES > randomPool.length) {
-    crypto.randomFillSync(randomPool);
-    poolAt = 0;
-  }
-  const hex = randomPool.toString('hex', poolAt, (poolAt += ORDER_ID_BYTES));
-  return `TVR-${hex.toUpperCase()}`;
+  return `TVR-${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
 }
 
 export interface NewDonation {
@@ -84,14 +74,11 @@ export interface NewDonation {
 
 const PAID_STATUSES = ['settlement', 'capture'];
 
-/** A donation row before it is stored: everything but its id. */
-export type UnsavedDonation = Omit<DonationRow, 'id'>;
-
-/** The row a new donation is stored as, under a fresh order id and payment token. */
-export function donationRow(d: NewDonation): UnsavedDonation {
+/** Stores a new donation under a fresh order id and payment token; returns the stored row. */
+export function storeDonation(db: Db, d: NewDonation): DonationRow {
   const at = new Date(d.at).toISOString();
   const paid = PAID_STATUSES.includes(d.status);
-  return {
+  const row: Omit<DonationRow, 'id'> = {
     order_id: newOrderId(),
     token: crypto.randomUUID(),
     project_id: d.projectId,
@@ -106,43 +93,7 @@ export function donationRow(d: NewDonation): UnsavedDonation {
     created_at: at,
     paid_at: paid ? at : null,
   };
-}
-
-/** Inserts the row; returns its id. */
-export function insertDonationRow(db: Db, r: UnsavedDonation): number {
-  return Number(
-    stmt(
-      db,
-      `INSERT INTO donations (order_id, token, project_id, member_id, recurring_id, name, handphone,
-         amount, is_anonim, is_paid, midtrans_status, created_at, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      r.order_id,
-      r.token,
-      r.project_id,
-      r.member_id,
-      r.recurring_id,
-      r.name,
-      r.handphone,
-      r.amount,
-      r.is_anonim,
-      r.is_paid,
-      r.midtrans_status,
-      r.created_at,
-      r.paid_at,
-    ).lastInsertRowid,
-  );
-}
-
-/** Stores a new donation; returns the stored row. */
-export function storeDonation(db: Db, d: NewDonation): DonationRow {
-  const row = donationRow(d);
-  return { id: insertDonationRow(db, row), ...row };
-}
-
-/** Stores a donation; returns its id. */
-export function insertDonation(db: Db, d: NewDonation): number {
-  return insertDonationRow(db, donationRow(d));
+  return { id: insertRow(db, 'donations', row), ...row };
 }
 
 export interface CardRow {
@@ -213,34 +164,19 @@ export const GENERAL_FUND = {
   youtube_url: null,
 };
 
-/** The columns a donor entry is built from. */
-type DonorRow = Pick<
-  DonationRow,
-  | 'id'
-  | 'project_id'
-  | 'member_id'
-  | 'name'
-  | 'amount'
-  | 'is_anonim'
-  | 'is_paid'
-  | 'midtrans_status'
->;
-
-/** A donation as listed under a project: no payment links or phone numbers of other people. */
-function donorJson(d: DonorRow): Record<string, unknown> {
-  return {
-    project_id: d.project_id,
-    user_id: d.is_anonim ? null : d.member_id,
-    token: null,
-    url: null,
-    amount: d.amount,
-    is_paid: d.is_paid,
-    midtrans_status: d.midtrans_status,
-    name: d.is_anonim ? 'Anonymous' : d.name,
-    is_anonim: d.is_anonim,
-    id: d.id,
-    handphone: null,
-  };
+/** A paid donation as listed under its project: no payment links or phone numbers of others. */
+interface DonorJson {
+  project_id: number;
+  user_id: number | null;
+  token: null;
+  url: null;
+  amount: number;
+  is_paid: 1;
+  midtrans_status: string;
+  name: string;
+  is_anonim: number;
+  id: number;
+  handphone: null;
 }
 
 function raisedFor(db: Db, projectId: number): number {
@@ -257,7 +193,7 @@ type Creator = { id: number; name: string; email: string };
 function projectRecord(
   p: ProjectRow,
   summary: number,
-  donors: DonorRow[] | undefined,
+  donors: DonorJson[] | undefined,
   creator: Creator | undefined,
 ): Record<string, unknown> {
   return {
@@ -274,7 +210,7 @@ function projectRecord(
     status: p.status,
     donation_summary: summary,
     remaining_value: Math.max(p.project_value - summary, 0),
-    ...(donors ? { donates: donors.map(donorJson) } : {}),
+    ...(donors ? { donates: donors } : {}),
     creator: creator ?? null,
     youtube_url: p.youtube_url,
   };
@@ -284,17 +220,33 @@ function projectRecord(
 export function projectsJson(db: Db, rows: ProjectRow[]): Record<string, unknown>[] {
   if (rows.length === 0) return [];
   const ids = JSON.stringify(rows.map((p) => p.id));
-  const donors = new Map<number, DonorRow[]>();
-  // Only the columns a donor entry shows: every list answer carries these rows.
-  for (const d of stmt(
+  const donors = new Map<number, DonorJson[]>();
+  // Every list answer carries these rows: only the values an entry shows, read as arrays.
+  for (const [projectId, userId, amount, status, name, anonim, id] of stmt(
     db,
-    `SELECT id, project_id, member_id, name, amount, is_anonim, is_paid, midtrans_status
+    `SELECT project_id, IIF(is_anonim, NULL, member_id), amount, midtrans_status,
+       IIF(is_anonim, 'Anonymous', name), is_anonim, id
      FROM donations WHERE project_id IN (SELECT value FROM json_each(?)) AND is_paid = 1
      ORDER BY project_id, paid_at DESC, id DESC`,
-  ).all(ids) as (DonorRow & { project_id: number })[]) {
-    const list = donors.get(d.project_id);
+  )
+    .raw()
+    .all(ids) as [number, number | null, number, string, string, number, number][]) {
+    const d: DonorJson = {
+      project_id: projectId,
+      user_id: userId,
+      token: null,
+      url: null,
+      amount,
+      is_paid: 1,
+      midtrans_status: status,
+      name,
+      is_anonim: anonim,
+      id,
+      handphone: null,
+    };
+    const list = donors.get(projectId);
     if (list) list.push(d);
-    else donors.set(d.project_id, [d]);
+    else donors.set(projectId, [d]);
   }
   const creatorIds = JSON.stringify([...new Set(rows.map((p) => p.creator_id).filter(Boolean))]);
   const creators = new Map(

@@ -7,9 +7,7 @@ import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } 
 
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
-import { localWrites, type DonationWrites } from './donation_writes';
 import { ApiError, frameworkError, installErrorHandling } from './errors';
-import { ChangeWatch } from './fresh_cache';
 import { originResolver } from './origin';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/cards';
@@ -21,7 +19,14 @@ import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
 import { IMAGES_DIR } from './seed/draw';
 import { isSeeded, seed } from './seed/seed';
-import { IMMUTABLE, resolveInside, sendFile, serveFolder } from './static';
+import {
+  appPagePolicy,
+  IMMUTABLE,
+  resolveInside,
+  sendAppPage,
+  sendFile,
+  serveFolder,
+} from './static';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './throttle';
 import { MAX_PHOTO_BYTES } from './uploads';
 
@@ -49,11 +54,16 @@ export interface ServiceOptions {
   requestTimeoutMs?: number;
   /** A connection that sends nothing for this long is closed (default 30 s). */
   idleTimeoutMs?: number;
-  /** Who writes one-off donations; default: this process, on its own connection. */
-  donationWrites?: DonationWrites;
 }
 
 const JSON_LIMIT = 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes multipart bodies (photo uploads) besides JSON. */
+    multipart?: boolean;
+  }
+}
 
 /** The command line prints the address itself, once; the framework's own line would repeat it. */
 class QuietLogController extends LogController {
@@ -111,12 +121,10 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const now = opts.now ?? Date.now;
   const ctx: Ctx = {
     db,
-    changes: new ChangeWatch(db),
     now,
     storageDir,
     origin: originResolver(opts.publicUrl?.replace(/\/+$/, '') || undefined),
     throttle: new Throttle(db, now, { ...DEFAULT_LIMITS, ...opts.limits }),
-    donations: opts.donationWrites ?? localWrites(db),
     log: app.log,
   };
   if (opts.seed !== false && !isSeeded(db)) seed(db, ctx.now());
@@ -125,8 +133,10 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     db.close();
     if (tempStorage) fs.rmSync(tempStorage, { recursive: true, force: true });
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // What a signed-in member was answered is theirs only: no cache on the way keeps it.
+    if (request.headers.authorization !== undefined) reply.header('Cache-Control', 'no-store');
   });
   if (opts.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
@@ -144,10 +154,12 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
+  // Form fields are never read: the payment page's forms carry none, the app labels its
+  // bodiless posts form-encoded, and the API refuses form bodies (below).
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    (_req, _body, done) => done(null, undefined),
   );
   app.register(multipart, {
     throwFileSizeLimit: false,
@@ -158,6 +170,20 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      // JSON only (multipart where the contract sends files): a page of another site can post
+      // forms and plain text here without asking first, but not JSON.
+      api.addHook('onRequest', async (request) => {
+        const type = request.headers['content-type'];
+        // A request without a body (the app's bodiless posts are labelled form-encoded) has
+        // nothing to refuse.
+        const length = request.headers['content-length'];
+        const body = request.headers['transfer-encoding'] !== undefined || Number(length) > 0;
+        if (type === undefined || !body) return;
+        const media = type.split(';')[0].trim().toLowerCase();
+        if (media === 'application/json') return;
+        if (media === 'multipart/form-data' && request.routeOptions.config.multipart) return;
+        throw new ApiError(415, 'This content type is not supported here.');
+      });
       accountRoutes(api, ctx);
       profileRoutes(api, ctx);
       projectRoutes(api, ctx);
@@ -178,9 +204,12 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const webIndex = () => (webRoot ? resolveInside(webRoot, 'index.html') : undefined);
   app.get('/', async (_request, reply) => {
     const index = webIndex();
-    if (index) return sendFile(reply, index);
+    if (index) return sendAppPage(reply, index);
     return reply
       .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', appPagePolicy(''))
+      .header('X-Frame-Options', 'DENY')
+      .header('Referrer-Policy', 'no-referrer')
       .send(
         '<!doctype html><meta charset="utf-8"><title>Tevra local service</title>' +
           '<p>The Tevra local service is running. The API is under <code>/api</code>.</p>' +
@@ -193,11 +222,11 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     const appPath = !/^\/(api|storage|pay)(\/|$)/.test(p);
     if (webRoot && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
       const file = resolveInside(webRoot, p);
-      if (file) return sendFile(reply, file);
+      if (file) return /\.html$/i.test(file) ? sendAppPage(reply, file) : sendFile(reply, file);
       // Client-side routes load index.html. A missing file of the build (an old chunk, an icon)
       // is a 404: the page in its place would be read as a script or a picture.
       const index = looksLikeFile(p) ? undefined : webIndex();
-      if (index) return sendFile(reply, index);
+      if (index) return sendAppPage(reply, index);
     }
     return reply.status(404).send({ message: 'Not found.' });
   });

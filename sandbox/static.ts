@@ -2,6 +2,7 @@
 // The web build is sent the way a good static host sends it: the brotli or gzip copy made at build
 // time (static_compress.ts) when the client takes it, hashed files cached for a year, everything
 // else revalidated by ETag / Last-Modified.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -164,4 +165,50 @@ export function serveFolder(
     return sendFile(reply, file, cache);
   };
   app.get(`${prefix}*`, handler);
+}
+
+// Inline scripts of a page: <script> elements without a src.
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+
+/**
+ * The policy of the app's page: scripts from this origin only (and the page's own inline
+ * scripts, by their hash), no plugins, no framing by anybody; pictures from here and from the
+ * https hosts posts and settings name; frames of this origin (the payment page) and YouTube.
+ * Styles stay inline: React Native Web writes them into the page as it draws.
+ */
+export function appPagePolicy(html: string): string {
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
+    (m) => ` 'sha256-${crypto.createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+  return [
+    "default-src 'self'",
+    `script-src 'self'${hashes.join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: https:",
+    "font-src 'self'",
+    // The photo picker hands picked files over as blob: addresses, to show and to upload.
+    "connect-src 'self' blob:",
+    "frame-src 'self' https://www.youtube.com",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const pagePolicies = new Map<string, { mtimeMs: number; policy: string }>();
+
+/** Sends a page of the app with its policy, worked out once per version of the file. */
+export function sendAppPage(reply: FastifyReply, file: string): FastifyReply {
+  const { mtimeMs } = fs.statSync(file);
+  let known = pagePolicies.get(file);
+  if (known?.mtimeMs !== mtimeMs) {
+    known = { mtimeMs, policy: appPagePolicy(fs.readFileSync(file, 'utf8')) };
+    pagePolicies.set(file, known);
+  }
+  reply
+    .header('Content-Security-Policy', known.policy)
+    .header('X-Frame-Options', 'DENY')
+    .header('Referrer-Policy', 'no-referrer');
+  return sendFile(reply, file);
 }

@@ -1,3 +1,4 @@
+import { rupiah } from './context';
 import { invalid, type FieldErrors } from './errors';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -67,7 +68,7 @@ export class Checker {
     return value;
   }
 
-  /** A whole rupiah amount given as digits (text or number), within bounds. */
+  /** A whole rupiah amount given as digits (text or number), within bounds (told in rupiah). */
   amount(field: string, min: number, max: number, label = field.replace(/_/g, ' ')): number {
     const notWhole = `The ${label} must be a whole number, sent as a number or as digits.`;
     const raw = this.body[field];
@@ -82,8 +83,8 @@ export class Checker {
       return 0;
     }
     const n = Number(value);
-    if (n < min) this.add(field, `The ${label} must be at least ${min}.`);
-    else if (n > max) this.add(field, `The ${label} must not be greater than ${max}.`);
+    if (n < min) this.add(field, `The ${label} must be at least ${rupiah(min)}.`);
+    else if (n > max) this.add(field, `The ${label} must not be greater than ${rupiah(max)}.`);
     return n;
   }
 

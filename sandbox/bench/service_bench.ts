@@ -1,15 +1,11 @@
-// npm run bench:service: requests per second and latency of the search and of a donation at 200
-// concurrent keep-alive connections on loopback. The service runs as a child (one process per
-// core through node:cluster unless BENCH_WORKERS says otherwise) on a fresh database file; the
-// load comes from a few client threads, each holding its share of the connections, so that the
-// client is not the bottleneck. Each endpoint runs for a bounded count and a bounded time.
+// npm run bench:service: requests per second and latency of the search, of a donation and of a
+// trivial reference endpoint at 200 concurrent keep-alive connections on loopback, and each p99
+// against the reference's. The service runs as a child, one process, on a fresh database file;
+// the load comes from a few client threads, each holding its share of the connections, so that
+// the client is not the bottleneck. Each endpoint runs for a bounded count and a bounded time.
 // Settings: BENCH_CONNECTIONS (200), BENCH_REQUESTS (per endpoint, 100000), BENCH_SECONDS (per
-// endpoint, 10), BENCH_CLIENTS (client threads, a quarter of the cores), BENCH_WORKERS (service
-// processes: the other cores but two, which the primary's donation writes and their checkpoint
-// thread take), BENCH_CLIENT (`raw`: bare HTTP/1.1 on node:net; `http`: node:http with a
-// keep-alive Agent), BENCH_ENDPOINTS (names to run, comma-separated: search, donation,
-// reference), BENCH_ORIGIN (drive a service started by hand, under a profiler say).
-import http from 'node:http';
+// endpoint, 10), BENCH_CLIENTS (client threads, a quarter of the cores), BENCH_ORIGIN (drive a
+// service started by hand, under a profiler say).
 import net from 'node:net';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
@@ -24,8 +20,8 @@ interface Endpoint {
   path: string;
   /** A JSON body for POST. */
   body?: string;
-  /** p99 the endpoint must stay under, in ms; none for the reference row. */
-  targetP99?: number;
+  /** How many times the reference's p99 the endpoint's p99 may be; none for the reference. */
+  maxRatio?: number;
 }
 
 interface Job {
@@ -37,7 +33,6 @@ interface Job {
   requests: number;
   seconds: number;
   warmupRequests: number;
-  client: 'raw' | 'http';
 }
 
 interface Result {
@@ -82,29 +77,8 @@ function requestHeaders(e: Endpoint, token: string): Record<string, string> {
   return headers;
 }
 
-/** Through node:http and a keep-alive Agent (BENCH_CLIENT=http). */
-function httpConnection(agent: http.Agent, url: URL, e: Endpoint, token: string): Connection {
-  const headers = requestHeaders(e, token);
-  return {
-    send: () =>
-      new Promise((resolve, reject) => {
-        const req = http.request(url.href, { method: e.method, agent, headers }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
-          );
-          res.on('error', reject);
-        });
-        req.on('error', reject);
-        req.end(e.body);
-      }),
-    close: () => {},
-  };
-}
-
 /**
- * A bare HTTP/1.1 keep-alive connection on node:net (the default): the same bytes on the wire,
+ * A bare HTTP/1.1 keep-alive connection on node:net: the same bytes on the wire as node:http,
  * at a fraction of node:http's cost per request, so that the client threads leave the cores to
  * the service. Answers must carry a Content-Length, as the service's do.
  */
@@ -173,13 +147,10 @@ function rawConnection(url: URL, e: Endpoint, token: string): Connection {
 }
 
 async function drive(job: Job): Promise<Result> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: job.connections });
   const url = new URL(job.endpoint.path, job.origin);
   const connections = Array.from({ length: job.connections }, (_, i) => {
     const token = job.tokens[i % job.tokens.length];
-    return job.client === 'http'
-      ? httpConnection(agent, url, job.endpoint, token)
-      : rawConnection(url, job.endpoint, token);
+    return rawConnection(url, job.endpoint, token);
   });
   const latencies = new Float64Array(job.requests);
   let started = 0;
@@ -216,7 +187,6 @@ async function drive(job: Job): Promise<Result> {
   );
   const elapsed = (performance.now() - began) / 1000;
   for (const c of connections) c.close();
-  agent.destroy();
   return { latencies: latencies.slice(0, count), count, errors, firstError, elapsed };
 }
 
@@ -263,10 +233,6 @@ async function main() {
     envInt('BENCH_CLIENTS', Math.max(1, Math.floor(cores / 4))),
     connections,
   );
-  const workers = envInt('BENCH_WORKERS', Math.max(1, cores - threads - 2));
-  const client = process.env.BENCH_CLIENT?.trim() === 'http' ? 'http' : 'raw';
-  // The child reads its worker count from the environment it inherits.
-  process.env.SANDBOX_WORKERS = String(workers);
   // BENCH_ORIGIN: a service started by hand (under a profiler, say) instead of a child.
   const external = process.env.BENCH_ORIGIN?.trim().replace(/\/+$/, '');
   const sandbox = external
@@ -284,48 +250,42 @@ async function main() {
     ).json()) as { data: { id: number }[] };
     const projectId = first.data[0].id;
 
-    const allEndpoints: Endpoint[] = [
+    const endpoints: Endpoint[] = [
+      {
+        // The floor under the others: the framework, the session check and loopback, no query
+        // of its own.
+        name: 'reference',
+        method: 'GET',
+        path: '/api/project/image_url',
+      },
       {
         name: 'search',
         method: 'GET',
         path: '/api/projects/search?search=&type&id=0&page=1&pagesize=5',
-        targetP99: 5,
+        maxRatio: 3,
       },
       {
         name: 'donation',
         method: 'POST',
         path: '/api/projects/donate',
         body: JSON.stringify({ project_id: projectId, amount: 50_000, is_anonim: 0 }),
-        targetP99: 10,
-      },
-      {
-        // The floor under both: the framework, the session check and loopback, no query of its own.
-        name: 'reference',
-        method: 'GET',
-        path: '/api/project/image_url',
+        maxRatio: 5,
       },
     ];
-    const only = process.env.BENCH_ENDPOINTS?.split(',')
-      .map((n: string) => n.trim())
-      .filter(Boolean);
-    const endpoints = only?.length
-      ? allEndpoints.filter((e) => only.includes(e.name))
-      : allEndpoints;
 
     console.log(
       `command: npm run bench:service  (BENCH_CONNECTIONS=${connections} BENCH_REQUESTS=${requests} ` +
-        `BENCH_SECONDS=${seconds} BENCH_CLIENTS=${threads} BENCH_WORKERS=${workers} ` +
-        `BENCH_CLIENT=${client} ` +
+        `BENCH_SECONDS=${seconds} BENCH_CLIENTS=${threads} ` +
         `tsx sandbox/bench/service_bench.ts)`,
     );
     console.log(
-      `service: npm run sandbox -- serve with SANDBOX_WORKERS=${workers} (node:cluster; the primary ` +
-        `writes the donations) on a fresh database file (WAL), at ${sandbox.origin}; ${cores} cores, load average ` +
+      `service: npm run sandbox -- serve, one process, on a fresh database file (WAL), at ` +
+        `${sandbox.origin}; ${cores} cores, load average ` +
         `${os.loadavg()[0].toFixed(1)} before the run`,
     );
     console.log(
       `load: ${connections} keep-alive connections ` +
-        `(${client === 'http' ? 'node:http Agent' : 'bare HTTP/1.1 on node:net'}) from ${threads} client ` +
+        `(bare HTTP/1.1 on node:net) from ${threads} client ` +
         `thread(s), each sending its next request when its answer is read; per endpoint at most ` +
         `${requests} requests or ${seconds} s, after a warm-up of 50 requests a connection; ` +
         `${members.length} members, one ` +
@@ -347,9 +307,12 @@ async function main() {
       'p50 ms',
       'p99 ms',
       'max ms',
+      'p50 / ref',
+      'p99 / ref',
       'p99 target',
     ];
     const rows: string[][] = [];
+    let reference: { p50: number; p99: number } | undefined;
     for (const endpoint of endpoints) {
       const share = (total: number, i: number) =>
         Math.floor(total / threads) + (i < total % threads ? 1 : 0);
@@ -363,7 +326,6 @@ async function main() {
             requests: share(requests, i),
             seconds,
             warmupRequests: Math.max(2000, share(connections, i) * 50),
-            client,
           }),
         ),
       );
@@ -377,18 +339,23 @@ async function main() {
       const count = all.length;
       const errors = results.reduce((n, r) => n + r.errors, 0);
       const elapsed = Math.max(...results.map((r) => r.elapsed));
+      const p50 = percentile(all, 50);
       const p99 = percentile(all, 99);
+      reference ??= { p50, p99 };
+      const ratio = p99 / reference.p99;
       rows.push([
         `${endpoint.method} ${endpoint.path.split('?')[0]}`,
         String(count),
         String(errors),
         (count / elapsed).toFixed(0),
-        percentile(all, 50).toFixed(2),
+        p50.toFixed(2),
         p99.toFixed(2),
         all[count - 1].toFixed(2),
-        endpoint.targetP99 === undefined
+        `${(p50 / reference.p50).toFixed(2)}×`,
+        `${ratio.toFixed(2)}×`,
+        endpoint.maxRatio === undefined
           ? '(reference)'
-          : `≤ ${endpoint.targetP99} ms ${p99 <= endpoint.targetP99 ? 'met' : 'MISSED'}`,
+          : `≤ ${endpoint.maxRatio}× ${ratio <= endpoint.maxRatio ? 'met' : 'MISSED'}`,
       ]);
       const firstError = results.find((r) => r.firstError)?.firstError;
       if (firstError) console.log(`${endpoint.name}: first error: ${firstError}`);

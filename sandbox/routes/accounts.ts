@@ -8,9 +8,9 @@ import {
   findToken,
   hashPassword,
   hasLiveCode,
+  issueCode,
   issueToken,
   mailCode,
-  mayMailCode,
   revokeTokens,
   SENDS_LOCKED,
   verifyPassword,
@@ -19,6 +19,7 @@ import {
 import { storageBase, type Ctx } from '../context';
 import { insertRow, stmt } from '../db';
 import { ApiError, fieldError } from '../errors';
+import { once } from '../idempotency';
 import { memberJson, type MemberRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
@@ -58,22 +59,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = c.secret('password');
     c.done();
     const client = request.ip;
-    ctx.throttle.check('loginPerAccount', email, LOGIN_LOCKED);
-    ctx.throttle.check('loginPerClient', client, LOGIN_LOCKED);
-    // Counted before the slow hash, so that parallel guesses cannot all pass the check at once.
-    ctx.throttle.hit('loginPerAccount', email);
-    const byClient = ctx.throttle.hit('loginPerClient', client);
+    const guess = await ctx.throttle.guess('password', email, client, LOGIN_LOCKED);
     const member = memberByEmail(ctx, email);
     decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-    const ok = await verifyPassword(password, member?.password_hash ?? (await decoyHash));
+    const stored = member?.password_hash ?? (await decoyHash);
+    const ok = await ctx.throttle.hashing.run(client, () => verifyPassword(password, stored));
     if (!member || !ok) throw fieldError('email', BAD_LOGIN);
-    ctx.throttle.clear('loginPerAccount', email);
-    ctx.throttle.forget(byClient);
+    guess.right();
     if (!member.is_verified) {
-      // The app opens the code screen next; make sure a usable code is waiting there.
-      if (!hasLiveCode(ctx, member.id, 'verify') && mayMailCode(ctx, member)) {
-        mailCode(ctx, member, 'verify');
-      }
+      // The app opens the code screen next; make sure a usable code is waiting there (once per
+      // code lifetime at most, and only for the right password).
+      if (!hasLiveCode(ctx, member.id, 'verify')) issueCode(ctx, member, 'verify');
       throw new ApiError(403, 'Account not verified');
     }
     if (!member.is_approved) throw new ApiError(403, 'Waiting to approved.');
@@ -81,73 +77,75 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message: 'Login successful.', token, member: memberJson(member) };
   });
 
-  app.post('/register', async (request) => {
-    const c = new Checker(objectBody(request.body));
-    const name = c.text('name', { max: 255 });
-    const email = c.email();
-    const handphone = c.digits('handphone', { min: 8, max: 15 });
-    const church = c.text('church');
-    const bornDate = c.date('born_date');
-    const referal = c.text('referal');
-    const password = c.password('password');
-    if (email && !c.has('email') && memberByEmail(ctx, email)) {
-      c.add('email', 'The email has already been taken.');
-    }
-    if (church && !stmt(ctx.db, 'SELECT 1 FROM churches WHERE name = ?').get(church)) {
-      c.add('church', 'The selected church is invalid.');
-    }
-    if (bornDate && bornDate >= new Date(ctx.now()).toISOString().slice(0, 10)) {
-      c.add('born_date', 'The born date must be a date before today.');
-    }
-    const referrer = referal
-      ? (stmt(
-          ctx.db,
-          'SELECT id FROM members WHERE referal = ? COLLATE NOCASE AND is_approved = 1',
-        ).get(referal) as { id: number } | undefined)
-      : undefined;
-    if (referal && !referrer) c.add('referal', 'The selected referal code is invalid.');
-    c.done();
+  app.post('/register', async (request, reply) =>
+    once(ctx, request, reply, null, async () => {
+      const c = new Checker(objectBody(request.body));
+      const name = c.text('name', { max: 255 });
+      const email = c.email();
+      const handphone = c.digits('handphone', { min: 8, max: 15 });
+      const church = c.text('church');
+      const bornDate = c.date('born_date');
+      const referal = c.text('referal');
+      const password = c.password('password');
+      if (email && !c.has('email') && memberByEmail(ctx, email)) {
+        c.add('email', 'The email has already been taken.');
+      }
+      if (church && !stmt(ctx.db, 'SELECT 1 FROM churches WHERE name = ?').get(church)) {
+        c.add('church', 'The selected church is invalid.');
+      }
+      if (bornDate && bornDate >= new Date(ctx.now()).toISOString().slice(0, 10)) {
+        c.add('born_date', 'The born date must be a date before today.');
+      }
+      const referrer = referal
+        ? (stmt(
+            ctx.db,
+            'SELECT id FROM members WHERE referal = ? COLLATE NOCASE AND is_approved = 1',
+          ).get(referal) as { id: number } | undefined)
+        : undefined;
+      if (referal && !referrer) c.add('referal', 'The selected referal code is invalid.');
+      c.done();
 
-    const hash = await hashPassword(password);
-    let member: MemberRow;
-    try {
-      const id = insertRow(ctx.db, 'members', {
-        name,
-        email,
-        handphone,
-        church,
-        born_date: bornDate,
-        referal: newReferalCode(ctx),
-        referred_by: referrer!.id,
-        password_hash: hash,
-        created_at: new Date(ctx.now()).toISOString(),
-      });
-      member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
-    } catch (e) {
-      if (isUniqueViolation(e)) throw fieldError('email', 'The email has already been taken.');
-      throw e;
-    }
-    mailCode(ctx, member, 'verify');
-    return {
-      success: true,
-      message: 'Registration successful. Please check your e-mail for the verification code.',
-    };
-  });
+      const hash = await ctx.throttle.hashing.run(request.ip, () => hashPassword(password));
+      let member: MemberRow;
+      try {
+        const id = insertRow(ctx.db, 'members', {
+          name,
+          email,
+          handphone,
+          church,
+          born_date: bornDate,
+          referal: newReferalCode(ctx),
+          referred_by: referrer!.id,
+          password_hash: hash,
+          created_at: new Date(ctx.now()).toISOString(),
+        });
+        member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
+      } catch (e) {
+        if (isUniqueViolation(e)) throw fieldError('email', 'The email has already been taken.');
+        throw e;
+      }
+      mailCode(ctx, member, 'verify', request.ip);
+      return {
+        success: true,
+        message: 'Registration successful. Please check your e-mail for the verification code.',
+      };
+    }),
+  );
 
   /** E-mail and code from the body, checked; the member whose code it was. */
-  const takeCode = (request: FastifyRequest, purpose: CodePurpose): MemberRow => {
+  const takeCode = async (request: FastifyRequest, purpose: CodePurpose): Promise<MemberRow> => {
     const c = new Checker(objectBody(request.body));
     const email = c.email();
     const code = c.text('verification_code', { label: 'verification code' });
     c.done();
     const member = memberByEmail(ctx, email);
     if (member && purpose === 'verify' && member.is_verified) throw alreadyVerified();
-    consumeCode(ctx, member?.id, purpose, code, request.ip);
+    await consumeCode(ctx, email, member, purpose, code, request.ip);
     return member!;
   };
 
   app.post('/verify', async (request) => {
-    const member = takeCode(request, 'verify');
+    const member = await takeCode(request, 'verify');
     ctx.db.prepare('UPDATE members SET is_verified = 1 WHERE id = ?').run(member.id);
     const token = issueToken(ctx, member.id, 'session');
     return {
@@ -159,7 +157,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/verify-reset-code', async (request) => {
-    const member = takeCode(request, 'reset');
+    const member = await takeCode(request, 'reset');
     // A token of its own kind: it sets a new password once and opens nothing else.
     const token = issueToken(ctx, member.id, 'reset');
     return {
@@ -170,27 +168,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  /** Mails a new code to a known address, within the limits per address and per client. */
-  const sendCode = (request: FastifyRequest, purpose: CodePurpose): void => {
+  /** Mails a new code to a known address, within the limits; false when the last one stays. */
+  const sendCode = (request: FastifyRequest, purpose: CodePurpose): boolean => {
     const c = new Checker(objectBody(request.body));
     const email = c.email();
     c.done();
-    ctx.throttle.check('codeSendPerClient', request.ip, SENDS_LOCKED);
-    ctx.throttle.hit('codeSendPerClient', request.ip);
+    ctx.throttle.codeRequest(request.ip, SENDS_LOCKED);
     const member = memberByEmail(ctx, email);
     if (!member) throw fieldError('email', UNKNOWN_EMAIL);
     if (purpose === 'verify' && member.is_verified) throw alreadyVerified();
-    mailCode(ctx, member, purpose);
+    return mailCode(ctx, member, purpose, request.ip);
   };
+  const STILL_VALID =
+    'The code we e-mailed you a few minutes ago is still valid. Please use that one.';
 
   app.post('/send-verification-code', async (request) => {
-    sendCode(request, 'verify');
-    return { success: true, message: 'A new verification code has been sent to your email.' };
+    const message = sendCode(request, 'verify')
+      ? 'A new verification code has been sent to your email.'
+      : STILL_VALID;
+    return { success: true, message };
   });
 
   app.post('/send-reset-password-code', async (request) => {
-    sendCode(request, 'reset');
-    return { success: true, message: 'We have sent a password reset code to your email.' };
+    const message = sendCode(request, 'reset')
+      ? 'We have sent a password reset code to your email.'
+      : STILL_VALID;
+    return { success: true, message };
   });
 
   app.post('/reset-password', async (request) => {
@@ -204,7 +207,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       c.add('new_password', 'The new password confirmation does not match.');
     }
     c.done();
-    const hash = await hashPassword(password);
+    const hash = await ctx.throttle.hashing.run(request.ip, () => hashPassword(password));
     const done = ctx.db.transaction(() => {
       // The token is spent here, in the same step as the write: only one request can spend it.
       const spent = stmt(ctx.db, 'UPDATE tokens SET revoked = 1 WHERE id = ? AND revoked = 0').run(

@@ -4,6 +4,7 @@ import { requireMember } from '../auth';
 import type { Ctx } from '../context';
 import { insertRow, stmt } from '../db';
 import { notFound } from '../errors';
+import { once } from '../idempotency';
 import { cardJson, maskCard, newCardToken, type CardRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
@@ -34,46 +35,48 @@ export function cardRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The number and security code are checked and dropped here: only a masked number and a
   // random token are kept, and the body is never logged.
-  app.post('/projects/cards', async (request) => {
+  app.post('/projects/cards', async (request, reply) => {
     const { member } = requireMember(ctx, request);
-    const body = objectBody(request.body);
-    const c = new Checker(body);
-    const number = c.text('card_number', { label: 'card number' }).replace(/[\s-]/g, '');
-    const month = c.text('card_exp_month', { label: 'expiry month' });
-    const year = c.text('card_exp_year', { label: 'expiry year' });
-    const cvv = c.text('card_cvv', { label: 'security code' });
-    if (number && !(/^\d{13,19}$/.test(number) && luhnOk(number))) {
-      c.add('card_number', 'The card number is invalid.');
-    }
-    const m = /^\d{1,2}$/.test(month) ? Number(month) : NaN;
-    if (month && !(m >= 1 && m <= 12))
-      c.add('card_exp_month', 'The expiry month must be 01 to 12.');
-    const y = /^\d{4}$/.test(year)
-      ? Number(year)
-      : /^\d{2}$/.test(year)
-        ? 2000 + Number(year)
-        : NaN;
-    if (year && Number.isNaN(y)) c.add('card_exp_year', 'The expiry year must have four digits.');
-    const thisYear = new Date(ctx.now()).getUTCFullYear();
-    if (y > thisYear + MAX_CARD_YEARS) {
-      c.add('card_exp_year', `The expiry year must be within the next ${MAX_CARD_YEARS} years.`);
-    } else if (m >= 1 && m <= 12 && !Number.isNaN(y)) {
-      const now = new Date(ctx.now());
-      const expired = y * 12 + m < thisYear * 12 + now.getUTCMonth() + 1;
-      if (expired) c.add('card_exp_year', 'The card has expired.');
-    }
-    if (cvv && !/^\d{3,4}$/.test(cvv))
-      c.add('card_cvv', 'The security code must be 3 or 4 digits.');
-    c.done();
-    insertRow(ctx.db, 'cards', {
-      member_id: member.id,
-      card_masked: maskCard(number),
-      token: newCardToken(),
-      exp_month: String(m).padStart(2, '0'),
-      exp_year: String(y),
-      created_at: new Date(ctx.now()).toISOString(),
+    return once(ctx, request, reply, member.id, () => {
+      const body = objectBody(request.body);
+      const c = new Checker(body);
+      const number = c.text('card_number', { label: 'card number' }).replace(/[\s-]/g, '');
+      const month = c.text('card_exp_month', { label: 'expiry month' });
+      const year = c.text('card_exp_year', { label: 'expiry year' });
+      const cvv = c.text('card_cvv', { label: 'security code' });
+      if (number && !(/^\d{13,19}$/.test(number) && luhnOk(number))) {
+        c.add('card_number', 'The card number is invalid.');
+      }
+      const m = /^\d{1,2}$/.test(month) ? Number(month) : NaN;
+      if (month && !(m >= 1 && m <= 12))
+        c.add('card_exp_month', 'The expiry month must be 01 to 12.');
+      const y = /^\d{4}$/.test(year)
+        ? Number(year)
+        : /^\d{2}$/.test(year)
+          ? 2000 + Number(year)
+          : NaN;
+      if (year && Number.isNaN(y)) c.add('card_exp_year', 'The expiry year must have four digits.');
+      const thisYear = new Date(ctx.now()).getUTCFullYear();
+      if (y > thisYear + MAX_CARD_YEARS) {
+        c.add('card_exp_year', `The expiry year must be within the next ${MAX_CARD_YEARS} years.`);
+      } else if (m >= 1 && m <= 12 && !Number.isNaN(y)) {
+        const now = new Date(ctx.now());
+        const expired = y * 12 + m < thisYear * 12 + now.getUTCMonth() + 1;
+        if (expired) c.add('card_exp_year', 'The card has expired.');
+      }
+      if (cvv && !/^\d{3,4}$/.test(cvv))
+        c.add('card_cvv', 'The security code must be 3 or 4 digits.');
+      c.done();
+      insertRow(ctx.db, 'cards', {
+        member_id: member.id,
+        card_masked: maskCard(number),
+        token: newCardToken(),
+        exp_month: String(m).padStart(2, '0'),
+        exp_year: String(y),
+        created_at: new Date(ctx.now()).toISOString(),
+      });
+      return { success: true, message: 'Card added.' };
     });
-    return { success: true, message: 'Card added.' };
   });
 
   app.delete<{ Params: { id: string } }>('/projects/cards/:id', async (request) => {

@@ -4,9 +4,9 @@ import { requireMember, vipOnly } from '../auth';
 import { isoMicros, originOf, type Ctx } from '../context';
 import { insertRow, stmt } from '../db';
 import { ApiError, fieldError, notFound } from '../errors';
+import { once } from '../idempotency';
 import {
   GENERAL_FUND,
-  donationRow,
   ownDonationJson,
   projectById,
   projectJson,
@@ -130,16 +130,17 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   for (const route of ONE_OFF) {
-    app.post(route.path, async (request) => {
+    app.post(route.path, async (request, reply) => {
       const member = route.guest ? null : requireMember(ctx, request).member;
-      const body = objectBody(request.body);
-      const c = new Checker(body);
-      const projectId = route.toProject ? projectIdOf(c, body) : 0;
-      const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
-      c.done();
-      const project = route.toProject ? openProject(ctx, projectId, member) : undefined;
-      const row = await ctx.donations.store(
-        donationRow(
+      return once(ctx, request, reply, member?.id ?? null, () => {
+        const body = objectBody(request.body);
+        const c = new Checker(body);
+        const projectId = route.toProject ? projectIdOf(c, body) : 0;
+        const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+        c.done();
+        const project = route.toProject ? openProject(ctx, projectId, member) : undefined;
+        const row = storeDonation(
+          ctx.db,
           newDonation(ctx, {
             projectId: project?.id ?? null,
             member,
@@ -147,85 +148,85 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
             amount,
             isAnonim: member ? isAnonim(body) : true,
           }),
-        ),
-      );
-      return answer(request, row, 'Donation created. Please complete the payment.', project);
+        );
+        return answer(request, row, 'Donation created. Please complete the payment.', project);
+      });
     });
   }
 
-  app.post('/projects/donate/recurring', async (request) => {
+  app.post('/projects/donate/recurring', async (request, reply) => {
     const { member } = requireMember(ctx, request);
-    const body = objectBody(request.body);
-    const c = new Checker(body);
-    const projectId = projectIdOf(c, body);
-    const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
-    const interval = c.text('payment_interval', { label: 'payment interval' });
-    const paymentType = c.text('payment_type', { label: 'payment type' });
-    if (interval && interval !== 'monthly') {
-      c.add('payment_interval', 'The selected payment interval is invalid.');
-    }
-    if (paymentType && paymentType !== 'credit_card') {
-      c.add('payment_type', 'The selected payment type is invalid.');
-    }
-    const cardId = body.card_id;
-    const card =
-      typeof cardId === 'number' || (typeof cardId === 'string' && /^\d+$/.test(cardId))
-        ? (stmt(ctx.db, 'SELECT id FROM cards WHERE id = ? AND member_id = ?').get(
-            Number(cardId),
-            member.id,
-          ) as { id: number } | undefined)
-        : undefined;
-    if (cardId === undefined || cardId === null || cardId === '') {
-      c.add('card_id', 'Please choose a card.');
-    } else if (!card) {
-      c.add('card_id', 'The selected card is invalid.');
-    }
-    c.done();
-    const project = projectId === 0 ? null : openProject(ctx, projectId, member).id;
-    const now = ctx.now();
-    const create = ctx.db.transaction(() => {
-      const active = stmt(
-        ctx.db,
-        `SELECT 1 FROM recurring WHERE member_id = ? AND IFNULL(project_id, 0) = ? AND card_id = ?
-         AND amount = ? AND active = 1`,
-      ).get(member.id, project ?? 0, card!.id, amount);
-      if (active) throw new ApiError(409, DUPLICATE_MONTHLY);
-      const recurringId = insertRow(ctx.db, 'recurring', {
-        member_id: member.id,
-        project_id: project,
-        card_id: card!.id,
-        amount,
-        payment_interval: 'monthly',
-        next_payment_date: isoMicros(addMonth(now)),
-        created_at: new Date(now).toISOString(),
-      });
-      // The first month is charged to the card straight away.
-      return storeDonation(
-        ctx.db,
-        newDonation(ctx, {
-          projectId: project,
-          member,
-          name: 'Recurring Donation',
-          amount,
-          isAnonim: isAnonim(body),
-          recurringId,
-          paid: true,
-        }),
-      );
-    });
-    let row: DonationRow;
-    try {
-      // Taken for writing from the start: with several processes on the file, a read that
-      // turns into a write could find the file changed under it.
-      row = create.immediate();
-    } catch (e) {
-      // The unique index holds even if two sign-ups ever meet inside the database.
-      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new ApiError(409, DUPLICATE_MONTHLY);
+    return once(ctx, request, reply, member.id, () => {
+      const body = objectBody(request.body);
+      const c = new Checker(body);
+      const projectId = projectIdOf(c, body);
+      const amount = c.amount('amount', MIN_DONATION, MAX_DONATION);
+      const interval = c.text('payment_interval', { label: 'payment interval' });
+      const paymentType = c.text('payment_type', { label: 'payment type' });
+      if (interval && interval !== 'monthly') {
+        c.add('payment_interval', 'The selected payment interval is invalid.');
       }
-      throw e;
-    }
-    return answer(request, row, 'Your monthly donation has been registered. Thank you!');
+      if (paymentType && paymentType !== 'credit_card') {
+        c.add('payment_type', 'The selected payment type is invalid.');
+      }
+      const cardId = body.card_id;
+      const card =
+        typeof cardId === 'number' || (typeof cardId === 'string' && /^\d+$/.test(cardId))
+          ? (stmt(ctx.db, 'SELECT id FROM cards WHERE id = ? AND member_id = ?').get(
+              Number(cardId),
+              member.id,
+            ) as { id: number } | undefined)
+          : undefined;
+      if (cardId === undefined || cardId === null || cardId === '') {
+        c.add('card_id', 'Please choose a card.');
+      } else if (!card) {
+        c.add('card_id', 'The selected card is invalid.');
+      }
+      c.done();
+      const project = projectId === 0 ? null : openProject(ctx, projectId, member).id;
+      const now = ctx.now();
+      const create = ctx.db.transaction(() => {
+        const active = stmt(
+          ctx.db,
+          `SELECT 1 FROM recurring WHERE member_id = ? AND IFNULL(project_id, 0) = ? AND card_id = ?
+         AND amount = ? AND active = 1`,
+        ).get(member.id, project ?? 0, card!.id, amount);
+        if (active) throw new ApiError(409, DUPLICATE_MONTHLY);
+        const recurringId = insertRow(ctx.db, 'recurring', {
+          member_id: member.id,
+          project_id: project,
+          card_id: card!.id,
+          amount,
+          payment_interval: 'monthly',
+          next_payment_date: isoMicros(addMonth(now)),
+          created_at: new Date(now).toISOString(),
+        });
+        // The first month is charged to the card straight away.
+        return storeDonation(
+          ctx.db,
+          newDonation(ctx, {
+            projectId: project,
+            member,
+            name: 'Recurring Donation',
+            amount,
+            isAnonim: isAnonim(body),
+            recurringId,
+            paid: true,
+          }),
+        );
+      });
+      let row: DonationRow;
+      try {
+        row = create();
+      } catch (e) {
+        // The unique index holds even if two sign-ups ever meet inside the database.
+        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw new ApiError(409, DUPLICATE_MONTHLY);
+        }
+        throw e;
+      }
+      return answer(request, row, 'Your monthly donation has been registered. Thank you!');
+    });
   });
 
   app.get('/projects/getmyhistorydonation', async (request) => {

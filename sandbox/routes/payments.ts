@@ -1,17 +1,13 @@
 // Stands in for the hosted payment page: the app loads a donation's `url` here and watches for
 // an address carrying transaction_status=success.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { originOf, type Ctx } from '../context';
+import { originOf, rupiah, type Ctx } from '../context';
 import { stmt } from '../db';
 import { projectById, type DonationRow } from '../records';
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-function rupiah(amount: number): string {
-  return `Rp ${amount.toLocaleString('id-ID')}`;
 }
 
 function page(reply: FastifyReply, status: number, title: string, inner: string) {
@@ -44,42 +40,68 @@ function page(reply: FastifyReply, status: number, title: string, inner: string)
   );
 }
 
+/**
+ * Whether a form post comes from a page of this origin: Sec-Fetch-Site where the browser sends
+ * it, else the Origin header against the Host. A request with neither is no browser's.
+ */
+function sameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string') return site === 'same-origin';
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+const NOT_FOUND = '<h1>Payment not found</h1><p>There is no payment with this order id.</p>';
+const CLOSED = '<p>This project no longer accepts donations. No money was taken.</p>';
+
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const byOrder = (orderId: string) =>
     stmt(ctx.db, 'SELECT * FROM donations WHERE order_id = ?').get(orderId) as
       DonationRow | undefined;
+  const projectOf = (d: DonationRow) => (d.project_id ? projectById(ctx.db, d.project_id) : null);
 
   const finishUrl = (origin: string, orderId: string, ok: boolean) =>
     `${origin}/pay/finish?order_id=${encodeURIComponent(orderId)}` +
     `&transaction_status=${ok ? 'success' : 'deny'}`;
 
-  app.get<{ Querystring: { order_id?: string; transaction_status?: string } }>(
-    '/pay/finish',
-    async (request, reply) => {
-      const ok = request.query.transaction_status === 'success';
-      const order = esc(String(request.query.order_id ?? ''));
-      return ok
-        ? page(
-            reply,
-            200,
-            'Payment finished',
-            `<h1>Payment finished</h1>
-           <p>Thank you! Your donation has been paid.</p><p class="muted">Order ${order}</p>`,
-          )
-        : page(
-            reply,
-            200,
-            'Payment cancelled',
-            `<h1>Payment cancelled</h1>
-           <p>No money was taken.</p><p class="muted">Order ${order}</p>`,
-          );
-    },
-  );
+  // The order's stored state, whatever the address says.
+  app.get<{ Querystring: { order_id?: string } }>('/pay/finish', async (request, reply) => {
+    const d = byOrder(String(request.query.order_id ?? ''));
+    if (!d) return page(reply, 404, 'Payment not found', NOT_FOUND);
+    const order = `<p class="muted">Order ${esc(d.order_id)}</p>`;
+    if (d.is_paid) {
+      return page(
+        reply,
+        200,
+        'Payment finished',
+        `<h1>Payment finished</h1><p>Thank you! Your donation has been paid.</p>${order}`,
+      );
+    }
+    if (d.midtrans_status === 'pending') {
+      return page(
+        reply,
+        200,
+        'Payment not finished',
+        `<h1>Payment not finished</h1><p>This donation has not been paid yet.</p>${order}`,
+      );
+    }
+    return page(
+      reply,
+      200,
+      'Payment cancelled',
+      `<h1>Payment cancelled</h1><p>No money was taken.</p>${order}`,
+    );
+  });
 
   app.get<{ Params: { orderId: string } }>('/pay/:orderId', async (request, reply) => {
     const d = byOrder(request.params.orderId);
-    if (!d) return page(reply, 404, 'Payment not found', '<h1>Payment not found</h1>');
-    const project = d.project_id ? projectById(ctx.db, d.project_id) : undefined;
+    if (!d) return page(reply, 404, 'Payment not found', NOT_FOUND);
+    const project = projectOf(d);
     const what = esc(project?.title ?? 'Donasi Umum');
     const origin = originOf(ctx, request);
     const head = `<h1>Tevra payment</h1><p class="muted">${what}</p>
@@ -96,6 +118,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (d.midtrans_status !== 'pending') {
       return page(reply, 200, 'Payment cancelled', `${head}<p>This payment was cancelled.</p>`);
     }
+    if (project && project.status !== 'OPEN') {
+      return page(reply, 200, 'Donations closed', `${head}${CLOSED}`);
+    }
     const action = `/pay/${encodeURIComponent(d.order_id)}`;
     return page(
       reply,
@@ -107,22 +132,37 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
+  /** The donation a form was posted for: undefined when another site's page posted it. */
+  const postedFor = (request: FastifyRequest<{ Params: { orderId: string } }>) => {
+    if (!sameOrigin(request)) return undefined;
+    return byOrder(request.params.orderId) ?? null;
+  };
+  const refused = (reply: FastifyReply) =>
+    page(reply, 403, 'Not allowed', '<h1>Not allowed</h1><p>Use the payment page to pay.</p>');
+
   app.post<{ Params: { orderId: string } }>('/pay/:orderId/pay', async (request, reply) => {
-    const d = byOrder(request.params.orderId);
-    if (!d) return page(reply, 404, 'Payment not found', '<h1>Payment not found</h1>');
-    // Only a pending donation turns paid, so a second press cannot count it twice.
+    const d = postedFor(request);
+    if (d === undefined) return refused(reply);
+    if (!d) return page(reply, 404, 'Payment not found', NOT_FOUND);
+    // Only a pending donation to a project that still takes donations turns paid, so that a
+    // second press cannot count it twice.
     stmt(
       ctx.db,
       `UPDATE donations SET is_paid = 1, midtrans_status = 'settlement', paid_at = ?
-       WHERE id = ? AND is_paid = 0 AND midtrans_status = 'pending'`,
+       WHERE id = ? AND is_paid = 0 AND midtrans_status = 'pending'
+       AND (project_id IS NULL OR project_id IN (SELECT id FROM projects WHERE status = 'OPEN'))`,
     ).run(new Date(ctx.now()).toISOString(), d.id);
     const after = byOrder(d.order_id)!;
+    if (!after.is_paid && after.midtrans_status === 'pending') {
+      return page(reply, 409, 'Donations closed', `<h1>Tevra payment</h1>${CLOSED}`);
+    }
     return reply.redirect(finishUrl(originOf(ctx, request), d.order_id, after.is_paid === 1), 303);
   });
 
   app.post<{ Params: { orderId: string } }>('/pay/:orderId/cancel', async (request, reply) => {
-    const d = byOrder(request.params.orderId);
-    if (!d) return page(reply, 404, 'Payment not found', '<h1>Payment not found</h1>');
+    const d = postedFor(request);
+    if (d === undefined) return refused(reply);
+    if (!d) return page(reply, 404, 'Payment not found', NOT_FOUND);
     stmt(
       ctx.db,
       "UPDATE donations SET midtrans_status = 'deny' WHERE id = ? AND is_paid = 0 AND midtrans_status = 'pending'",

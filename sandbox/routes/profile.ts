@@ -7,6 +7,8 @@ import { fieldError } from '../errors';
 import { memberJson, type MemberRow } from '../records';
 import { Checker, objectBody } from '../validate';
 
+const LOCKED = (wait: string) => `Too many wrong passwords. Please try again ${wait}.`;
+
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Only signed-in members see images of the service.
   app.get('/project/image_url', async (request) => {
@@ -48,8 +50,15 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const next = c.password('new_password', 'new password');
     c.done();
     const wrongCurrent = () => fieldError('current_password', 'The current password is incorrect.');
-    if (!(await verifyPassword(current, member.password_hash))) throw wrongCurrent();
-    const hash = await hashPassword(next);
+    const client = request.ip;
+    // A wrong current password is a guess at the account's password, as a wrong login is.
+    const guess = await ctx.throttle.guess('password', member.email.toLowerCase(), client, LOCKED);
+    const stored = member.password_hash;
+    if (!(await ctx.throttle.hashing.run(client, () => verifyPassword(current, stored)))) {
+      throw wrongCurrent();
+    }
+    guess.right();
+    const hash = await ctx.throttle.hashing.run(client, () => hashPassword(next));
     const changed = ctx.db.transaction(() => {
       // Only while the password is still the one just checked: of two parallel changes with
       // the same current password, the second finds it changed.

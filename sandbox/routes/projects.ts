@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMember, requireVip } from '../auth';
-import { isoMicros, type Ctx } from '../context';
+import { isoMicros, rupiah, type Ctx } from '../context';
 import { insertRow, stmt, updateRow } from '../db';
 import { forbidden, invalid, notFound, type FieldErrors } from '../errors';
-import { FreshCache } from '../fresh_cache';
+import { ChangeWatch, FreshCache } from '../fresh_cache';
+import { once } from '../idempotency';
 import { sendMail } from '../mail';
 import { STATUS_GROUPS, projectById, projectJson, projectsJson, type ProjectRow } from '../records';
 import {
@@ -20,6 +21,7 @@ import { Checker } from '../validate';
 const SEARCH_TYPES = ['most_favorite', 'near_end'];
 const JSON_TYPE = 'application/json; charset=utf-8';
 const EDITABLE = ['WAIT APPROVAL', 'WAIT PAYMENT', 'REJECTED'];
+const MULTIPART = { config: { multipart: true } };
 
 /** A positive whole number from the query, or the default when absent or empty. */
 function queryInt(
@@ -98,10 +100,16 @@ function searchAnswer(
       ? `, (SELECT COALESCE(SUM(amount), 0) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS raised,
          (SELECT COUNT(*) FROM donations d WHERE d.project_id = p.id AND d.is_paid = 1) AS donors`
       : '';
-  const rows = stmt(
+  // The page ends in the loop, not in a bound LIMIT: with its LIMIT bound, this statement
+  // takes half as long again in SQLite.
+  const rows: ProjectRow[] = [];
+  for (const row of stmt(
     ctx.db,
-    `SELECT p.*${popularity} FROM projects p WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...args, q.pagesize, (q.page - 1) * q.pagesize) as ProjectRow[];
+    `SELECT p.*${popularity} FROM projects p WHERE ${whereSql} ORDER BY ${order} LIMIT -1 OFFSET ?`,
+  ).iterate(...args, (q.page - 1) * q.pagesize) as IterableIterator<ProjectRow>) {
+    rows.push(row);
+    if (rows.length === q.pagesize) break;
+  }
   const answer = {
     success: true,
     message: 'Projects',
@@ -208,7 +216,7 @@ function collectPhotos(form: Form, c: Checker, current: string[]): PhotoSlot[] {
 }
 
 export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const answers = new FreshCache<SearchAnswer>(ctx.changes, 1000);
+  const answers = new FreshCache<SearchAnswer>(new ChangeWatch(ctx.db), 1000);
   app.get('/projects/search', async (request, reply) => {
     requireMember(ctx, request);
     return reply.type(JSON_TYPE).send(search(ctx, answers, request, 'STANDARD'));
@@ -258,20 +266,25 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...columns, photos: JSON.stringify(paths) };
   };
 
-  app.post('/projects/createproject', async (request) => {
+  app.post('/projects/createproject', MULTIPART, async (request, reply) => {
     const { member } = requireMember(ctx, request);
-    const columns = await readProjectForm(request, []);
-    insertRow(ctx.db, 'projects', {
-      ...columns,
-      type: 'STANDARD',
-      status: 'WAIT APPROVAL',
-      creator_id: member.id,
-      created_at: new Date(ctx.now()).toISOString(),
+    return once(ctx, request, reply, member.id, async () => {
+      const columns = await readProjectForm(request, []);
+      insertRow(ctx.db, 'projects', {
+        ...columns,
+        type: 'STANDARD',
+        status: 'WAIT APPROVAL',
+        creator_id: member.id,
+        created_at: new Date(ctx.now()).toISOString(),
+      });
+      return {
+        success: true,
+        message: 'Project created. It will be published once it is approved.',
+      };
     });
-    return { success: true, message: 'Project created. It will be published once it is approved.' };
   });
 
-  app.post<{ Params: { id: string } }>('/projects/update/:id', async (request) => {
+  app.post<{ Params: { id: string } }>('/projects/update/:id', MULTIPART, async (request) => {
     const { member } = requireMember(ctx, request);
     const project = /^\d+$/.test(request.params.id)
       ? projectById(ctx.db, Number(request.params.id))
@@ -288,26 +301,28 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message: 'Project updated.' };
   });
 
-  app.post('/projects/createvip', async (request) => {
+  app.post('/projects/createvip', MULTIPART, async (request, reply) => {
     const { member } = requireVip(ctx, request);
-    const form = await readForm(request);
-    const c = new Checker(form.fields);
-    const title = c.text('title', { max: 255 });
-    const description = c.text('description', { max: 10_000, multiline: true });
-    c.done();
-    const id = insertRow(ctx.db, 'projects', {
-      title,
-      description,
-      type: 'VIP',
-      status: 'OPEN',
-      creator_id: member.id,
-      created_at: new Date(ctx.now()).toISOString(),
+    return once(ctx, request, reply, member.id, async () => {
+      const form = await readForm(request);
+      const c = new Checker(form.fields);
+      const title = c.text('title', { max: 255 });
+      const description = c.text('description', { max: 10_000, multiline: true });
+      c.done();
+      const id = insertRow(ctx.db, 'projects', {
+        title,
+        description,
+        type: 'VIP',
+        status: 'OPEN',
+        creator_id: member.id,
+        created_at: new Date(ctx.now()).toISOString(),
+      });
+      return {
+        success: true,
+        message: 'VIP project created.',
+        project: projectJson(ctx.db, projectById(ctx.db, id)!),
+      };
     });
-    return {
-      success: true,
-      message: 'VIP project created.',
-      project: projectJson(ctx.db, projectById(ctx.db, id)!),
-    };
   });
 
   app.post<{ Params: { id: string } }>('/projects/vip/tandaterima/:id', async (request) => {
@@ -321,7 +336,6 @@ export function projectRoutes(app: FastifyInstance, ctx: Ctx): void {
       `SELECT COALESCE(SUM(amount), 0) AS total, COUNT(*) AS n FROM donations
        WHERE project_id = ? AND member_id = ? AND is_paid = 1`,
     ).get(project.id, member.id) as { total: number; n: number };
-    const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
     sendMail(
       ctx,
       member.email,

@@ -2,7 +2,7 @@
 import { hashPasswordSync, issueCode } from '../auth';
 import { isoMicros } from '../context';
 import { insertRow, type Db } from '../db';
-import { insertDonation, maskCard, newCardToken, type MemberRow } from '../records';
+import { maskCard, newCardToken, storeDonation, type MemberRow } from '../records';
 
 import { SEED_PASSWORD } from './logins';
 
@@ -618,7 +618,7 @@ export function seed(db: Db, now: number): void {
       recurring?: { id: number; name: string },
     ) => {
       const donor = donorKey ? member(donorKey) : undefined;
-      insertDonation(db, {
+      storeDonation(db, {
         projectId: projectKey ? projectIds.get(projectKey)! : null,
         memberId: donor ? memberIds.get(donor.key)! : null,
         name: recurring?.name ?? donor?.name ?? 'Guest',

@@ -195,7 +195,7 @@ describe('codes', () => {
     expect(late.body.message).toMatch(/expired/);
   });
 
-  test('five wrong tries lock the code, a new code works', async () => {
+  test('wrong tries leave the code usable; a new code voids the old; a code works once', async () => {
     await h.request('POST', '/send-verification-code', { token: null, json: { email } });
     const code = h.code(email);
     const wrong = code === '000000' ? '111111' : '000000';
@@ -207,13 +207,7 @@ describe('codes', () => {
       });
       statuses.push(res.status);
     }
-    expect(statuses).toEqual([422, 422, 422, 422, 429]);
-    const locked = await h.request('POST', '/verify', {
-      token: null,
-      json: { email, verification_code: code },
-    });
-    expect(locked.status).toBe(429);
-    expect(locked.body.message).toBe('Too many wrong codes. Please request a new code.');
+    expect(statuses).toEqual([422, 422, 422, 422, 422]);
 
     const resend = await h.request('POST', '/send-verification-code', {
       token: null,
@@ -222,6 +216,11 @@ describe('codes', () => {
     expect(resend.status).toBe(200);
     expectTypes(resend.body, { success: 'boolean', message: 'string' });
     const fresh = h.code(email);
+    const old = await h.request('POST', '/verify', {
+      token: null,
+      json: { email, verification_code: code },
+    });
+    expect(old.status).toBe(422);
     const ok = await h.request('POST', '/verify', {
       token: null,
       json: { email, verification_code: fresh },

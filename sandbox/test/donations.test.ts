@@ -137,11 +137,102 @@ describe('one-off donation to a project', () => {
     expect(res.body.errors.project_id).toEqual(['This project is not accepting donations.']);
   });
 
+  test.each([
+    [
+      '/projects/donate',
+      { project_id: 1, amount: '5000' },
+      'The amount must be at least Rp 10.000.',
+    ],
+    [
+      '/projects/donateglobal',
+      { amount: '1000000001' },
+      'The amount must not be greater than Rp 1.000.000.000.',
+    ],
+    [
+      '/projects/donate/recurring',
+      { amount: 2_000_000_000 },
+      'The amount must not be greater than Rp 1.000.000.000.',
+    ],
+  ])('%s tells the amount limits in rupiah', async (path, json, message) => {
+    const body = path.endsWith('recurring') ? monthlyBody((await cards())[0].id, json) : json;
+    const res = await h.request('POST', path, { token: member, json: body });
+    expect(res.status).toBe(422);
+    expect(res.body.errors.amount).toEqual([message]);
+  });
+
   test('an unknown payment page says so', async () => {
     const res = await fetch(`${h.origin}/pay/TVR-NOPE`);
     expect(res.status).toBe(404);
     expect(await res.text()).toContain('Payment not found');
   });
+});
+
+describe('the payment page', () => {
+  test('a pending donation is not paid once its project has closed, and the page says so', async () => {
+    const project = await openProject('Alat Musik');
+    const res = await h.request('POST', '/projects/donate', {
+      token: member,
+      json: { project_id: project.id, amount: '300000', is_anonim: 0 },
+    });
+    const url: string = res.body.data.donation.url;
+    const raised = () =>
+      h.db
+        .prepare('SELECT SUM(amount) FROM donations WHERE project_id = ? AND is_paid = 1')
+        .pluck()
+        .get(project.id);
+    const before = raised();
+    h.db.prepare("UPDATE projects SET status = 'CLOSED' WHERE id = ?").run(project.id);
+    try {
+      const page = await (await fetch(url)).text();
+      expect(page).toContain('This project no longer accepts donations. No money was taken.');
+      expect(page).not.toMatch(/<button[^>]*>Pay<\/button>/);
+      const paid = await fetch(`${url}/pay`, { method: 'POST', redirect: 'manual' });
+      expect(paid.status).toBe(409);
+      expect(await paid.text()).toContain('This project no longer accepts donations.');
+      expect(raised()).toBe(before);
+      const history = await h.request('GET', '/projects/getmyhistorydonation', { token: member });
+      expect(history.body.donations.find((d: { url: string }) => d.url === url)).toMatchObject({
+        is_paid: 0,
+        midtrans_status: 'pending',
+      });
+    } finally {
+      h.db.prepare("UPDATE projects SET status = 'OPEN' WHERE id = ?").run(project.id);
+    }
+  });
+
+  test.each([
+    ['paid', 'pay', 'Thank you! Your donation has been paid.'],
+    ['cancelled', 'cancel', 'No money was taken.'],
+    ['pending', undefined, 'This donation has not been paid yet.'],
+  ] as const)('the finish page of a %s order says what is stored', async (_state, button, text) => {
+    const res = await h.request('POST', '/projects/donateglobal', {
+      token: member,
+      json: { amount: '20000' },
+    });
+    const url: string = res.body.data.donation.url;
+    if (button) await press(url, button);
+    const orderId = url.split('/pay/')[1];
+    // Whatever the address claims.
+    const page = await fetch(
+      `${h.origin}/pay/finish?order_id=${orderId}&transaction_status=success`,
+    );
+    const html = await page.text();
+    expect(html).toContain(text);
+    if (button !== 'pay') expect(html).not.toContain('has been paid');
+  });
+
+  test.each(['TVR-000000000000000000', ''])(
+    'the finish page of a made-up order id (%j) does not say paid',
+    async (orderId) => {
+      const page = await fetch(
+        `${h.origin}/pay/finish?order_id=${orderId}&transaction_status=success`,
+      );
+      expect(page.status).toBe(404);
+      const html = await page.text();
+      expect(html).toContain('Payment not found');
+      expect(html).not.toContain('paid');
+    },
+  );
 });
 
 describe('general fund', () => {

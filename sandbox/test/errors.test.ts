@@ -53,6 +53,25 @@ describe('401 "Unauthenticated." on every member endpoint', () => {
   });
 });
 
+describe('signed-in answers', () => {
+  test.each([
+    ['GET', '/profile', undefined],
+    ['GET', '/projects/search', undefined],
+    ['GET', '/projects/getmyhistorydonation', undefined],
+    ['POST', '/projects/donateglobal', { amount: '50000' }],
+    ['POST', '/projects/donateglobal', { amount: 'x' }],
+  ])('%s %s with a token is kept by no cache', async (method, p, json) => {
+    const token = await h.login('member@tevra.test');
+    const res = await h.request(method, p, { token, json });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('an answer to a stale token is kept by no cache either', async () => {
+    const res = await h.request('GET', '/profile', { token: 'not-a-token' });
+    expect([res.status, res.headers.get('cache-control')]).toEqual([401, 'no-store']);
+  });
+});
+
 describe('malformed requests', () => {
   test.each([
     ['broken JSON', '{"email": ', 'application/json', 400, 'The request body is not valid JSON.'],

@@ -1,6 +1,6 @@
-// Answers the service keeps between requests (searches, session checks) follow every change of
-// the database: one made through the API, one made by another connection on the same file (the
-// admin command, another worker), and the clock passing a deadline.
+// Search answers, which the service keeps between requests, and session checks follow every
+// change of the database: one made through the API, one made by another connection on the same
+// file (the admin command), and the clock passing a deadline.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,7 @@ import { startService, type Harness } from './harness';
 const DAY = 24 * 3600_000;
 let dir: string;
 let h: Harness;
-/** A second connection on the service's file, as the admin command or another worker has. */
+/** A second connection on the service's file, as the admin command has. */
 let other: Database.Database;
 let token: string;
 

@@ -42,7 +42,7 @@ describe('guessing a six-digit code', () => {
   });
   afterEach(() => h.close());
 
-  test('1,000 rounds of "new code, five guesses" end locked; the owner gets in after the cool-down', async () => {
+  test('1,000 rounds of "new code, five guesses" from one address: ten are judged in an hour', async () => {
     const email = 'budi@tevra.test';
     const memberId = idOf(h, 'SELECT id FROM members WHERE email = ?', email);
     const counts: Record<number, number> = {};
@@ -59,15 +59,15 @@ describe('guessing a six-digit code', () => {
       }
     }
     expect(counts[200]).toBeUndefined();
-    // Ten guesses were judged (the fifth on a code ends it with 429); the rest were refused unread.
-    expect(counts[422]).toBe(8);
-    expect(counts[429]).toBe(5000 - 8);
+    // Ten guesses were judged; the rest were refused unread.
+    expect(counts[422]).toBe(10);
+    expect(counts[429]).toBe(5000 - 10);
     expect(last.body).toEqual({
       message: expect.stringMatching(/^Too many wrong codes\. Please try again in \d+ minutes\.$/),
     });
     expect(Number(last.headers.get('retry-after'))).toBeGreaterThan(0);
 
-    // Even the right code is refused while the lock lasts.
+    // From this address even the right code is refused while the lock lasts.
     const right = await h.request('POST', '/verify-reset-code', {
       token: null,
       json: { email, verification_code: h.code(email) },
@@ -137,7 +137,7 @@ describe('guessing a six-digit code', () => {
 });
 
 describe('wrong logins', () => {
-  test("one member's wrong logins lock that account only; other members log in as before", async () => {
+  test('wrong logins from one address lock that account there only; other members log in as before', async () => {
     const h = await startService();
     try {
       const statuses: number[] = [];
@@ -155,7 +155,7 @@ describe('wrong logins', () => {
       );
 
       await expect(h.login('member@tevra.test')).resolves.toEqual(expect.any(String));
-      // The owner's right password waits for the cool-down like any other try.
+      // From that address the right password waits for the cool-down like any other try.
       const locked = await h.request('POST', '/login', {
         token: null,
         json: { email: 'budi@tevra.test', password: SEED_PASSWORD },
@@ -182,26 +182,6 @@ describe('wrong logins', () => {
       const judged = answers.filter((a) => a.status === 422).length;
       expect(judged).toBe(10);
       expect(answers.filter((a) => a.status === 429)).toHaveLength(20);
-    } finally {
-      await h.close();
-    }
-  }, 60_000);
-
-  test('one client spraying many addresses is stopped too', async () => {
-    const h = await startService({ limits: { loginPerClient: { max: 5, windowMs: 15 * MINUTE } } });
-    try {
-      for (let i = 0; i < 5; i++) {
-        const res = await h.request('POST', '/login', {
-          token: null,
-          json: { email: `nobody${i}@tevra.test`, password: 'whatever-1' },
-        });
-        expect(res.status).toBe(422);
-      }
-      const res = await h.request('POST', '/login', {
-        token: null,
-        json: { email: 'member@tevra.test', password: SEED_PASSWORD },
-      });
-      expect(res.status).toBe(429);
     } finally {
       await h.close();
     }
@@ -302,10 +282,11 @@ describe('checks that must hold once', () => {
     await expect(s.h.login(email, `new-pass-${winners[0]}`)).resolves.toEqual(expect.any(String));
   }, 60_000);
 
-  test('20 parallel password changes with the same current password: exactly one succeeds', async () => {
+  // Ten: as many tries as one address may have judged at once.
+  test('10 parallel password changes with the same current password: exactly one succeeds', async () => {
     const token = await s.h.login('sari@tevra.test');
     const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
+      Array.from({ length: 10 }, (_, i) =>
         s.h.request('PUT', '/passowrdupdate', {
           token,
           json: { current_password: SEED_PASSWORD, new_password: `changed-${i}` },

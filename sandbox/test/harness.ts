@@ -33,9 +33,18 @@ export interface Harness {
   request(
     method: string,
     path: string,
-    opts?: { token?: string | null; json?: unknown; form?: FormData; raw?: string; type?: string },
+    opts?: {
+      token?: string | null;
+      json?: unknown;
+      form?: FormData;
+      raw?: string;
+      type?: string;
+      /** The client's own loopback address (127.x.y.z), to stand for another device. */
+      from?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<Answer>;
-  login(email: string, password?: string): Promise<string>;
+  login(email: string, password?: string, from?: string): Promise<string>;
   /** Asks for a reset code and trades it for a reset token, as the recovery screens do. */
   resetToken(email: string): Promise<string>;
   /** The last code mailed to the address, as `sandbox code <email>` prints it. */
@@ -68,20 +77,33 @@ export async function startService(
       headers['Content-Type'] = o.type ?? 'application/json';
       body = o.raw;
     }
-    const res = await fetch(path.startsWith('http') ? path : api + path, {
-      method,
-      headers,
-      body,
-      redirect: 'manual',
-    });
-    const text = await res.text();
+    const url = path.startsWith('http') ? path : api + path;
+    Object.assign(headers, o.headers);
+    let status: number;
+    let answerHeaders: Headers;
+    let text: string;
+    if (o.from) {
+      if (body instanceof FormData) throw new Error('`from` sends JSON or raw bodies only');
+      const res = await rawHttp(url, { method, headers, body, localAddress: o.from });
+      status = res.status;
+      answerHeaders = new Headers();
+      for (const [k, v] of Object.entries(res.headers)) {
+        if (v !== undefined) answerHeaders.set(k, Array.isArray(v) ? v.join(', ') : v);
+      }
+      text = res.text;
+    } else {
+      const res = await fetch(url, { method, headers, body, redirect: 'manual' });
+      status = res.status;
+      answerHeaders = res.headers;
+      text = await res.text();
+    }
     let parsed: unknown = text;
     try {
       parsed = text ? JSON.parse(text) : undefined;
     } catch {
       // Not JSON (HTML pages); keep the text.
     }
-    return { status: res.status, body: parsed, headers: res.headers };
+    return { status, body: parsed, headers: answerHeaders };
   };
 
   return {
@@ -90,8 +112,8 @@ export async function startService(
     api,
     clock,
     request,
-    async login(email, password = SEED_PASSWORD) {
-      const res = await request('POST', '/login', { json: { email, password }, token: null });
+    async login(email, password = SEED_PASSWORD, from?: string) {
+      const res = await request('POST', '/login', { json: { email, password }, token: null, from });
       if (res.status !== 200)
         throw new Error(`login ${email}: ${res.status} ${JSON.stringify(res.body)}`);
       return res.body.token as string;
@@ -224,20 +246,30 @@ interface RawAnswer {
   text: string;
 }
 
-/** A request sent byte for byte with headers fetch would not send (Host) or would tidy (paths). */
+/**
+ * A request sent byte for byte with headers fetch would not send (Host) or would tidy (paths), or
+ * from another loopback address. `path` defaults to the one of `url`.
+ */
 export function rawHttp(
-  origin: string,
-  opts: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+  url: string,
+  opts: {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  },
 ): Promise<RawAnswer> {
-  const { hostname, port } = new URL(origin);
+  const { hostname, port, pathname, search } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = http.request(
       {
         host: hostname,
         port,
         method: opts.method ?? 'GET',
-        path: opts.path,
+        path: opts.path ?? pathname + search,
         headers: opts.headers,
+        localAddress: opts.localAddress,
       },
       (res) => {
         let text = '';

@@ -1,12 +1,13 @@
 // The web build as a static host serves it: precompressed copies by Accept-Encoding, hashed files
 // cached for a year, index.html revalidated, the icon, client routes, and no stale copies.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { acceptedCodings, isHashedName } from '../static';
+import { acceptedCodings, appPagePolicy, isHashedName } from '../static';
 import { precompressFolder } from '../static_compress';
 
 import { startService, type Harness } from './harness';
@@ -156,6 +157,34 @@ describe('index.html', () => {
       expect(decoded(r)).toBe(indexText);
     },
   );
+
+  test.each(['/', '/index.html', '/project/12'])(
+    '%s may run scripts of this origin only and may not be framed',
+    async (p) => {
+      const r = await get(`${h.origin}${p}`);
+      const policy = String(r.headers['content-security-policy']).split('; ');
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          "script-src 'self'",
+          "object-src 'none'",
+          "base-uri 'self'",
+          "frame-ancestors 'none'",
+          "img-src 'self' blob: https:",
+          "frame-src 'self' https://www.youtube.com",
+        ]),
+      );
+      expect(r.headers['x-frame-options']).toBe('DENY');
+      expect(r.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  test("the page's inline scripts are allowed by their hash, nothing else inline", () => {
+    const inline = 'window.__boot = 1;';
+    const html = `<head><script>${inline}</script><script src="/a.js"></script></head>`;
+    const hash = crypto.createHash('sha256').update(inline).digest('base64');
+    expect(appPagePolicy(html).split('; ')).toContain(`script-src 'self' 'sha256-${hash}'`);
+  });
 
   test('an unchanged page is a 304 by ETag or by date; each coding has its own ETag', async () => {
     const plain = await get(`${h.origin}/`);
