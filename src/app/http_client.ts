@@ -1,8 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
 import { createDio, SessionHooks } from '@/core/http/dio_provider';
+import { t } from '@/core/i18n/i18n';
 import { rootContainer } from '@/core/provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { ViewUtils } from '@/core/utils/view_utils';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { Routes } from '@/presentation/routes';
 
@@ -14,8 +16,12 @@ import { Routes } from '@/presentation/routes';
 export const appSessionHooks: SessionHooks = {
   readAuthorization: () => rootContainer.read(sharedPreferencesHelperProvider).getAuthToken(),
   onUnauthenticated: () => {
-    void rootContainer.read(sharedPreferencesHelperProvider).clearPrefs();
+    const session = rootContainer.read(sharedPreferencesHelperProvider);
+    // Said once: requests failing together after the first find no session left to end.
+    const ended = session.isLoggedIn();
+    void session.clearPrefs();
     pushAndRemoveUntil(Routes.login(), () => false);
+    if (ended) ViewUtils.showAlertSnackbar(t('errors.session.ended'));
   },
 };
 

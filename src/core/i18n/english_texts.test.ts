@@ -363,6 +363,7 @@ const ENGLISH: [string, string][] = [
   ['card.add.save', 'Save'],
   ['card.add.expiryFormat', 'Enter the expiry date as MM/YYYY'],
   ['card.add.expiryPast', 'This card has expired'],
+  ['errors.session.ended', 'Your session has ended. Please log in again.'],
   ['profile.edit.notLoaded', 'Your profile has not loaded yet. Try again to load it.'],
 ];
 
