@@ -13,7 +13,7 @@ import { dioProvider } from '@/core/http/dio_provider';
 import { loadLanguage } from '@/core/i18n/language';
 import { logger } from '@/core/logger';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
-import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
+import { navigator, pushAndRemoveUntil, settleClosedRoutes } from '@/core/utils/context_utils';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { paperSettings } from '@/core/widget/widget_icon';
 import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
@@ -22,7 +22,7 @@ import {
   sharedPreferencesHelperProvider,
 } from '@/data/shared_preferance/shared_preferences_helper';
 import { rootScreens, warmUpScreens } from '@/navigation/root_screens';
-import type { RootStackParamList } from '@/presentation/routes';
+import { type RootStackParamList, Routes } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 import { _getDesignSize, initScale } from '@/theme/scale';
 
@@ -85,8 +85,11 @@ export async function start(container: ProviderContainer = rootContainer): Promi
       logger.debug('orientation lock failed', error);
     }
   }
+  const session = new SharedPreferencesHelper(store);
+  // A log-out in another tab of the browser ends the session here too.
+  session.followSignOutElsewhere(() => pushAndRemoveUntil(Routes.onboarding(), () => false));
   setRootContainer(container)
-    .override(sharedPreferencesHelperProvider, new SharedPreferencesHelper(store))
+    .override(sharedPreferencesHelperProvider, session)
     .override(dioProvider, createAppDio());
 }
 
