@@ -10,11 +10,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
+import { keptAnswers } from '@/core/http/kept_answers';
 import { loadLanguage } from '@/core/i18n/language';
 import { logger } from '@/core/logger';
+import { connectivity } from '@/core/platform/connectivity';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
 import { navigator, pushAndRemoveUntil, settleClosedRoutes } from '@/core/utils/context_utils';
 import { NoticeHost } from '@/core/widget/notice_host';
+import { OfflineBanner } from '@/core/widget/offline_banner';
 import { paperSettings } from '@/core/widget/widget_icon';
 import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
 import {
@@ -48,25 +51,27 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <View style={styles.root}>
-          <NavigationContainer
-            ref={navigator}
-            documentTitle={{ formatter: () => 'Tevra' }}
-            onStateChange={settleClosedRoutes}
-          >
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+          <OfflineBanner>
+            <NavigationContainer
+              ref={navigator}
+              documentTitle={{ formatter: () => 'Tevra' }}
+              onStateChange={settleClosedRoutes}
             >
-              {rootScreens.map((screenConfig) => (
-                <Stack.Screen
-                  key={screenConfig.name}
-                  name={screenConfig.name}
-                  component={screenConfig.component}
-                  options={screenConfig.options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+              >
+                {rootScreens.map((screenConfig) => (
+                  <Stack.Screen
+                    key={screenConfig.name}
+                    name={screenConfig.name}
+                    component={screenConfig.component}
+                    options={screenConfig.options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OfflineBanner>
           <NoticeHost />
         </View>
         <StatusBar style="dark" />
@@ -77,7 +82,8 @@ export function MyApp() {
 
 /** Prepares the process and shows the app. */
 export async function start(container: ProviderContainer = rootContainer): Promise<void> {
-  const [store] = await Promise.all([KeyValueStore.open(), loadLanguage()]);
+  const [store] = await Promise.all([KeyValueStore.open(), loadLanguage(), keptAnswers.load()]);
+  connectivity.start();
   if (Platform.OS !== 'web') {
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
@@ -87,7 +93,10 @@ export async function start(container: ProviderContainer = rootContainer): Promi
   }
   const session = new SharedPreferencesHelper(store);
   // A log-out in another tab of the browser ends the session here too.
-  session.followSignOutElsewhere(() => pushAndRemoveUntil(Routes.onboarding(), () => false));
+  session.followSignOutElsewhere(() => {
+    keptAnswers.forgetPersonal();
+    pushAndRemoveUntil(Routes.onboarding(), () => false);
+  });
   setRootContainer(container)
     .override(sharedPreferencesHelperProvider, session)
     .override(dioProvider, createAppDio());

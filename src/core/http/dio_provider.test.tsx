@@ -280,9 +280,7 @@ describe('the 401 rule', () => {
     renderStack();
     act(() => navigator.navigate('MainPage'));
     const client = createAppDio(baseUrl);
-    await act(() =>
-      Promise.all([1, 2, 3].map(() => failureOf(client.get('/unauthenticated')))),
-    );
+    await act(() => Promise.all([1, 2, 3].map(() => failureOf(client.get('/unauthenticated')))));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const notices = [noticeQueue.current, ...noticeQueue.pending].map((n) => n?.message);
     expect(notices).toEqual(['Your session has ended. Please log in again.']);

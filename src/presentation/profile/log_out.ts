@@ -1,3 +1,4 @@
+import { keptAnswers } from '@/core/http/kept_answers';
 import { rootContainer } from '@/core/provider';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
@@ -9,5 +10,7 @@ import { Routes } from '@/presentation/routes';
  */
 export function logOut(): void {
   void rootContainer.read(sharedPreferencesHelperProvider).clearPrefs();
+  // The member's own answers kept for reading offline go with the session.
+  keptAnswers.forgetPersonal();
   pushAndRemoveUntil(Routes.onboarding(), () => false);
 }
