@@ -13,11 +13,13 @@ import { dioProvider } from '@/core/http/dio_provider';
 import { keptAnswers } from '@/core/http/kept_answers';
 import { loadLanguage } from '@/core/i18n/language';
 import { logger } from '@/core/logger';
+import { followBrowserBack } from '@/core/platform/back_key';
 import { connectivity } from '@/core/platform/connectivity';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
-import { navigator, pushAndRemoveUntil, settleClosedRoutes } from '@/core/utils/context_utils';
+import { navigator, pop, pushAndRemoveUntil, settleClosedRoutes } from '@/core/utils/context_utils';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { OfflineBanner } from '@/core/widget/offline_banner';
+import { TapShield } from '@/core/widget/tap_shield';
 import { paperSettings } from '@/core/widget/widget_icon';
 import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
 import {
@@ -37,6 +39,17 @@ export function MyApp() {
   // Screens read the scale while they draw, so it is set before anything below renders.
   initScale(screen, _getDesignSize(screen));
   const theme = useMemo(() => lightTheme(screen.width), [screen.width]);
+
+  // In the browser, its back button closes the top screen as the phone's back key does.
+  useEffect(
+    () =>
+      followBrowserBack(() => {
+        if (!navigator.isReady() || !navigator.canGoBack()) return false;
+        pop();
+        return true;
+      }),
+    [],
+  );
 
   // After the splash's first frame, so that fetching the next screens' code does not delay it.
   useEffect(() => {
@@ -72,6 +85,7 @@ export function MyApp() {
               </Stack.Navigator>
             </NavigationContainer>
           </OfflineBanner>
+          <TapShield />
           <NoticeHost />
         </View>
         <StatusBar style="dark" />

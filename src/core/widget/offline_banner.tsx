@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screenKeyOnTop } from '@/core/dialog/dialog_routes';
-import { keptAnswers } from '@/core/http/kept_answers';
 import { useInsets } from '@/core/hooks/use_insets';
+import { keptAnswers } from '@/core/http/kept_answers';
 import { useTexts } from '@/core/i18n/i18n';
 import { connectivity } from '@/core/platform/connectivity';
 import { navigator } from '@/core/utils/context_utils';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { useTexts } from '@/core/i18n/i18n';
 import { popToFirst } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -18,6 +19,8 @@ import { Space } from '@/theme/spacing';
 export function ConfirmOrderScreen() {
   const t = useTexts();
   const insets = useInsets();
+  // Leaving is taken once: a second tap must not reach the home page now under the finger.
+  const once = useOpenOnce();
   const side = kPaddingHorizontal();
   return (
     <View
@@ -59,7 +62,11 @@ export function ConfirmOrderScreen() {
       >
         {t('payment.success.message')}
       </AppText>
-      <WidgetBasicButton label={t('payment.success.goHome')} height={52} onPressed={popToFirst} />
+      <WidgetBasicButton
+        label={t('payment.success.goHome')}
+        height={52}
+        onPressed={() => once(popToFirst)}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { logger } from '@/core/logger';
 import { Failure } from '@/core/failure';
 import { t } from '@/core/i18n/i18n';
+import { logger } from '@/core/logger';
 import { failed, type Outcome } from '@/core/outcome';
 import { autoDisposeProvider } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';

@@ -1,7 +1,7 @@
 import { Failure } from '@/core/failure';
 import { t } from '@/core/i18n/i18n';
-import { logger } from '@/core/logger';
 import { IntendedWrites } from '@/core/intended_write';
+import { logger } from '@/core/logger';
 import { failed, Outcome, success } from '@/core/outcome';
 import { pickImageFile } from '@/core/platform/image_picker';
 import { LocalFile, UnreadableFileError } from '@/core/platform/upload_file';
