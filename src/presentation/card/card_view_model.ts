@@ -44,8 +44,7 @@ export class CardViewModel extends ViewModel<CardState> {
             if (!cards.ok) return cards;
             const saved = cards.value.some(
               (card) =>
-                !seen.has(card.id) &&
-                (card.cardMasked ?? '').replace(/\D/g, '').endsWith(lastFour),
+                !seen.has(card.id) && (card.cardMasked ?? '').replace(/\D/g, '').endsWith(lastFour),
             );
             return success(saved ? '' : undefined);
           },

@@ -45,7 +45,8 @@ export function EditProfileScreen() {
   };
   // Until a profile has filled the fields there is nothing to save but blanks.
   const loaded = state.profileLoaded;
-  const loadFailed = !loaded && state.userData.kind === 'error' ? state.userData.failure : undefined;
+  const loadFailed =
+    !loaded && state.userData.kind === 'error' ? state.userData.failure : undefined;
 
   return (
     <WidgetScreen
