@@ -19,7 +19,8 @@ export function LoadingDialog({ testID = 'loading.indicator' }: { testID?: strin
       accessibilityRole="progressbar"
       accessibilityLabel={t('common.loading')}
     >
-      <ActivityIndicator size={20} color={primary} />
+      {/* The box is the progress bar a screen reader names; the spinner inside is drawing only. */}
+      <ActivityIndicator size={20} color={primary} aria-hidden />
     </View>
   );
 }
