@@ -4,7 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { pickDate } from './support/register_form';
+import type { Admin } from './support/admin';
 import {
   button,
   expectMainScreen,
@@ -17,8 +17,8 @@ import {
   text,
   waitingMember,
 } from './support/app';
-import type { Admin } from './support/admin';
 import { expect, test } from './support/fixtures';
+import { pickDate } from './support/register_form';
 
 /** Past the app's 30 s time-out, with the wait for the look-up after it. */
 test.describe.configure({ timeout: 150_000 });

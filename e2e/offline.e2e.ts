@@ -9,7 +9,6 @@ import {
   serviceLogin,
   shot,
   storeSession,
-  text,
 } from './support/app';
 import { expect, test } from './support/fixtures';
 

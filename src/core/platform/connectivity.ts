@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 /** Tells the connection state as it changes; returns the way to stop. */
@@ -64,8 +63,3 @@ class Connectivity {
 }
 
 export const connectivity = new Connectivity();
-
-/** Whether the device has a connection, redrawn as that changes. */
-export function useIsOnline(): boolean {
-  return useSyncExternalStore(connectivity.subscribe, () => connectivity.isOnline());
-}
