@@ -85,7 +85,7 @@ describe('a one-off donation', () => {
       AsyncStatus.error(
         expect.objectContaining({
           message:
-            'No answer came from the service, so your donation may have gone through. Look in History before you donate again.',
+            'No usable answer came from the service, so your donation may have gone through. Look in History before you donate again.',
         }),
       ),
     );

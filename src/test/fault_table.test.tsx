@@ -222,7 +222,7 @@ const OPERATIONS: Operation[] = [
       run: () => vm.addProject(),
       status: () => vm.state.resultAdd,
     })),
-    'No answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
+    'No usable answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
   ),
   op('project.updateProject', MESSAGE, projectFormViewModelProvider, (vm) => ({
     run: () => vm.updateProject('STANDARD', 4),
@@ -233,7 +233,7 @@ const OPERATIONS: Operation[] = [
       run: () => vm.addProjectVip(),
       status: () => vm.state.resultProjectVip,
     })),
-    'No answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
+    'No usable answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
   ),
   op('myProject.getMyProject', record('projects'), myProjectViewModelProvider, (vm) => ({
     run: () => vm.getMyProject('Waiting'),
@@ -278,8 +278,8 @@ const OPERATIONS: Operation[] = [
         async (vm) => vm.state.amountController.setText('50.000'),
       ),
       name === 'payment.donateGlobal'
-        ? 'No answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.'
-        : 'No answer came from the service, so your donation may have gone through. Look in History before you donate again.',
+        ? 'No usable answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.'
+        : 'No usable answer came from the service, so your donation may have gone through. Look in History before you donate again.',
     ),
   ),
   creates(
@@ -287,7 +287,7 @@ const OPERATIONS: Operation[] = [
       run: () => vm.recuring(RECURING),
       status: () => vm.state.resultRecuring,
     })),
-    'No answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
+    'No usable answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
   ),
   op('payment.getHistory', record('donations'), paymentViewModelProvider, (vm) => ({
     run: () => vm.getHistory(),
@@ -311,7 +311,7 @@ const OPERATIONS: Operation[] = [
       run: () => vm.addCard(CARD),
       status: () => vm.state.resultAction,
     })),
-    'No answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
+    'No usable answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
   ),
   op('card.deleteCard', MESSAGE, cardViewModelProvider, (vm) => ({
     run: () => vm.deleteCard(3),

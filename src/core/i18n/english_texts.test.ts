@@ -367,27 +367,27 @@ const ENGLISH: [string, string][] = [
   ['errors.session.ended', 'Your session has ended. Please log in again.'],
   [
     'payment.unknown.donation',
-    'No answer came from the service, so your donation may have gone through. Look in History before you donate again.',
+    'No usable answer came from the service, so your donation may have gone through. Look in History before you donate again.',
   ],
   [
     'payment.unknown.guest',
-    'No answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.',
+    'No usable answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.',
   ],
   [
     'payment.unknown.monthly',
-    'No answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
+    'No usable answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
   ],
   [
     'card.add.unknown',
-    'No answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
+    'No usable answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
   ],
   [
     'project.form.unknown',
-    'No answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
+    'No usable answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
   ],
   [
     'project.form.unknownVip',
-    'No answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
+    'No usable answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
   ],
   ['profile.edit.notLoaded', 'Your profile has not loaded yet. Try again to load it.'],
 ];

@@ -21,8 +21,9 @@ const browserBackend: ConnectivityBackend = (onChange) => {
 const deviceBackend: ConnectivityBackend = (onChange) => {
   NetInfo.configure({ reachabilityShouldRun: () => false });
   return NetInfo.addEventListener((state) => {
-    // Unknown (null) counts as connected: only a known lack of connection stops a request.
-    onChange(state.isConnected !== false && state.isInternetReachable !== false);
+    // Unknown (null) counts as connected: only a known lack of any network stops a request.
+    // Reachability is not asked: a phone on USB reaches a development service without internet.
+    onChange(state.isConnected !== false);
   });
 };
 

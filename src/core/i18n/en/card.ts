@@ -33,6 +33,6 @@ export const card = {
     expiryPast: 'This card has expired',
     // No answer came to the save (time-out, broken connection): the card may be stored.
     unknown:
-      'No answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
+      'No usable answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
   },
 } as const;

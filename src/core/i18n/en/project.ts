@@ -83,9 +83,9 @@ export const project = {
     photoUnreadable: 'The photo {{name}} could not be read. Please choose it again.',
     // No answer came to the save of a new project (time-out, broken connection): it may be stored.
     unknown:
-      'No answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
+      'No usable answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
     unknownVip:
-      'No answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
+      'No usable answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
   },
   // The project page.
   detail: {

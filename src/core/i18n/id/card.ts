@@ -29,6 +29,6 @@ export const card: Translation<typeof english> = {
     expiryFormat: 'Isi masa berlaku dengan format BB/TTTT',
     expiryPast: 'Kartu ini sudah kedaluwarsa',
     unknown:
-      'Server tidak memberi jawaban, jadi kartu Anda mungkin sudah tersimpan. Periksa Profil > Kartu saya sebelum menambahkannya lagi.',
+      'Jawaban server tidak dapat diterima, jadi kartu Anda mungkin sudah tersimpan. Periksa Profil > Kartu saya sebelum menambahkannya lagi.',
   },
 };

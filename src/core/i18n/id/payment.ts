@@ -50,11 +50,11 @@ export const payment: Translation<typeof english> = {
   },
   unknown: {
     donation:
-      'Server tidak memberi jawaban, jadi donasi Anda mungkin sudah tercatat. Periksa Riwayat sebelum berdonasi lagi.',
+      'Jawaban server tidak dapat diterima, jadi donasi Anda mungkin sudah tercatat. Periksa Riwayat sebelum berdonasi lagi.',
     guest:
-      'Server tidak memberi jawaban, jadi donasi Anda mungkin sudah tercatat. Belum ada yang dibayar: tekan "Donasi sekarang" untuk mencoba lagi.',
+      'Jawaban server tidak dapat diterima, jadi donasi Anda mungkin sudah tercatat. Belum ada yang dibayar: tekan "Donasi sekarang" untuk mencoba lagi.',
     monthly:
-      'Server tidak memberi jawaban, jadi donasi rutin Anda mungkin sudah terdaftar. Periksa Profil > Donasi rutin saya sebelum mencoba lagi.',
+      'Jawaban server tidak dapat diterima, jadi donasi rutin Anda mungkin sudah terdaftar. Periksa Profil > Donasi rutin saya sebelum mencoba lagi.',
   },
   terms: {
     intro:

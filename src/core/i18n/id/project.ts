@@ -70,9 +70,9 @@ export const project: Translation<typeof english> = {
     selectImage: 'Pilih foto terlebih dahulu',
     photoUnreadable: 'Foto {{name}} tidak dapat dibaca. Silakan pilih lagi.',
     unknown:
-      'Server tidak memberi jawaban, jadi proyek Anda mungkin sudah dibuat. Periksa Proyek > Menunggu sebelum mengirimnya lagi.',
+      'Jawaban server tidak dapat diterima, jadi proyek Anda mungkin sudah dibuat. Periksa Proyek > Menunggu sebelum mengirimnya lagi.',
     unknownVip:
-      'Server tidak memberi jawaban, jadi proyek VIP Anda mungkin sudah dibuat. Periksa Proyek (VIP) sebelum mengirimnya lagi.',
+      'Jawaban server tidak dapat diterima, jadi proyek VIP Anda mungkin sudah dibuat. Periksa Proyek (VIP) sebelum mengirimnya lagi.',
   },
   detail: {
     setting: 'Pengaturan',
