@@ -16,6 +16,7 @@ import { logger } from '@/core/logger';
 import { followBrowserBack } from '@/core/platform/back_key';
 import { connectivity } from '@/core/platform/connectivity';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
+import { forgetSessionMemory } from '@/core/session_memory';
 import { navigator, pop, pushAndRemoveUntil, settleClosedRoutes } from '@/core/utils/context_utils';
 import { NoticeHost } from '@/core/widget/notice_host';
 import { OfflineBanner } from '@/core/widget/offline_banner';
@@ -108,7 +109,7 @@ export async function start(container: ProviderContainer = rootContainer): Promi
   const session = new SharedPreferencesHelper(store);
   // A log-out in another tab of the browser ends the session here too.
   session.followSignOutElsewhere(() => {
-    keptAnswers.forgetPersonal();
+    forgetSessionMemory();
     pushAndRemoveUntil(Routes.onboarding(), () => false);
   });
   setRootContainer(container)

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
 import { createDio, SessionHooks } from '@/core/http/dio_provider';
-import { keptAnswers, type KeepPolicy } from '@/core/http/kept_answers';
+import type { KeepPolicy } from '@/core/http/kept_answers';
 import { t } from '@/core/i18n/i18n';
 import { rootContainer } from '@/core/provider';
+import { forgetSessionMemory } from '@/core/session_memory';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { ViewUtils } from '@/core/utils/view_utils';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
@@ -21,7 +22,7 @@ export const appSessionHooks: SessionHooks = {
     // Said once: requests failing together after the first find no session left to end.
     const ended = session.isLoggedIn();
     void session.clearPrefs();
-    keptAnswers.forgetPersonal();
+    forgetSessionMemory();
     pushAndRemoveUntil(Routes.login(), () => false);
     if (ended) ViewUtils.showAlertSnackbar(t('errors.session.ended'));
   },

@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { Failure } from './failure';
 import { logger } from './logger';
 import { failed, Outcome, success } from './outcome';
+import { provider } from './provider';
 import { NetworkUtils } from './utils/network_utils';
 
 /** One create the member asked for, as the view model sends and checks it. */
@@ -53,6 +54,11 @@ export function newRequestKey(): string {
  */
 export class IntendedWrites {
   private readonly pending = new Map<string, Pending>();
+
+  /** Forgets every create left unanswered (the session ended: another member may sign in). */
+  clear(): void {
+    this.pending.clear();
+  }
 
   async run<T>(action: string, body: unknown, attempt: WriteAttempt<T>): Promise<Outcome<T>> {
     const fingerprint = fingerprintOf(body);
@@ -111,6 +117,15 @@ export class IntendedWrites {
     return outcome;
   }
 }
+
+/**
+ * The app's creates, for as long as it runs: a form left after an unanswered try and opened
+ * again still looks the create up before sending it anew.
+ */
+export const intendedWritesProvider = provider<IntendedWrites>(
+  'intendedWritesProvider',
+  () => new IntendedWrites(),
+);
 
 function unknownFailure(attempt: WriteAttempt<unknown>, cause?: Failure): Failure {
   return new Failure({

@@ -102,6 +102,28 @@ describe('a one-off donation', () => {
     expect(sentTo('/projects/donateglobal')).toHaveLength(1);
   });
 
+  test('the form left after an unanswered try and opened again looks it up before sending anew', async () => {
+    const { container, direct } = await member('budi@tevra.test');
+    proxy.hold((method, path) => path === '/projects/donateglobal' || path.includes('history'));
+    const first = container.watch(paymentViewModelProvider);
+    first.value.state.amountController.setText('127.000');
+    expect((await first.value.donateGlobalToken()).ok).toBe(false);
+    first.release();
+    await Promise.resolve();
+
+    proxy.hold(undefined);
+    const again = container.watch(paymentViewModelProvider);
+    expect(again.value).not.toBe(first.value);
+    again.value.state.amountController.setText('127.000');
+    expect((await again.value.donateGlobalToken()).ok).toBe(true);
+    again.release();
+    expect(sentTo('/projects/donateglobal')).toHaveLength(1);
+    const mine = (
+      await listed<{ amount: number }>(direct, '/projects/getmyhistorydonation', 'donations')
+    ).filter((d) => d.amount === 127000);
+    expect(mine).toHaveLength(1);
+  });
+
   test('a refused donation sent again keeps its key; another amount is a new donation with a new key', async () => {
     const { container } = await member('sari@tevra.test');
     const viewModel = container.read(paymentViewModelProvider);

@@ -1,5 +1,5 @@
 import { t } from '@/core/i18n/i18n';
-import { IntendedWrites } from '@/core/intended_write';
+import { IntendedWrites, intendedWritesProvider } from '@/core/intended_write';
 import { Outcome, success } from '@/core/outcome';
 import { autoDisposeProvider } from '@/core/provider';
 import { ViewModel } from '@/core/view_model';
@@ -10,10 +10,11 @@ import { CardState } from '@/presentation/card/card_state';
 
 /** The view model of the saved-card list and the add-card form. */
 export class CardViewModel extends ViewModel<CardState> {
-  /** The cards asked to be saved, so that none is saved twice after an answer that never came. */
-  private readonly writes = new IntendedWrites();
-
-  constructor(private readonly repository: CardRepository) {
+  constructor(
+    private readonly repository: CardRepository,
+    /** The creates asked for, kept past this view model, so none is stored twice. */
+    private readonly writes: IntendedWrites = new IntendedWrites(),
+  ) {
     super(CardState.initial());
   }
 
@@ -63,5 +64,9 @@ export class CardViewModel extends ViewModel<CardState> {
 
 export const cardViewModelProvider = autoDisposeProvider<CardViewModel>(
   'cardViewModelProvider',
-  (container) => new CardViewModel(container.read(cardRepositoryProvider)),
+  (container) =>
+    new CardViewModel(
+      container.read(cardRepositoryProvider),
+      container.read(intendedWritesProvider),
+    ),
 );

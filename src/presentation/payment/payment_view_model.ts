@@ -1,6 +1,6 @@
 import { AsyncStatus } from '@/core/async_status';
 import { t } from '@/core/i18n/i18n';
-import { IntendedWrites } from '@/core/intended_write';
+import { IntendedWrites, intendedWritesProvider } from '@/core/intended_write';
 import { Outcome, success } from '@/core/outcome';
 import { autoDisposeProvider } from '@/core/provider';
 import { formatNumberRp } from '@/core/utils/string_utils';
@@ -29,10 +29,11 @@ function isUnpaid(donation: Donation): boolean {
 
 /** The view model of the donation form, the payment detail, the history and the monthly list. */
 export class PaymentViewModel extends ViewModel<PaymentState> {
-  /** The donations asked for, so that none is stored twice after an answer that never came. */
-  private readonly writes = new IntendedWrites();
-
-  constructor(private readonly repository: TransactionRepository) {
+  constructor(
+    private readonly repository: TransactionRepository,
+    /** The creates asked for, kept past this view model, so none is stored twice. */
+    private readonly writes: IntendedWrites = new IntendedWrites(),
+  ) {
     super(PaymentState.initial());
   }
 
@@ -186,5 +187,9 @@ export class PaymentViewModel extends ViewModel<PaymentState> {
 
 export const paymentViewModelProvider = autoDisposeProvider<PaymentViewModel>(
   'paymentViewModelProvider',
-  (container) => new PaymentViewModel(container.read(transactionRepositoryProvider)),
+  (container) =>
+    new PaymentViewModel(
+      container.read(transactionRepositoryProvider),
+      container.read(intendedWritesProvider),
+    ),
 );

@@ -1,5 +1,5 @@
-import { keptAnswers } from '@/core/http/kept_answers';
 import { rootContainer } from '@/core/provider';
+import { forgetSessionMemory } from '@/core/session_memory';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { Routes } from '@/presentation/routes';
@@ -10,7 +10,7 @@ import { Routes } from '@/presentation/routes';
  */
 export function logOut(): void {
   void rootContainer.read(sharedPreferencesHelperProvider).clearPrefs();
-  // The member's own answers kept for reading offline go with the session.
-  keptAnswers.forgetPersonal();
+  // What the app holds of the member in memory goes with the session.
+  forgetSessionMemory();
   pushAndRemoveUntil(Routes.onboarding(), () => false);
 }

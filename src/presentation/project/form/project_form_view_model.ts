@@ -1,6 +1,6 @@
 import { Failure } from '@/core/failure';
 import { t } from '@/core/i18n/i18n';
-import { IntendedWrites } from '@/core/intended_write';
+import { IntendedWrites, intendedWritesProvider } from '@/core/intended_write';
 import { logger } from '@/core/logger';
 import { failed, Outcome, success } from '@/core/outcome';
 import { pickImageFile } from '@/core/platform/image_picker';
@@ -15,10 +15,11 @@ import { VipMenuViewModel } from '@/presentation/project/vip_menu_view_model';
 
 /** The project form: its fields, photos, the general/VIP switch and the three saves. */
 export class ProjectFormViewModel extends VipMenuViewModel<ProjectFormState> {
-  /** The projects asked for, so that none is created twice after an answer that never came. */
-  private readonly writes = new IntendedWrites();
-
-  constructor(private readonly repository: ProjectRepository) {
+  constructor(
+    private readonly repository: ProjectRepository,
+    /** The creates asked for, kept past this view model, so none is stored twice. */
+    private readonly writes: IntendedWrites = new IntendedWrites(),
+  ) {
     super(new ProjectFormState());
   }
 
@@ -172,5 +173,9 @@ async function withReadablePhotos<T>(save: () => Promise<Outcome<T>>): Promise<O
 
 export const projectFormViewModelProvider = autoDisposeProvider<ProjectFormViewModel>(
   'projectFormViewModelProvider',
-  (container) => new ProjectFormViewModel(container.read(projectRepositoryProvider)),
+  (container) =>
+    new ProjectFormViewModel(
+      container.read(projectRepositoryProvider),
+      container.read(intendedWritesProvider),
+    ),
 );
