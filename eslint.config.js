@@ -101,6 +101,7 @@ module.exports = defineConfig([
               '.*\\.includes',
               'requirePresent',
               '.*\\.getMyProject',
+              '.*\\.findCreated',
             ],
           },
           'jsx-attributes': { exclude: ['testID', 'nativeID', 'alt'] },

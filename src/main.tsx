@@ -10,11 +10,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
+import { keptAnswers } from '@/core/http/kept_answers';
 import { loadLanguage } from '@/core/i18n/language';
 import { logger } from '@/core/logger';
+import { followBrowserBack } from '@/core/platform/back_key';
+import { connectivity } from '@/core/platform/connectivity';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
-import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
+import { forgetSessionMemory } from '@/core/session_memory';
+import { navigator, pop, pushAndRemoveUntil, settleClosedRoutes } from '@/core/utils/context_utils';
 import { NoticeHost } from '@/core/widget/notice_host';
+import { OfflineBanner } from '@/core/widget/offline_banner';
+import { TapShield } from '@/core/widget/tap_shield';
 import { paperSettings } from '@/core/widget/widget_icon';
 import { KeyValueStore } from '@/data/shared_preferance/key_value_store';
 import {
@@ -22,7 +28,7 @@ import {
   sharedPreferencesHelperProvider,
 } from '@/data/shared_preferance/shared_preferences_helper';
 import { rootScreens, warmUpScreens } from '@/navigation/root_screens';
-import type { RootStackParamList } from '@/presentation/routes';
+import { type RootStackParamList, Routes } from '@/presentation/routes';
 import { lightTheme } from '@/theme/custom_theme';
 import { _getDesignSize, initScale } from '@/theme/scale';
 
@@ -34,6 +40,17 @@ export function MyApp() {
   // Screens read the scale while they draw, so it is set before anything below renders.
   initScale(screen, _getDesignSize(screen));
   const theme = useMemo(() => lightTheme(screen.width), [screen.width]);
+
+  // In the browser, its back button closes the top screen as the phone's back key does.
+  useEffect(
+    () =>
+      followBrowserBack(() => {
+        if (!navigator.isReady() || !navigator.canGoBack()) return false;
+        pop();
+        return true;
+      }),
+    [],
+  );
 
   // After the splash's first frame, so that fetching the next screens' code does not delay it.
   useEffect(() => {
@@ -48,25 +65,28 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <View style={styles.root}>
-          <NavigationContainer
-            ref={navigator}
-            documentTitle={{ formatter: () => 'Tevra' }}
-            onStateChange={settleClosedRoutes}
-          >
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+          <OfflineBanner>
+            <NavigationContainer
+              ref={navigator}
+              documentTitle={{ formatter: () => 'Tevra' }}
+              onStateChange={settleClosedRoutes}
             >
-              {rootScreens.map((screenConfig) => (
-                <Stack.Screen
-                  key={screenConfig.name}
-                  name={screenConfig.name}
-                  component={screenConfig.component}
-                  options={screenConfig.options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+              >
+                {rootScreens.map((screenConfig) => (
+                  <Stack.Screen
+                    key={screenConfig.name}
+                    name={screenConfig.name}
+                    component={screenConfig.component}
+                    options={screenConfig.options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OfflineBanner>
+          <TapShield />
           <NoticeHost />
         </View>
         <StatusBar style="dark" />
@@ -77,7 +97,8 @@ export function MyApp() {
 
 /** Prepares the process and shows the app. */
 export async function start(container: ProviderContainer = rootContainer): Promise<void> {
-  const [store] = await Promise.all([KeyValueStore.open(), loadLanguage()]);
+  const [store] = await Promise.all([KeyValueStore.open(), loadLanguage(), keptAnswers.load()]);
+  connectivity.start();
   if (Platform.OS !== 'web') {
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
@@ -85,8 +106,14 @@ export async function start(container: ProviderContainer = rootContainer): Promi
       logger.debug('orientation lock failed', error);
     }
   }
+  const session = new SharedPreferencesHelper(store);
+  // A log-out in another tab of the browser ends the session here too.
+  session.followSignOutElsewhere(() => {
+    forgetSessionMemory();
+    pushAndRemoveUntil(Routes.onboarding(), () => false);
+  });
   setRootContainer(container)
-    .override(sharedPreferencesHelperProvider, new SharedPreferencesHelper(store))
+    .override(sharedPreferencesHelperProvider, session)
     .override(dioProvider, createAppDio());
 }
 

@@ -25,6 +25,11 @@ export interface PageGuard {
    * value and the stored session token; this is for anything else.
    */
   secret(value: string, what?: string): void;
+  /**
+   * The journey takes the connection away: requests failing for want of one are expected (the
+   * browser logs each as a console error).
+   */
+  expectOffline(): void;
 }
 
 interface ExpectedAnswer {
@@ -38,16 +43,23 @@ function pathMatches(expected: string | RegExp, pathname: string): boolean {
 }
 
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
+const NO_CONNECTION = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
 function describe(msg: ConsoleMessage): string {
   const where = msg.location().url;
   return `console.${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`;
 }
 
-function watch(page: Page, expected: ExpectedAnswer[], problems: string[]): void {
+function watch(
+  page: Page,
+  expected: ExpectedAnswer[],
+  problems: string[],
+  offline: () => boolean,
+): void {
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
+    if (offline() && NO_CONNECTION.test(msg.text())) return;
     const status = FAILED_LOAD.exec(msg.text())?.[1];
     if (status) {
       let pathname = '';
@@ -76,7 +88,8 @@ export async function startPageGuard(page: Page): Promise<{
 }> {
   const expected: ExpectedAnswer[] = [];
   const problems: string[] = [];
-  watch(page, expected, problems);
+  let offline = false;
+  watch(page, expected, problems, () => offline);
   const secrets = await SecretWatch.attach(page, {
     serviceLogFile: process.env.E2E_SERVICE_LOG,
     origin: process.env.E2E_ORIGIN,
@@ -85,6 +98,9 @@ export async function startPageGuard(page: Page): Promise<{
     guard: {
       expectErrorAnswer: (status, path) => expected.push({ status, path, seen: 0 }),
       secret: (value, what = 'a secret the journey named') => secrets.book.add(value, what),
+      expectOffline: () => {
+        offline = true;
+      },
     },
     secrets,
     async finish(finished) {

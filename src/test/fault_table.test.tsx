@@ -62,6 +62,11 @@ interface Probe {
 
 interface Operation extends Reads {
   name: string;
+  /**
+   * A create's message when its outcome is unknown (an answer it could not read, a connection
+   * that broke, no answer): the service may have stored it, and the look-up failed as well.
+   */
+  unknown?: string;
   /** Builds the view model through the registry and readies the call (earlier pages, choices). */
   prepare(container: ProviderContainer, server: FaultServer): Promise<Probe>;
 }
@@ -83,6 +88,9 @@ function op<VM>(
     },
   };
 }
+
+/** A create, which says so when it cannot tell whether the service stored it. */
+const creates = (operation: Operation, unknown: string): Operation => ({ ...operation, unknown });
 
 const text = (key: string): Reads => ({ key, type: 'text' });
 const record = (key: string): Reads => ({ key, type: 'record' });
@@ -164,10 +172,29 @@ const OPERATIONS: Operation[] = [
     run: () => vm.getChurch(),
     filled: () => vm.state.churchData,
   })),
-  op('profile.editProfile', record('member'), profileViewModelProvider, (vm) => ({
-    run: () => vm.editProfile(),
-    status: () => vm.state.editUser,
-  })),
+  op(
+    'profile.editProfile',
+    record('member'),
+    profileViewModelProvider,
+    (vm) => ({ run: () => vm.editProfile(), status: () => vm.state.editUser }),
+    // Nothing is saved before a profile has filled the form.
+    async (vm, server) => {
+      // The member the session already holds, so that loading it changes nothing stored.
+      const member = {
+        id: 7,
+        name: 'Maria Sitompul',
+        email: 'member@tevra.test',
+        handphone: '081234567801',
+        type_member: 'VIP',
+        referal: 'MARIA001',
+        is_verified: true,
+        is_approved: true,
+      };
+      server.setFault(Faults.json({ success: true, message: 'Profile', member }));
+      await vm.getProfile();
+      server.setFault(Faults.nullBody);
+    },
+  ),
   op('profile.editPass', MESSAGE, profileViewModelProvider, (vm) => ({
     run: () => vm.editPass('password123', 'newpass123'),
     status: () => vm.state.editPass,
@@ -191,18 +218,24 @@ const OPERATIONS: Operation[] = [
       await vm.getProject();
     },
   ),
-  op('project.addProject', MESSAGE, projectFormViewModelProvider, (vm) => ({
-    run: () => vm.addProject(),
-    status: () => vm.state.resultAdd,
-  })),
+  creates(
+    op('project.addProject', MESSAGE, projectFormViewModelProvider, (vm) => ({
+      run: () => vm.addProject(),
+      status: () => vm.state.resultAdd,
+    })),
+    'No usable answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
+  ),
   op('project.updateProject', MESSAGE, projectFormViewModelProvider, (vm) => ({
     run: () => vm.updateProject('STANDARD', 4),
     status: () => vm.state.resultAdd,
   })),
-  op('project.addProjectVip', record('project'), projectFormViewModelProvider, (vm) => ({
-    run: () => vm.addProjectVip(),
-    status: () => vm.state.resultProjectVip,
-  })),
+  creates(
+    op('project.addProjectVip', record('project'), projectFormViewModelProvider, (vm) => ({
+      run: () => vm.addProjectVip(),
+      status: () => vm.state.resultProjectVip,
+    })),
+    'No usable answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
+  ),
   op('myProject.getMyProject', record('projects'), myProjectViewModelProvider, (vm) => ({
     run: () => vm.getMyProject('Waiting'),
     status: () => vm.state.waitingResult,
@@ -237,18 +270,26 @@ const OPERATIONS: Operation[] = [
       ['payment.donateGlobalToken', (vm) => vm.donateGlobalToken()],
     ] as const satisfies readonly [string, (vm: PaymentVM) => Promise<unknown>][]
   ).map(([name, donate]) =>
-    op(
-      name,
-      record('data'),
-      paymentViewModelProvider,
-      (vm) => ({ run: () => donate(vm), status: () => vm.state.donation }),
-      async (vm) => vm.state.amountController.setText('50.000'),
+    creates(
+      op(
+        name,
+        record('data'),
+        paymentViewModelProvider,
+        (vm) => ({ run: () => donate(vm), status: () => vm.state.donation }),
+        async (vm) => vm.state.amountController.setText('50.000'),
+      ),
+      name === 'payment.donateGlobal'
+        ? 'No usable answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.'
+        : 'No usable answer came from the service, so your donation may have gone through. Look in History before you donate again.',
     ),
   ),
-  op('payment.recuring', MESSAGE, paymentViewModelProvider, (vm) => ({
-    run: () => vm.recuring(RECURING),
-    status: () => vm.state.resultRecuring,
-  })),
+  creates(
+    op('payment.recuring', MESSAGE, paymentViewModelProvider, (vm) => ({
+      run: () => vm.recuring(RECURING),
+      status: () => vm.state.resultRecuring,
+    })),
+    'No usable answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
+  ),
   op('payment.getHistory', record('donations'), paymentViewModelProvider, (vm) => ({
     run: () => vm.getHistory(),
     status: () => vm.state.donationData,
@@ -266,10 +307,13 @@ const OPERATIONS: Operation[] = [
     run: () => vm.getCard(),
     status: () => vm.state.resultCard,
   })),
-  op('card.addCard', MESSAGE, cardViewModelProvider, (vm) => ({
-    run: () => vm.addCard(CARD),
-    status: () => vm.state.resultAction,
-  })),
+  creates(
+    op('card.addCard', MESSAGE, cardViewModelProvider, (vm) => ({
+      run: () => vm.addCard(CARD),
+      status: () => vm.state.resultAction,
+    })),
+    'No usable answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
+  ),
   op('card.deleteCard', MESSAGE, cardViewModelProvider, (vm) => ({
     run: () => vm.deleteCard(3),
     status: () => vm.state.resultAction,
@@ -407,8 +451,15 @@ function isDeepEqual(a: unknown, b: unknown): boolean {
   }
 }
 
+/** Faults after which a create may have been stored by the service. */
+const OUTCOME_UNKNOWN: readonly FailureKind[] = ['malformed', 'offline', 'timeout'];
+
 /** The ending the table asks for. */
-function wanted(expected: Expected, actual: Ending): Ending {
+function wanted(given: Expected, actual: Ending, operation: Operation): Ending {
+  const expected =
+    operation.unknown !== undefined && OUTCOME_UNKNOWN.includes(given.kind)
+      ? { ...given, messages: [operation.unknown] }
+      : given;
   const base = { sessionWrites: 0, sessionKept: true };
   return actual.status === undefined
     ? { ...base, untouched: true }
@@ -439,7 +490,7 @@ describe.each(FAULTS.filter((c) => c.fault(MESSAGE).kind !== 'noAnswer'))(
         const armed = await arm(operation, server);
         server.setFault(fault(operation));
         const ending = await settle(armed);
-        expect(ending).toEqual(wanted(expected, ending));
+        expect(ending).toEqual(wanted(expected, ending, operation));
       },
     );
   },
@@ -455,7 +506,7 @@ test('a service that never answers: every operation ends with the time-out messa
   const byName = (make: (a: Armed, ending: Ending) => Ending) =>
     Object.fromEntries(armed.map((a, i) => [a.operation.name, make(a, endings[i])]));
   expect(byName((_a, ending) => ending)).toEqual(
-    byName((a, ending) => wanted(noAnswer.expected, ending)),
+    byName((a, ending) => wanted(noAnswer.expected, ending, a.operation)),
   );
 });
 

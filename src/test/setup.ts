@@ -3,6 +3,16 @@ import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// NetInfo's native module is absent in tests; its own stand-in reports a connection.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The native UUID source is absent in tests; Node's gives the same kind of key.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
 // Keep test output readable; tests that check log lines capture them themselves.
 // eslint-disable-next-line import/first
 import { logger } from '@/core/logger';
@@ -24,6 +34,13 @@ jest.mock('react-native-webview', () => {
 // the fetch itself, its fallback and its failure are tested with lazyScreen. Imported here, after
 // the test file's own imports, so that a test may still set up the settings those modules read.
 beforeEach(async () => {
+  // Each test starts connected, with nothing kept from an earlier one.
+  const [{ connectivity }, { keptAnswers }] = await Promise.all([
+    import('@/core/platform/connectivity'),
+    import('@/core/http/kept_answers'),
+  ]);
+  connectivity.set(true);
+  keptAnswers.reset();
   const { preloadLazyScreens } = await import('@/core/widget/lazy_screen');
   await preloadLazyScreens();
 });

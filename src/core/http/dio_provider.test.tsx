@@ -14,6 +14,7 @@ import { logger } from '@/core/logger';
 import { ProviderContainer } from '@/core/provider';
 import { navigator } from '@/core/utils/context_utils';
 import { NetworkUtils } from '@/core/utils/network_utils';
+import { noticeQueue } from '@/core/widget/notice_queue';
 import type { RootStackParamList } from '@/presentation/routes';
 import { freshContainer } from '@/test/session';
 
@@ -248,6 +249,12 @@ describe('the 401 rule', () => {
 
   const routeNames = () => (navigator.getRootState()?.routes ?? []).map((route) => route.name);
 
+  // A notice still waiting would hold its timer past the test, or show in the next one.
+  afterEach(async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => noticeQueue.clear());
+  });
+
   test('"Unauthenticated." empties the store and leaves only the login screen', async () => {
     const { session, backend, store } = await freshContainer({
       'auth-token': 'stale',
@@ -266,6 +273,26 @@ describe('the 401 rule', () => {
     expect(routeNames()).toEqual(['LoginScreen']);
     await store.settled();
     expect(backend.persisted.size).toBe(0);
+  });
+
+  test('the member is told once why, however many requests meet the ended session', async () => {
+    await freshContainer({ 'auth-token': 'stale' });
+    renderStack();
+    act(() => navigator.navigate('MainPage'));
+    const client = createAppDio(baseUrl);
+    await act(() => Promise.all([1, 2, 3].map(() => failureOf(client.get('/unauthenticated')))));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const notices = [noticeQueue.current, ...noticeQueue.pending].map((n) => n?.message);
+    expect(notices).toEqual(['Your session has ended. Please log in again.']);
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+
+  test('nobody signed in: a 401 says nothing of an ended session', async () => {
+    await freshContainer({});
+    renderStack();
+    await act(() => failureOf(createAppDio(baseUrl).get('/unauthenticated')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(noticeQueue.current).toBeUndefined();
   });
 
   test('a 401 with another message keeps the session and the stack', async () => {

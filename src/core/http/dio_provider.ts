@@ -7,6 +7,8 @@ import axios, {
 } from 'axios';
 
 import { Constants } from '@/core/constants';
+import { keepingAdapter } from '@/core/http/keeping_adapter';
+import type { KeepPolicy } from '@/core/http/kept_answers';
 import { logger } from '@/core/logger';
 import { unimplementedProvider } from '@/core/provider';
 
@@ -88,15 +90,25 @@ function plainHeaders(headers: unknown): unknown {
   return headers;
 }
 
-function newClient(baseURL?: string): AxiosInstance {
+function newClient(baseURL?: string, keep?: KeepPolicy): AxiosInstance {
   // The browser build of axios has no named `create`; the default export carries it everywhere.
   // eslint-disable-next-line import/no-named-as-default-member
-  return axios.create(clientOptions(baseURL));
+  const client = axios.create(clientOptions(baseURL));
+  // eslint-disable-next-line import/no-named-as-default-member
+  client.defaults.adapter = keepingAdapter(axios.getAdapter(client.defaults.adapter), keep);
+  return client;
 }
 
-/** Builds the shared client: the session token and JSON accept header on every request, and the 401 rule. */
-export function createDio(session: SessionHooks, baseURL?: string): AxiosInstance {
-  const client = newClient(baseURL);
+/**
+ * Builds the shared client: the session token and JSON accept header on every request, and the
+ * 401 rule; the reads `keep` names are answered from their last answer without a connection.
+ */
+export function createDio(
+  session: SessionHooks,
+  baseURL?: string,
+  keep?: KeepPolicy,
+): AxiosInstance {
+  const client = newClient(baseURL, keep);
 
   client.interceptors.request.use((config) => {
     config.headers.set('Authorization', session.readAuthorization());

@@ -417,6 +417,33 @@ const ENGLISH: [string, string][] = [
   ['statement.pdf.totalGiven', 'Total given'],
   ['statement.pdf.madeOn', 'Made on {{date}}'],
   ['statement.pdf.share', 'Share giving statement'],
+  ['common.offline.kept', 'Offline – showing what was loaded at {{time}}'],
+  ['errors.session.ended', 'Your session has ended. Please log in again.'],
+  [
+    'payment.unknown.donation',
+    'No usable answer came from the service, so your donation may have gone through. Look in History before you donate again.',
+  ],
+  [
+    'payment.unknown.guest',
+    'No usable answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.',
+  ],
+  [
+    'payment.unknown.monthly',
+    'No usable answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
+  ],
+  [
+    'card.add.unknown',
+    'No usable answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
+  ],
+  [
+    'project.form.unknown',
+    'No usable answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
+  ],
+  [
+    'project.form.unknownVip',
+    'No usable answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
+  ],
+  ['profile.edit.notLoaded', 'Your profile has not loaded yet. Try again to load it.'],
 ];
 
 function lookUp(path: string): unknown {

@@ -83,7 +83,31 @@ function kindOfStatus(status: number | undefined): FailureKind {
   return 'server';
 }
 
+/** Causes that show a request never left the device, so nothing of it reached the service. */
+const NEVER_SENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+]);
+
 export const NetworkUtils = {
+  /**
+   * Whether the request of a failure may still have been carried out by the service: it timed
+   * out, or its connection broke once it could have been sent, or its 2xx answer was unreadable.
+   * A write failing so must not be sent again blindly.
+   */
+  mayHaveArrived(failure: Failure): boolean {
+    if (failure.kind === 'timeout' || failure.kind === 'malformed') return true;
+    if (failure.kind !== 'offline') return false;
+    const error = failure.exception;
+    if (!isAxiosError(error)) return true;
+    if (isBrokenAnswer(error)) return true;
+    return !NEVER_SENT_CODES.has(error.code ?? '') && !NEVER_SENT_CODES.has(causeCode(error) ?? '');
+  },
+
   /** Turns an HTTP client error into the app's `Failure` and throws it. */
   dioErrorToException(error: unknown): never {
     if (!isAxiosError(error)) throw error;

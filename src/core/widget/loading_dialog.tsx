@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n/i18n';
+import { BackKey } from '@/core/platform/back_key';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 
 export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -18,7 +19,8 @@ export function LoadingDialog({ testID = 'loading.indicator' }: { testID?: strin
       accessibilityRole="progressbar"
       accessibilityLabel={t('common.loading')}
     >
-      <ActivityIndicator size={20} color={primary} />
+      {/* The box is the progress bar a screen reader names; the spinner inside is drawing only. */}
+      <ActivityIndicator size={20} color={primary} aria-hidden />
     </View>
   );
 }
@@ -31,7 +33,7 @@ export function LoadingDialog({ testID = 'loading.indicator' }: { testID?: strin
 export function LoadingDialogScreen() {
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const subscription = BackKey.addEventListener(() => true);
       return () => subscription.remove();
     }, []),
   );

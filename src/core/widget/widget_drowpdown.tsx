@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { t, useTexts } from '@/core/i18n/i18n';
+import { BackKey } from '@/core/platform/back_key';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
 import { kBorderRadius } from '@/theme/layout_constants';
@@ -140,7 +134,7 @@ function ChoiceList({
 
   // The back key closes the open list, not the screen.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = BackKey.addEventListener(() => {
       onClose();
       return true;
     });

@@ -10,7 +10,8 @@ import {
 export interface CardRepository {
   /** The saved cards; also records in the session whether the member has any. */
   getCard(): Promise<Outcome<readonly CardModel[]>>;
-  addCard(body: AddCardBody): Promise<Outcome<string>>;
+  /** `key`: the create's `Idempotency-Key`. */
+  addCard(body: AddCardBody, key?: string): Promise<Outcome<string>>;
   deleteCard(id: number): Promise<Outcome<string>>;
 }
 
@@ -29,8 +30,8 @@ export class CardRepositoryImpl implements CardRepository {
     });
   }
 
-  async addCard(body: AddCardBody): Promise<Outcome<string>> {
-    return guard(async () => (await this.service.addCard(body)).requireMessage());
+  async addCard(body: AddCardBody, key?: string): Promise<Outcome<string>> {
+    return guard(async () => (await this.service.addCard(body, key)).requireMessage());
   }
 
   async deleteCard(id: number): Promise<Outcome<string>> {

@@ -17,12 +17,12 @@ export interface ProjectRepository {
   getProject(query: QueryMap): Promise<Outcome<PaginationModel<ProjectModel>>>;
   getProjectVip(query: QueryMap): Promise<Outcome<PaginationModel<ProjectModel>>>;
   getMyProject(query: QueryMap): Promise<Outcome<readonly ProjectModel[]>>;
-  /** The service's message. */
-  addProject(form: MultipartForm): Promise<Outcome<string>>;
+  /** The service's message; `key` is the create's `Idempotency-Key`. */
+  addProject(form: MultipartForm, key?: string): Promise<Outcome<string>>;
   /** The service's message. */
   updateProject(form: MultipartForm, id: number): Promise<Outcome<string>>;
-  /** The created project. */
-  addProjectVip(form: MultipartForm): Promise<Outcome<ProjectModel>>;
+  /** The created project; `key` is the create's `Idempotency-Key`. */
+  addProjectVip(form: MultipartForm, key?: string): Promise<Outcome<ProjectModel>>;
   /** The service's message. */
   tandaTerima(id: number): Promise<Outcome<string>>;
 }
@@ -46,16 +46,18 @@ export class ProjectRepositoryImpl implements ProjectRepository {
     return guard(async () => (await this.service.getMyProject(query)).requireData('"projects"'));
   }
 
-  addProject(form: MultipartForm): Promise<Outcome<string>> {
-    return guard(async () => (await this.service.addProject(form)).requireMessage());
+  addProject(form: MultipartForm, key?: string): Promise<Outcome<string>> {
+    return guard(async () => (await this.service.addProject(form, key)).requireMessage());
   }
 
   updateProject(form: MultipartForm, id: number): Promise<Outcome<string>> {
     return guard(async () => (await this.service.updateProject(form, id)).requireMessage());
   }
 
-  addProjectVip(form: MultipartForm): Promise<Outcome<ProjectModel>> {
-    return guard(async () => (await this.service.addProjectVip(form)).requireData('"project"'));
+  addProjectVip(form: MultipartForm, key?: string): Promise<Outcome<ProjectModel>> {
+    return guard(async () =>
+      (await this.service.addProjectVip(form, key)).requireData('"project"'),
+    );
   }
 
   tandaTerima(id: number): Promise<Outcome<string>> {

@@ -12,13 +12,17 @@ import {
   transactionServiceProvider,
 } from '@/data/service/transaction_service';
 
+/** A create's `key` is its `Idempotency-Key` (the same for the retries of one donation). */
 export interface TransactionRepository {
   /** The created donation; its `donation.url` is the payment page. */
-  getDetailPayment(body: DonateBody): Promise<Outcome<TransactionModel>>;
-  getDetailPaymentGlobal(body: DonateGlobalBody): Promise<Outcome<TransactionModel>>;
-  getDetailPaymentGlobalToken(body: DonateGlobalBody): Promise<Outcome<TransactionModel>>;
+  getDetailPayment(body: DonateBody, key?: string): Promise<Outcome<TransactionModel>>;
+  getDetailPaymentGlobal(body: DonateGlobalBody, key?: string): Promise<Outcome<TransactionModel>>;
+  getDetailPaymentGlobalToken(
+    body: DonateGlobalBody,
+    key?: string,
+  ): Promise<Outcome<TransactionModel>>;
   /** The service's message; the monthly donation needs no payment page. */
-  getDetailPaymentRecuring(body: RecuringBody): Promise<Outcome<string>>;
+  getDetailPaymentRecuring(body: RecuringBody, key?: string): Promise<Outcome<string>>;
   getHistory(): Promise<Outcome<readonly Donation[]>>;
   getRecuring(): Promise<Outcome<readonly RecuringModel[]>>;
   disableRecuring(id: number): Promise<Outcome<string>>;
@@ -34,20 +38,30 @@ function createdDonation(answer: ApiResponse<TransactionModel>): TransactionMode
 export class TransactionRepositoryImpl implements TransactionRepository {
   constructor(private readonly service: TransactionService) {}
 
-  async getDetailPayment(body: DonateBody): Promise<Outcome<TransactionModel>> {
-    return guard(async () => createdDonation(await this.service.getDetailPayment(body)));
+  async getDetailPayment(body: DonateBody, key?: string): Promise<Outcome<TransactionModel>> {
+    return guard(async () => createdDonation(await this.service.getDetailPayment(body, key)));
   }
 
-  async getDetailPaymentGlobal(body: DonateGlobalBody): Promise<Outcome<TransactionModel>> {
-    return guard(async () => createdDonation(await this.service.getDetailPaymentGlobal(body)));
+  async getDetailPaymentGlobal(
+    body: DonateGlobalBody,
+    key?: string,
+  ): Promise<Outcome<TransactionModel>> {
+    return guard(async () => createdDonation(await this.service.getDetailPaymentGlobal(body, key)));
   }
 
-  async getDetailPaymentGlobalToken(body: DonateGlobalBody): Promise<Outcome<TransactionModel>> {
-    return guard(async () => createdDonation(await this.service.getDetailPaymentGlobalToken(body)));
+  async getDetailPaymentGlobalToken(
+    body: DonateGlobalBody,
+    key?: string,
+  ): Promise<Outcome<TransactionModel>> {
+    return guard(async () =>
+      createdDonation(await this.service.getDetailPaymentGlobalToken(body, key)),
+    );
   }
 
-  async getDetailPaymentRecuring(body: RecuringBody): Promise<Outcome<string>> {
-    return guard(async () => (await this.service.getDetailPaymentRecuring(body)).requireMessage());
+  async getDetailPaymentRecuring(body: RecuringBody, key?: string): Promise<Outcome<string>> {
+    return guard(async () =>
+      (await this.service.getDetailPaymentRecuring(body, key)).requireMessage(),
+    );
   }
 
   async getHistory(): Promise<Outcome<readonly Donation[]>> {

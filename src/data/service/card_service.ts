@@ -5,7 +5,7 @@ import { provider } from '@/core/provider';
 import { CardModel } from '@/data/models/card_model';
 import { ApiResponseList } from '@/data/response/api_response_list';
 import { BaseResponse } from '@/data/response/base_response';
-import { sendRequest } from '@/data/service/send_request';
+import { keyHeader, sendRequest } from '@/data/service/send_request';
 
 /** A new card as typed, every value a text. Sent once and kept nowhere by the app. */
 export interface AddCardBody {
@@ -18,7 +18,8 @@ export interface AddCardBody {
 /** The saved-card requests of the service. */
 export interface CardService {
   getCard(): Promise<ApiResponseList<CardModel>>;
-  addCard(body: AddCardBody): Promise<BaseResponse>;
+  /** `key`: the create's `Idempotency-Key`. */
+  addCard(body: AddCardBody, key?: string): Promise<BaseResponse>;
   deleteCard(id: number): Promise<BaseResponse>;
 }
 
@@ -32,14 +33,16 @@ export class CardServiceImpl implements CardService {
     );
   }
 
-  async addCard(body: AddCardBody): Promise<BaseResponse> {
+  async addCard(body: AddCardBody, key?: string): Promise<BaseResponse> {
     const wire: AddCardBody = {
       card_number: body.card_number,
       card_exp_month: body.card_exp_month,
       card_exp_year: body.card_exp_year,
       card_cvv: body.card_cvv,
     };
-    return BaseResponse.fromMap(await sendRequest(() => this.dio.post('/projects/cards', wire)));
+    return BaseResponse.fromMap(
+      await sendRequest(() => this.dio.post('/projects/cards', wire, { headers: keyHeader(key) })),
+    );
   }
 
   async deleteCard(id: number): Promise<BaseResponse> {

@@ -7,7 +7,7 @@ import { ProjectModel, ProjectResponse } from '@/data/models/project_model';
 import { ApiResponse } from '@/data/response/api_response';
 import { ApiResponseList } from '@/data/response/api_response_list';
 import { BaseResponse } from '@/data/response/base_response';
-import { sendRequest } from '@/data/service/send_request';
+import { keyHeader, sendRequest } from '@/data/service/send_request';
 
 /** A query map: one parameter per entry, in the map's order; a null value goes as the bare key. */
 export type QueryMap = Readonly<Record<string, string | number | boolean | null>>;
@@ -86,9 +86,10 @@ export interface ProjectService {
   getProject(query: QueryMap): Promise<ProjectResponse>;
   getProjectVip(query: QueryMap): Promise<ProjectResponse>;
   getMyProject(query: QueryMap): Promise<ApiResponseList<ProjectModel>>;
-  addProject(form: MultipartForm): Promise<BaseResponse>;
+  /** `key`: the create's `Idempotency-Key`. */
+  addProject(form: MultipartForm, key?: string): Promise<BaseResponse>;
   updateProject(form: MultipartForm, id: number): Promise<BaseResponse>;
-  addProjectVip(form: MultipartForm): Promise<ApiResponse<ProjectModel>>;
+  addProjectVip(form: MultipartForm, key?: string): Promise<ApiResponse<ProjectModel>>;
   tandaTerima(id: number): Promise<BaseResponse>;
 }
 
@@ -111,17 +112,17 @@ export class ProjectServiceImpl implements ProjectService {
     );
   }
 
-  async addProject(form: MultipartForm): Promise<BaseResponse> {
-    return BaseResponse.fromMap(await this.postForm('/projects/createproject', form, true));
+  async addProject(form: MultipartForm, key?: string): Promise<BaseResponse> {
+    return BaseResponse.fromMap(await this.postForm('/projects/createproject', form, true, key));
   }
 
   async updateProject(form: MultipartForm, id: number): Promise<BaseResponse> {
     return BaseResponse.fromMap(await this.postForm(`/projects/update/${id}`, form, true));
   }
 
-  async addProjectVip(form: MultipartForm): Promise<ApiResponse<ProjectModel>> {
+  async addProjectVip(form: MultipartForm, key?: string): Promise<ApiResponse<ProjectModel>> {
     return ApiResponse.fromMap(
-      await this.postForm('/projects/createvip', form, false),
+      await this.postForm('/projects/createvip', form, false, key),
       ProjectModel.fromMap,
       'project',
     );
@@ -140,10 +141,13 @@ export class ProjectServiceImpl implements ProjectService {
     );
   }
 
-  private async postForm(path: string, form: MultipartForm, explicitType: boolean) {
+  private async postForm(path: string, form: MultipartForm, explicitType: boolean, key?: string) {
     const body = await toFormData(form.parts);
     // The platform's client replaces this with the type carrying the body's boundary.
-    const headers = explicitType ? { 'Content-Type': 'multipart/form-data' } : undefined;
+    const headers = {
+      ...(explicitType ? { 'Content-Type': 'multipart/form-data' } : {}),
+      ...keyHeader(key),
+    };
     return sendRequest(() => this.dio.post(path, body, { headers }));
   }
 }

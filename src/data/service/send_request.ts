@@ -14,3 +14,8 @@ export async function sendRequest(request: () => Promise<{ data: unknown }>): Pr
   }
   return requireObject(data);
 }
+
+/** The header of a create sent under an idempotency key; none without a key. */
+export function keyHeader(key: string | undefined): Record<string, string> | undefined {
+  return key === undefined ? undefined : { 'Idempotency-Key': key };
+}

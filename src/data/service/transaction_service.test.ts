@@ -149,6 +149,15 @@ describe('against the local service', () => {
     return (data as { data: { id: number }[] }).data[0].id;
   }
 
+  test('two donations under one Idempotency-Key store one and answer the same', async () => {
+    const { service } = await signedIn('budi@tevra.test');
+    const first = await service.getDetailPaymentGlobalToken({ amount: '91000' }, 'retry-key-1');
+    const again = await service.getDetailPaymentGlobalToken({ amount: '91000' }, 'retry-key-1');
+    expect(again.data?.donation?.id).toBe(first.data?.donation?.id);
+    const history = (await service.getHistory()).data ?? [];
+    expect(history.filter((d) => d.amount === 91000)).toHaveLength(1);
+  });
+
   test('a member donates to a project and to the general fund; the history lists both', async () => {
     const { dio, service } = await signedIn();
     const projectId = await openProjectId(dio, 'Alat Musik');

@@ -8,7 +8,7 @@ import { TransactionModel } from '@/data/models/transaction_model';
 import { ApiResponse } from '@/data/response/api_response';
 import { ApiResponseList } from '@/data/response/api_response_list';
 import { BaseResponse } from '@/data/response/base_response';
-import { sendRequest } from '@/data/service/send_request';
+import { keyHeader, sendRequest } from '@/data/service/send_request';
 
 /** A one-off donation to a project. The amount is a text of digits, never a number. */
 export interface DonateBody {
@@ -37,13 +37,25 @@ export interface RecuringBody extends RecuringRequest {
   card_id: number;
 }
 
-/** The donation requests of the service. */
+/**
+ * The donation requests of the service. A create's `key` goes as its `Idempotency-Key`: a retry
+ * under the same key is answered with the first answer rather than stored again.
+ */
 export interface TransactionService {
-  getDetailPayment(body: DonateBody): Promise<ApiResponse<TransactionModel>>;
-  getDetailPaymentRecuring(body: RecuringBody): Promise<ApiResponse<TransactionModel>>;
-  getDetailPaymentGlobalToken(body: DonateGlobalBody): Promise<ApiResponse<TransactionModel>>;
+  getDetailPayment(body: DonateBody, key?: string): Promise<ApiResponse<TransactionModel>>;
+  getDetailPaymentRecuring(
+    body: RecuringBody,
+    key?: string,
+  ): Promise<ApiResponse<TransactionModel>>;
+  getDetailPaymentGlobalToken(
+    body: DonateGlobalBody,
+    key?: string,
+  ): Promise<ApiResponse<TransactionModel>>;
   /** The guest's request: no `/projects` prefix. */
-  getDetailPaymentGlobal(body: DonateGlobalBody): Promise<ApiResponse<TransactionModel>>;
+  getDetailPaymentGlobal(
+    body: DonateGlobalBody,
+    key?: string,
+  ): Promise<ApiResponse<TransactionModel>>;
   getHistory(): Promise<ApiResponseList<Donation>>;
   getMyRecuring(): Promise<ApiResponseList<RecuringModel>>;
   disableRecuring(id: number): Promise<BaseResponse>;
@@ -69,22 +81,29 @@ const recuringBody = (b: RecuringBody): RecuringBody => ({
 export class TransactionServiceImpl implements TransactionService {
   constructor(private readonly dio: AxiosInstance) {}
 
-  async getDetailPayment(body: DonateBody): Promise<ApiResponse<TransactionModel>> {
-    return this.donation('/projects/donate', donateBody(body));
+  async getDetailPayment(body: DonateBody, key?: string): Promise<ApiResponse<TransactionModel>> {
+    return this.donation('/projects/donate', donateBody(body), key);
   }
 
-  async getDetailPaymentRecuring(body: RecuringBody): Promise<ApiResponse<TransactionModel>> {
-    return this.donation('/projects/donate/recurring', recuringBody(body));
+  async getDetailPaymentRecuring(
+    body: RecuringBody,
+    key?: string,
+  ): Promise<ApiResponse<TransactionModel>> {
+    return this.donation('/projects/donate/recurring', recuringBody(body), key);
   }
 
   async getDetailPaymentGlobalToken(
     body: DonateGlobalBody,
+    key?: string,
   ): Promise<ApiResponse<TransactionModel>> {
-    return this.donation('/projects/donateglobal', globalBody(body));
+    return this.donation('/projects/donateglobal', globalBody(body), key);
   }
 
-  async getDetailPaymentGlobal(body: DonateGlobalBody): Promise<ApiResponse<TransactionModel>> {
-    return this.donation('/donateglobalnotoken', globalBody(body));
+  async getDetailPaymentGlobal(
+    body: DonateGlobalBody,
+    key?: string,
+  ): Promise<ApiResponse<TransactionModel>> {
+    return this.donation('/donateglobalnotoken', globalBody(body), key);
   }
 
   async getHistory(): Promise<ApiResponseList<Donation>> {
@@ -108,9 +127,13 @@ export class TransactionServiceImpl implements TransactionService {
     );
   }
 
-  private async donation(path: string, body: object): Promise<ApiResponse<TransactionModel>> {
+  private async donation(
+    path: string,
+    body: object,
+    key: string | undefined,
+  ): Promise<ApiResponse<TransactionModel>> {
     return ApiResponse.fromMap(
-      await sendRequest(() => this.dio.post(path, body)),
+      await sendRequest(() => this.dio.post(path, body, { headers: keyHeader(key) })),
       TransactionModel.fromMap,
     );
   }

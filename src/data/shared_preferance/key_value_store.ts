@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { logger } from '@/core/logger';
+import { watchOutsideStorage } from '@/core/platform/outside_storage';
 
 export type StoredValue = string | number | boolean;
 
@@ -11,6 +12,11 @@ export interface StorageBackend {
   loadAll(): Promise<Map<string, StoredValue>>;
   write(key: string, value: StoredValue): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Hears what another copy of the app writes to the same storage (another browser tab): a key
+   * with its new value (undefined: removed), or undefined for everything removed.
+   */
+  watch?(onChange: (key: string | undefined, value: StoredValue | undefined) => void): () => void;
 }
 
 /**
@@ -70,6 +76,20 @@ export class KeyValueStore {
     return this.enqueue(() => this.backend.clear(), 'storage clear failed');
   }
 
+  /**
+   * Takes into the mirror what another copy of the app writes to the same storage, so this one
+   * reads what that one wrote; `listener` hears of each key taken in (undefined: all removed).
+   */
+  followOutside(listener: (key: string | undefined) => void): () => void {
+    if (!this.backend.watch) return () => undefined;
+    return this.backend.watch((key, value) => {
+      if (key === undefined) this.values.clear();
+      else if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+      listener(key);
+    });
+  }
+
   /** Settles when every backend operation asked for so far has finished. */
   settled(): Promise<void> {
     return this.queue;
@@ -126,6 +146,14 @@ export function asyncStorageBackend(secrets?: SecretBackend): StorageBackend {
       if (keys.length > 0) await AsyncStorage.multiRemove(keys);
       if (secrets) for (const key of SECRET_KEYS) await secrets.remove(key);
     },
+    // Secrets live apart from plain storage, where no other copy of the app writes.
+    watch: secrets
+      ? undefined
+      : (onChange) =>
+          watchOutsideStorage(({ key, newValue }) => {
+            if (key === null) onChange(undefined, undefined);
+            else if (key.startsWith(PREFIX)) onChange(key.slice(PREFIX.length), decode(newValue));
+          }),
   };
 }
 

@@ -283,3 +283,48 @@ describe('storage failures', () => {
     }
   });
 });
+
+describe('another copy of the app (a second browser tab)', () => {
+  /** A backend whose storage another tab also writes: `outside` is that tab's write. */
+  function sharedBackend(initial: Record<string, StoredValue>) {
+    let hear: ((key: string | undefined, value: StoredValue | undefined) => void) | undefined;
+    const backend: StorageBackend = {
+      ...memoryBackend(initial),
+      watch(onChange) {
+        hear = onChange;
+        return () => (hear = undefined);
+      },
+    };
+    return { backend, outside: (key?: string, value?: StoredValue) => hear?.(key, value) };
+  }
+
+  test.each<[string, (outside: (key?: string, value?: StoredValue) => void) => void]>([
+    ['removes the token', (outside) => outside('auth-token')],
+    ['empties the whole storage', (outside) => outside()],
+  ])('a tab that %s signs this one out too, once', async (_what, write) => {
+    const { backend, outside } = sharedBackend({ 'auth-token': 'tok', 'user-name': 'Maria' });
+    const { session } = await open(backend);
+    const signedOut = jest.fn();
+    session.followSignOutElsewhere(signedOut);
+
+    write(outside);
+    outside('user-name');
+    expect(session.isLoggedIn()).toBe(false);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('what the other tab writes is read here; a new token there is no sign-out', async () => {
+    const { backend, outside } = sharedBackend({ 'auth-token': 'tok' });
+    const { session } = await open(backend);
+    const signedOut = jest.fn();
+    const stop = session.followSignOutElsewhere(signedOut);
+    outside('auth-token', 'other');
+    outside('user-name', 'Budi');
+    expect([session.getAuthToken(), session.getUserName()]).toEqual(['Bearer other', 'Budi']);
+    expect(signedOut).not.toHaveBeenCalled();
+
+    stop();
+    outside('auth-token');
+    expect(session.isLoggedIn()).toBe(true);
+  });
+});

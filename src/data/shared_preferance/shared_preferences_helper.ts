@@ -44,6 +44,19 @@ export class SharedPreferencesHelper {
   getUserEmail = (): string => this.store.getString(Keys.userEmail) ?? '';
   getUserPhone = (): string => this.store.getString(Keys.userPhone) ?? '';
   getUserReferal = (): string => this.store.getString(Keys.userReferal) ?? '';
+
+  /**
+   * Calls `onSignedOut` when another copy of the app (another browser tab) ends the session this
+   * one is signed in with; the store's copy already holds that tab's values by then.
+   */
+  followSignOutElsewhere(onSignedOut: () => void): () => void {
+    let signedIn = this.isLoggedIn();
+    return this.store.followOutside(() => {
+      const before = signedIn;
+      signedIn = this.isLoggedIn();
+      if (before && !signedIn) onSignedOut();
+    });
+  }
 }
 
 /** Installed at start-up; reading it before that fails. */

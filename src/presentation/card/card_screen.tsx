@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useInsets } from '@/core/hooks/use_insets';
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
@@ -32,6 +33,9 @@ export function CardScreen() {
   const { resultCard } = useNotifierState(viewModel);
   const primary = usePrimaryColor();
   const insets = useInsets();
+
+  // Back online after showing what was loaded earlier: loaded again.
+  useReloadOnReconnect(() => void viewModel.getCard());
 
   useEffect(() => {
     void viewModel.getCard();

@@ -89,9 +89,14 @@ describe('with fixed answers', () => {
       { message: 'The card has expired.', code: 422 },
     ],
     [
+      // A 2xx answer: the card may be saved, and the list could not tell.
       'an answer without message',
       { body: { success: true } },
-      { kind: 'malformed', message: "The service's answer could not be read. Please try again." },
+      {
+        kind: 'malformed',
+        message:
+          'No usable answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
+      },
     ],
   ])('a failed add (%s) ends as the error', async (_case, answer, failure) => {
     const { viewModel } = await harness();

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { AsyncStatus } from '@/core/async_status';
 import { useRefocusEffect } from '@/core/hooks/route_hooks';
 import { useOpenOnce } from '@/core/hooks/use_open_once';
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useRead, useWatch } from '@/core/provider';
 import type { StateNotifier } from '@/core/state_notifier';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
@@ -87,6 +88,9 @@ export function HomePage() {
     load();
     void main.getImageUrl();
   }, [load, main]);
+
+  // Back online after showing what was kept: loaded afresh, while the page is in view.
+  useReloadOnReconnect(refresh, () => main.state.navIndex === HOME_INDEX);
 
   const raise = useCallback(
     (status: AsyncStatus<unknown>) => {

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
 import type { main } from '@/core/i18n/en/main';
 import { useTexts } from '@/core/i18n/i18n';
+import { BackKey } from '@/core/platform/back_key';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
@@ -85,11 +86,11 @@ export function MainPage() {
   // Only while this screen is on top: a screen above handles its own back press.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = BackKey.addEventListener(() => {
         const now = Date.now();
         const leave = backPressLeaves(lastBackPress.current ?? now, now);
         lastBackPress.current = now;
-        if (leave) BackHandler.exitApp();
+        if (leave) BackKey.exitApp();
         else ViewUtils.showExitNotice();
         return true;
       });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
@@ -26,6 +27,8 @@ export function NewsScreen() {
   const renderItem = useCallback((news: NewsModel) => <NewsEntry news={news} />, []);
   // The indicator closes at once; the page shows the loading state until the answer is in.
   const refresh = useCallback(() => void viewModel.getNews(), [viewModel]);
+  // Back online after showing the kept posts: loaded again.
+  useReloadOnReconnect(refresh);
 
   return (
     <WidgetScreen title={t('news.list.title')} edgeToEdge testID="news.screen">

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
 import { useInsets } from '@/core/hooks/use_insets';
+import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { useTexts } from '@/core/i18n/i18n';
 import { useRead } from '@/core/provider';
 import { popToFirst } from '@/core/utils/context_utils';
@@ -31,6 +32,8 @@ export function ConfirmOrderScreen() {
   const member = useRead(sharedPreferencesHelperProvider).isLoggedIn();
   const check = useOrderCheck(member ? order : undefined);
   const insets = useInsets();
+  // Leaving is taken once: a second tap must not reach the home page now under the finger.
+  const once = useOpenOnce();
   const side = kPaddingHorizontal();
   if (order && check && check.payment !== 'paid') {
     return <OrderCheckView order={order} state={check} />;
@@ -76,7 +79,11 @@ export function ConfirmOrderScreen() {
         {t('payment.success.message')}
       </AppText>
       {order && !member && <GuestConfirmationNote />}
-      <WidgetBasicButton label={t('payment.success.goHome')} height={52} onPressed={popToFirst} />
+      <WidgetBasicButton
+        label={t('payment.success.goHome')}
+        height={52}
+        onPressed={() => once(popToFirst)}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n/i18n';
+import { BackKey } from '@/core/platform/back_key';
 
 /** The part of the browser's navigation interface the frame listens to. */
 interface NavigateEventLike {
@@ -79,6 +80,8 @@ export function PaymentFrame({ url, onNavigation }: PaymentFrameProps) {
   useEffect(() => () => stopWatching.current?.(), []);
 
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    // Each page the frame moves to is an entry in the browser's history: back must not step it.
+    BackKey.coverFrameHistory();
     stopWatching.current?.();
     stopWatching.current = undefined;
     const view = readableWindow(event.currentTarget);

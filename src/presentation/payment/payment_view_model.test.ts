@@ -46,7 +46,12 @@ interface Operation {
   sent: string;
   value: unknown;
   loads: boolean;
+  /** A create's message when the service may have stored it (its 2xx answer unreadable). */
+  unknown?: string;
 }
+
+const MAY_HAVE_DONATED =
+  'No usable answer came from the service, so your donation may have gone through. Look in History before you donate again.';
 
 const OPERATIONS: Operation[] = [
   {
@@ -58,6 +63,7 @@ const OPERATIONS: Operation[] = [
     sent: '{"project_id":12,"amount":"500000","is_anonim":0}',
     value: new Donation({ id: 41, amount: 500000, url: 'https://pay/41' }),
     loads: true,
+    unknown: MAY_HAVE_DONATED,
   },
   {
     name: 'donateGlobal()',
@@ -68,6 +74,8 @@ const OPERATIONS: Operation[] = [
     sent: '{"amount":"500000"}',
     value: new Donation({ id: 41, amount: 500000, url: 'https://pay/41' }),
     loads: true,
+    unknown:
+      'No usable answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.',
   },
   {
     name: 'donateGlobalToken()',
@@ -78,6 +86,7 @@ const OPERATIONS: Operation[] = [
     sent: '{"amount":"500000"}',
     value: new Donation({ id: 41, amount: 500000, url: 'https://pay/41' }),
     loads: true,
+    unknown: MAY_HAVE_DONATED,
   },
   {
     name: 'recuring(body)',
@@ -88,6 +97,8 @@ const OPERATIONS: Operation[] = [
     sent: JSON.stringify(RECURING),
     value: 'Registered',
     loads: true,
+    unknown:
+      'No usable answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
   },
   {
     name: 'getHistory()',
@@ -163,7 +174,8 @@ describe.each(OPERATIONS)('$name', (op) => {
     expect(status.kind).toBe('error');
     expect(status.kind === 'error' && status.failure).toMatchObject({
       kind: 'malformed',
-      message: "The service's answer could not be read. Please try again.",
+      // A create's answer came (2xx), so it may be stored: said so, not "try again".
+      message: op.unknown ?? "The service's answer could not be read. Please try again.",
     });
     expect(outcome).toMatchObject({ ok: false });
   });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/jakarta_time_environment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/utils/context_utils';
@@ -142,12 +142,38 @@ describe('the edit form', () => {
     expect(stackRouteNames()).toEqual(['TestScreen', 'EditProfileScreen']);
   });
 
-  test('a failed load closes the dialog, keeps the form empty and says why', async () => {
+  test('a failed load closes the dialog, offers no empty form and says why', async () => {
     answers['GET /profile'] = { status: 500, body: { message: 'Server Error' } };
     await openEditor();
     expect(await notice()).toEqual({ kind: 'alert', message: 'Server Error' });
-    expect(field('Full name').props.value).toBe('');
+    expect(screen.queryByLabelText('Full name')).toBeNull();
+    expect(within(screen.getByTestId('profile.edit.loadFailed')).getByText('Server Error'));
   });
+
+  test.each([
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
+    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, 'Error from server'],
+  ] as const)(
+    'after %s on loading, "Save Changes" sends no blanks until "Try again" has loaded the profile',
+    async (_what, failure, message) => {
+      answers['GET /profile'] = failure as FixtureAnswer;
+      await openEditor();
+      expect(await notice()).toEqual({ kind: 'alert', message });
+      const save = screen.getByRole('button', { name: 'Save Changes' });
+      expect(save).toBeDisabled();
+      fireEvent.press(save);
+      await act(async () => undefined);
+      expect(sent('PUT /profile')).toEqual([]);
+
+      answers['GET /profile'] = { body: { success: true, message: 'Profile', member: MEMBER } };
+      press('Try again');
+      await waitFor(() => expect(field('Full name').props.value).toBe('Maria Sitompul'));
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      press('Save Changes');
+      await waitFor(() => expect(sent('PUT /profile')).toHaveLength(1));
+      expect(JSON.parse(sent('PUT /profile')[0].body)).toMatchObject({ name: 'Maria Sitompul' });
+    },
+  );
 });
 
 describe('the password change', () => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
@@ -9,6 +9,7 @@ import { ViewUtils } from '@/core/utils/view_utils';
 import { Form, useForm } from '@/core/widget/form';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
+import { AppText } from '@/core/widget/widget_text';
 import { WidgetTextField } from '@/core/widget/widget_text_field';
 import { profileViewModelProvider } from '@/presentation/profile/profile_view_model';
 import { Routes } from '@/presentation/routes';
@@ -42,6 +43,10 @@ export function EditProfileScreen() {
     if (viewModel.state.editUser.kind === 'loading') return;
     void viewModel.editProfile();
   };
+  // Until a profile has filled the fields there is nothing to save but blanks.
+  const loaded = state.profileLoaded;
+  const loadFailed =
+    !loaded && state.userData.kind === 'error' ? state.userData.failure : undefined;
 
   return (
     <WidgetScreen
@@ -49,7 +54,11 @@ export function EditProfileScreen() {
       paddingTop={Space.md + Space.xs}
       footer={
         <View style={{ gap: Space.sm }}>
-          <WidgetBasicButton label={t('profile.edit.save')} height={52} onPressed={save} />
+          <WidgetBasicButton
+            label={t('profile.edit.save')}
+            height={52}
+            onPressed={loaded ? save : undefined}
+          />
           <WidgetBasicButton
             label={t('profile.edit.changePassword')}
             height={52}
@@ -58,8 +67,20 @@ export function EditProfileScreen() {
         </View>
       }
     >
+      {loadFailed && (
+        <View style={{ gap: Space.md }} testID="profile.edit.loadFailed">
+          <AppText variant="bodyLarge" align="center" accessibilityRole="alert">
+            {loadFailed.message}
+          </AppText>
+          <WidgetBasicButton
+            label={t('common.actions.tryAgain')}
+            height={52}
+            onPressed={() => void viewModel.getProfile()}
+          />
+        </View>
+      )}
       <Form form={form}>
-        <View style={{ gap: Space.md }}>
+        <View style={[{ gap: Space.md }, !loaded && styles.hidden]}>
           <WidgetTextField
             label={t('profile.edit.fullNameLabel')}
             controller={state.name}
@@ -79,3 +100,5 @@ export function EditProfileScreen() {
     </WidgetScreen>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

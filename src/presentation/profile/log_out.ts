@@ -1,4 +1,5 @@
 import { rootContainer } from '@/core/provider';
+import { forgetSessionMemory } from '@/core/session_memory';
 import { pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
 import { Routes } from '@/presentation/routes';
@@ -9,5 +10,7 @@ import { Routes } from '@/presentation/routes';
  */
 export function logOut(): void {
   void rootContainer.read(sharedPreferencesHelperProvider).clearPrefs();
+  // What the app holds of the member in memory goes with the session.
+  forgetSessionMemory();
   pushAndRemoveUntil(Routes.onboarding(), () => false);
 }

@@ -12,6 +12,8 @@ const textField = () => slot.ref(() => new TextFieldController());
  */
 export class ProfileState extends stateRecord({
   userData: slot.status(AsyncStatus.data(new UserModel())),
+  /** The edit form's fields hold a loaded profile: before that, saving would send blanks. */
+  profileLoaded: slot.value(false),
   /** Saving the edit form; data is the service's message. */
   editUser: slot.status(AsyncStatus.data('')),
   /** Changing the password; data is the service's message. */

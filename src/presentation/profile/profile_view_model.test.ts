@@ -147,15 +147,13 @@ describe('the edit form and the password', () => {
     member: { name: 'Rina', is_approved: true, is_verified: true },
   };
 
-  test('before the profile has loaded, the four keys go out empty and the church as null', async () => {
+  test('before a profile has loaded, nothing is sent: the blank form would overwrite it', async () => {
     answers['PUT /profile'] = { body: saved };
     const { viewModel, states } = await harness(fixture.baseUrl, { 'auth-token': 't' });
-    await viewModel.editProfile();
-    expect(fixture.requests[0].body).toBe(
-      '{"name":"","handphone":"","church":null,"born_date":""}',
-    );
-    expect(states.map((s) => s.editUser.kind)).toEqual(['loading', 'data']);
-    expect(viewModel.state.editUser).toEqual(AsyncStatus.data('Profile updated.'));
+    const outcome = await viewModel.editProfile();
+    expect(fixture.requests).toEqual([]);
+    expect(outcome.ok).toBe(false);
+    expect(states.map((s) => s.editUser.kind)).toEqual([]);
   });
 
   test('the form as edited is sent, and the profile is not reloaded', async () => {

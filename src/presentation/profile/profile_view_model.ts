@@ -1,5 +1,7 @@
+import { Failure } from '@/core/failure';
+import { t } from '@/core/i18n/i18n';
 import { logger } from '@/core/logger';
-import type { Outcome } from '@/core/outcome';
+import { failed, type Outcome } from '@/core/outcome';
 import { autoDisposeProvider } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
 import { ViewModel } from '@/core/view_model';
@@ -26,7 +28,9 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
   getProfile(): Promise<Outcome<UserModel>> {
     return this.track(
       (userData) =>
-        userData.kind === 'data' ? { userData, ...formFields(userData.value) } : { userData },
+        userData.kind === 'data'
+          ? { userData, profileLoaded: true, ...formFields(userData.value) }
+          : { userData },
       () => this.profileRepository.getProfile(),
     );
   }
@@ -47,8 +51,12 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     this.state.selectedChurch = name;
   }
 
-  /** Saves the edit form as it stands; the born date goes as shown ("dd-MM-yyyy"). */
+  /**
+   * Saves the edit form as it stands; the born date goes as shown ("dd-MM-yyyy"). Nothing is sent
+   * before a profile has filled the form, so a failed load cannot overwrite it with blanks.
+   */
   editProfile(): Promise<Outcome<string>> {
+    if (!this.state.profileLoaded) return Promise.resolve(failed(notLoadedYet()));
     const { name, phone, bornDate, selectedChurch } = this.state;
     const body = {
       name: name.text,
@@ -69,6 +77,10 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
       () => this.profileRepository.editPassword(body),
     );
   }
+}
+
+function notLoadedYet(): Failure {
+  return new Failure({ message: t('profile.edit.notLoaded'), kind: 'refused' });
 }
 
 /** The edit form's fields, filled from a loaded profile. */

@@ -1,3 +1,4 @@
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -8,6 +9,8 @@ import { ProjectSearch } from '@/presentation/project/search/project_search';
 export function VipScreen() {
   const t = useTexts();
   const viewModel = useWatch(projectListViewModelProvider);
+  // Back online after showing the kept first page: loaded again.
+  useReloadOnReconnect(() => void viewModel.getProjectVip());
 
   return (
     <WidgetScreen

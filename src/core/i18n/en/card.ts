@@ -31,5 +31,8 @@ export const card = {
     save: 'Save',
     expiryFormat: 'Enter the expiry date as MM/YYYY',
     expiryPast: 'This card has expired',
+    // No answer came to the save (time-out, broken connection): the card may be stored.
+    unknown:
+      'No usable answer came from the service, so your card may have been saved. Look in Profile > My card before you add it again.',
   },
 } as const;

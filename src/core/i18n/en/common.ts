@@ -46,6 +46,10 @@ export const common = {
   codeInput: {
     label: 'Verification code',
   },
+  // Without a connection, over a screen that shows lists loaded earlier; time is "HH:MM".
+  offline: {
+    kept: 'Offline – showing what was loaded at {{time}}',
+  },
   // The general fund's own record: the service names it so in every language.
   generalFund: {
     title: 'Donasi Umum',

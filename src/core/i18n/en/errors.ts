@@ -8,6 +8,10 @@ export const errors = {
     loginFirst: 'Silahkan Login Terlebih Dahulu',
     unknown: 'Something went wrong',
   },
+  // The service refused the stored session (it ended or was revoked).
+  session: {
+    ended: 'Your session has ended. Please log in again.',
+  },
   answer: {
     unreadable: "The service's answer could not be read. Please try again.",
     incomplete: "The service's answer was incomplete. Please try again.",

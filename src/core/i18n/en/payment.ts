@@ -51,6 +51,15 @@ export const payment = {
   recurring: {
     title: 'My Recurring',
   },
+  // No answer came to a donation request (time-out, broken connection): it may be stored.
+  unknown: {
+    donation:
+      'No usable answer came from the service, so your donation may have gone through. Look in History before you donate again.',
+    guest:
+      'No usable answer came from the service, so your donation may have been recorded. Nothing has been paid yet: press "Donate now" to try again.',
+    monthly:
+      'No usable answer came from the service, so your monthly donation may have been registered. Look in Profile > My recurring before you try again.',
+  },
   // The payment terms of a closed project: the code puts each heading over its text and the
   // paragraphs an empty line apart. The app name, currency, notice days and support address are
   // settings.

@@ -24,6 +24,8 @@ export const profile = {
     fullNameLabel: 'Full name',
     save: 'Save Changes',
     changePassword: 'Change Password',
+    // Saving before the profile has filled the form would send blanks.
+    notLoaded: 'Your profile has not loaded yet. Try again to load it.',
   },
   /** The fields the sign-up form and the profile editor share. */
   memberFields: {

@@ -81,6 +81,11 @@ export const project = {
     selectImage: 'Select Image',
     // A picked photo gone from the device by the time of the save.
     photoUnreadable: 'The photo {{name}} could not be read. Please choose it again.',
+    // No answer came to the save of a new project (time-out, broken connection): it may be stored.
+    unknown:
+      'No usable answer came from the service, so your project may have been created. Look in Project > Waiting before you send it again.',
+    unknownVip:
+      'No usable answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
   },
   // The project page.
   detail: {

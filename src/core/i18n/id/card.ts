@@ -28,5 +28,7 @@ export const card: Translation<typeof english> = {
     save: 'Simpan',
     expiryFormat: 'Isi masa berlaku dengan format BB/TTTT',
     expiryPast: 'Kartu ini sudah kedaluwarsa',
+    unknown:
+      'Jawaban server tidak dapat diterima, jadi kartu Anda mungkin sudah tersimpan. Periksa Profil > Kartu saya sebelum menambahkannya lagi.',
   },
 };

@@ -46,6 +46,9 @@ export const common: Translation<typeof english> = {
   codeInput: {
     label: 'Kode verifikasi',
   },
+  offline: {
+    kept: 'Luring – menampilkan data yang dimuat pukul {{time}}',
+  },
   generalFund: {
     title: 'Donasi Umum',
   },

@@ -9,6 +9,9 @@ export const errors: Translation<typeof english> = {
     loginFirst: 'Silakan masuk terlebih dahulu',
     unknown: 'Terjadi kesalahan',
   },
+  session: {
+    ended: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+  },
   answer: {
     unreadable: 'Jawaban server tidak dapat dibaca. Silakan coba lagi.',
     incomplete: 'Jawaban server tidak lengkap. Silakan coba lagi.',

@@ -48,6 +48,14 @@ export const payment: Translation<typeof english> = {
   recurring: {
     title: 'Donasi Rutin Saya',
   },
+  unknown: {
+    donation:
+      'Jawaban server tidak dapat diterima, jadi donasi Anda mungkin sudah tercatat. Periksa Riwayat sebelum berdonasi lagi.',
+    guest:
+      'Jawaban server tidak dapat diterima, jadi donasi Anda mungkin sudah tercatat. Belum ada yang dibayar: tekan "Donasi sekarang" untuk mencoba lagi.',
+    monthly:
+      'Jawaban server tidak dapat diterima, jadi donasi rutin Anda mungkin sudah terdaftar. Periksa Profil > Donasi rutin saya sebelum mencoba lagi.',
+  },
   terms: {
     intro:
       'Selamat datang di {{appName}}. Syarat dan Ketentuan ini mengatur pembayaran dan transaksi yang dilakukan di dalam aplikasi. Dengan melakukan pembayaran, Anda menyetujui ketentuan ini. Bacalah dengan saksama sebelum melanjutkan.',

@@ -25,6 +25,7 @@ export const profile: Translation<typeof english> = {
     fullNameLabel: 'Nama lengkap',
     save: 'Simpan Perubahan',
     changePassword: 'Ganti Kata Sandi',
+    notLoaded: 'Profil Anda belum dimuat. Coba lagi untuk memuatnya.',
   },
   memberFields: {
     phoneLabel: 'Nomor Telepon',

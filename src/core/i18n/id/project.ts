@@ -69,6 +69,10 @@ export const project: Translation<typeof english> = {
     save: 'Simpan',
     selectImage: 'Pilih foto terlebih dahulu',
     photoUnreadable: 'Foto {{name}} tidak dapat dibaca. Silakan pilih lagi.',
+    unknown:
+      'Jawaban server tidak dapat diterima, jadi proyek Anda mungkin sudah dibuat. Periksa Proyek > Menunggu sebelum mengirimnya lagi.',
+    unknownVip:
+      'Jawaban server tidak dapat diterima, jadi proyek VIP Anda mungkin sudah dibuat. Periksa Proyek (VIP) sebelum mengirimnya lagi.',
   },
   detail: {
     setting: 'Pengaturan',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRefocusEffect } from '@/core/hooks/route_hooks';
 import { useOnForeground } from '@/core/hooks/use_on_foreground';
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
@@ -44,6 +45,8 @@ export function HistoryPage() {
     }, [viewModel]),
   );
 
+  // Back online after showing what was loaded earlier: loaded again, the list kept meanwhile.
+  useReloadOnReconnect(() => void viewModel.getHistory(true));
   useFailureNotice(viewModel, (s) => s.donationData);
 
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import { DialogHandle, hideDialog, widgetDialog } from '@/core/utils/dialog_utils';
@@ -28,6 +29,8 @@ export function MyrecuringScreen() {
   }, [viewModel]);
 
   useFailureNotice(viewModel, (s) => s.myRecuring);
+  // Back online after showing what was loaded earlier: loaded again.
+  useReloadOnReconnect(() => void viewModel.getMyRecuring());
 
   // A failure leaves the confirmation open, so "Yes" can be pressed again.
   useStatusReaction(viewModel, (s) => s.resultRecuring, {

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/core/hooks/use_insets';
+import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useWatch } from '@/core/provider';
 import {
@@ -111,6 +112,7 @@ function useTryAgain(order: PaymentOrder, entry: Donation | undefined): () => vo
 
 function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain: () => void }) {
   const t = useTexts();
+  const once = useOpenOnce();
   const primary = usePrimaryColor();
   const failure = state.lastFailure?.message;
   return (
@@ -153,7 +155,7 @@ function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain
         <WidgetBasicButton
           label={t('payment.success.goHome')}
           style={SECONDARY}
-          onPressed={popToFirst}
+          onPressed={() => once(popToFirst)}
         />
       </View>
     </Page>
@@ -163,6 +165,8 @@ function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain
 function Failed({ order, entry }: { order: PaymentOrder; entry: Donation | undefined }) {
   const t = useTexts();
   const tryAgain = useTryAgain(order, entry);
+  // Leaving is taken once: a second tap must not reach the home page now under the finger.
+  const once = useOpenOnce();
   return (
     <Page testID="confirm.failed">
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
@@ -176,7 +180,7 @@ function Failed({ order, entry }: { order: PaymentOrder; entry: Donation | undef
         <WidgetBasicButton
           label={t('payment.success.goHome')}
           style={SECONDARY}
-          onPressed={popToFirst}
+          onPressed={() => once(popToFirst)}
         />
       </View>
     </Page>

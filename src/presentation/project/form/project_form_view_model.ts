@@ -1,7 +1,8 @@
 import { Failure } from '@/core/failure';
 import { t } from '@/core/i18n/i18n';
+import { IntendedWrites, intendedWritesProvider } from '@/core/intended_write';
 import { logger } from '@/core/logger';
-import { failed, Outcome } from '@/core/outcome';
+import { failed, Outcome, success } from '@/core/outcome';
 import { pickImageFile } from '@/core/platform/image_picker';
 import { LocalFile, UnreadableFileError } from '@/core/platform/upload_file';
 import { autoDisposeProvider } from '@/core/provider';
@@ -14,7 +15,11 @@ import { VipMenuViewModel } from '@/presentation/project/vip_menu_view_model';
 
 /** The project form: its fields, photos, the general/VIP switch and the three saves. */
 export class ProjectFormViewModel extends VipMenuViewModel<ProjectFormState> {
-  constructor(private readonly repository: ProjectRepository) {
+  constructor(
+    private readonly repository: ProjectRepository,
+    /** The creates asked for, kept past this view model, so none is stored twice. */
+    private readonly writes: IntendedWrites = new IntendedWrites(),
+  ) {
     super(new ProjectFormState());
   }
 
@@ -66,10 +71,20 @@ export class ProjectFormViewModel extends VipMenuViewModel<ProjectFormState> {
 
   /** Creates a general project from the form; `resultAdd` gets the service's message. */
   addProject(): Promise<Outcome<string>> {
-    const form = MultipartForm.newProject(this.formRecord('STANDARD'), this.state.selectedImage);
+    const record = this.formRecord('STANDARD');
+    const form = MultipartForm.newProject(record, this.state.selectedImage);
     return this.track(
       (resultAdd) => ({ resultAdd }),
-      () => withReadablePhotos(() => this.repository.addProject(form)),
+      () =>
+        this.writes.run('addProject', form.parts, {
+          // A photo that cannot be read stops the save before anything is sent.
+          send: (key) => withReadablePhotos(() => this.repository.addProject(form, key)),
+          find: async () => {
+            const found = await this.findCreated(record.title ?? '', 'STANDARD', ['Waiting']);
+            return found.ok ? success(found.value ? '' : undefined) : found;
+          },
+          unknownMessage: () => t('project.form.unknown'),
+        }),
     );
   }
 
@@ -85,11 +100,36 @@ export class ProjectFormViewModel extends VipMenuViewModel<ProjectFormState> {
   /** Creates a VIP project from the title and description. */
   addProjectVip(): Promise<Outcome<ProjectModel>> {
     const { titleController, descriptionController } = this.state;
-    const form = MultipartForm.vipProject(titleController.text, descriptionController.text);
+    const title = titleController.text;
+    const form = MultipartForm.vipProject(title, descriptionController.text);
     return this.track(
       (resultProjectVip) => ({ resultProjectVip }),
-      () => this.repository.addProjectVip(form),
+      () =>
+        this.writes.run('addProjectVip', form.parts, {
+          send: (key) => this.repository.addProjectVip(form, key),
+          // The service may open a VIP project at once.
+          find: () => this.findCreated(title, 'VIP', ['Waiting', 'Open']),
+          unknownMessage: () => t('project.form.unknownVip'),
+        }),
     );
+  }
+
+  /**
+   * The member's project of `type` titled `title` in one of the status groups, where a create
+   * whose answer never came would be; undefined when none is there.
+   */
+  private async findCreated(
+    title: string,
+    type: string,
+    groups: readonly string[],
+  ): Promise<Outcome<ProjectModel | undefined>> {
+    for (const group of groups) {
+      const listed = await this.repository.getMyProject({ status_group: group, type });
+      if (!listed.ok) return listed;
+      const found = listed.value.find((project) => project.title === title);
+      if (found) return success(found);
+    }
+    return success(undefined);
   }
 
   /** Only the typed fields; the amount as plain digits. */
@@ -133,5 +173,9 @@ async function withReadablePhotos<T>(save: () => Promise<Outcome<T>>): Promise<O
 
 export const projectFormViewModelProvider = autoDisposeProvider<ProjectFormViewModel>(
   'projectFormViewModelProvider',
-  (container) => new ProjectFormViewModel(container.read(projectRepositoryProvider)),
+  (container) =>
+    new ProjectFormViewModel(
+      container.read(projectRepositoryProvider),
+      container.read(intendedWritesProvider),
+    ),
 );

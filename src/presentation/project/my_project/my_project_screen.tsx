@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { useFailureNotice } from '@/core/utils/status_reaction';
@@ -123,6 +124,8 @@ function ProjectTab({
     if (vip) void viewModel.getMyProjectVIP(group);
     else void viewModel.getMyProject(group);
   };
+  // Back online after showing what was loaded earlier: loaded again.
+  useReloadOnReconnect(reload);
 
   return (
     <StatusList<ProjectModel>

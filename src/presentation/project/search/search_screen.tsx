@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useTexts } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/provider';
 import { TextLink } from '@/core/widget/text_link';
@@ -14,6 +15,8 @@ import { ProjectSearch } from '@/presentation/project/search/project_search';
 export function SearchScreen() {
   const t = useTexts();
   const viewModel = useWatch(projectListViewModelProvider);
+  // Back online after showing the kept first page: searched again.
+  useReloadOnReconnect(() => void viewModel.getProject());
 
   const reset = useCallback(() => resetSearch(viewModel), [viewModel]);
 
