@@ -1,0 +1,240 @@
+// Every screen a member meets, on a small phone (320 × 568) and a common one (390 × 844): no text
+// is cut or runs out of its box, no amount ends in an ellipsis, no control lies under another
+// (the bar's raised button included), and every control takes touches over 48 × 48. Each screen
+// is shot at both sizes, at its top and scrolled to its end.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { Admin } from './support/admin';
+import {
+  button,
+  expectMainScreen,
+  freshEmail,
+  input,
+  openApp,
+  picturesLoaded,
+  serviceLogin,
+  shot,
+  text,
+  waitingMember,
+} from './support/app';
+import { expect, test } from './support/fixtures';
+import { layoutOf } from './support/layout';
+
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+] as const;
+
+const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
+
+/** A member of this journey's own with a saved card, a monthly gift and a general-fund gift. */
+async function memberWithHistory(request: APIRequestContext, admin: Admin, tag: string) {
+  const email = freshEmail(tag);
+  await waitingMember(request, (address) => admin.code(address), email);
+  await admin.approve(email);
+  const { token } = await serviceLogin(request, email);
+  const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  const added = await request.post('/api/projects/cards', {
+    headers: auth,
+    data: {
+      card_number: '5555555555554444',
+      card_exp_month: '12',
+      card_exp_year: EXPIRY_YEAR,
+      card_cvv: '123',
+    },
+  });
+  expect(added.status(), await added.text()).toBe(200);
+  const cards = (await (await request.get('/api/projects/cards', { headers: auth })).json()) as {
+    data: { id: number }[];
+  };
+  const monthly = await request.post('/api/projects/donate/recurring', {
+    headers: auth,
+    data: {
+      project_id: 0,
+      amount: '150000000',
+      payment_interval: 'monthly',
+      payment_type: 'credit_card',
+      is_anonim: false,
+      card_id: cards.data[0].id,
+    },
+  });
+  expect(monthly.status(), await monthly.text()).toBe(200);
+  const general = await request.post('/api/projects/donateglobal', {
+    headers: auth,
+    data: { amount: '75000' },
+  });
+  expect(general.status(), await general.text()).toBe(200);
+  return email;
+}
+
+/** Each screen's check; what one shows wrong fails the journey at its end, with the rest. */
+class Screens {
+  private count = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly size: string,
+  ) {}
+
+  /** Shoots the screen on top, checks it and shoots it again scrolled to its end. */
+  async check(name: string): Promise<void> {
+    // Let the screen settle: the images it waits for, its entrance animation.
+    await picturesLoaded(this.page.locator('#root'));
+    await this.page.waitForTimeout(400);
+    this.count += 1;
+    const file = `layout/${this.size}/${String(this.count).padStart(2, '0')}_${name}`;
+    await shot(this.page, file);
+    const report = await layoutOf(this.page);
+    await shot(this.page, `${file}_end`);
+    // Soft: every screen's findings are reported, also when a later step stops the journey.
+    expect.soft(report.problems, `layout of ${name}`).toEqual([]);
+    expect(report.controls, `${name} shows controls`).toBeGreaterThan(0);
+    await this.scrollBack();
+  }
+
+  /** Back to the top of every scroller, as the screen was found. */
+  private async scrollBack(): Promise<void> {
+    await this.page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll('*'))) {
+        if (el.scrollTop > 0) el.scrollTop = 0;
+      }
+    });
+  }
+}
+
+for (const size of SIZES) {
+  const tag = `${size.width}x${size.height}`;
+  test.describe(`at ${tag}`, () => {
+    test.use({ viewport: size, actionTimeout: 15_000 });
+
+    test(`every screen a member meets fits at ${tag}, by touch`, async ({
+      page,
+      request,
+      admin,
+    }) => {
+      test.setTimeout(240_000);
+      const email = await memberWithHistory(request, admin, `layout-${size.width}`);
+      const screens = new Screens(page, tag);
+
+      // Before signing in.
+      await openApp(page);
+      await expect(button(page, 'Log In or Sing Up')).toBeVisible();
+      await screens.check('onboarding');
+      await button(page, 'Log In or Sing Up').click();
+      await expect(button(page, 'Log IN')).toBeVisible();
+      await screens.check('login');
+      await button(page, 'Register').click();
+      await expect(input(page, 'Referal Code')).toBeVisible();
+      await screens.check('register');
+      await button(page, 'Back').click();
+      await button(page, 'Forgot Password?').click();
+      await expect(input(page, 'Email')).toBeVisible();
+      await screens.check('forgot_password');
+      await button(page, 'Back').click();
+      await input(page, 'Email').fill(email);
+      await input(page, 'Password').fill('password123');
+      await button(page, 'Log IN').click();
+      await expectMainScreen(page);
+
+      // Home, search, a project and the road of a donation.
+      await expect(page.getByTestId(/^project\.card\.\d+$/).first()).toBeVisible();
+      await screens.check('home');
+      await button(page, 'Cari').click();
+      await expect(page.getByTestId('search.screen')).toBeVisible();
+      await expect(
+        page
+          .getByTestId(/^project\.card\.\d+$/)
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
+      await screens.check('search');
+      await button(page, 'Back').click();
+
+      const card = page
+        .getByTestId(/^project\.row\.\d+$/)
+        .filter({ visible: true })
+        .first();
+      await card.getByRole('button').first().click();
+      await expect(page.getByTestId('detail.raised')).toBeVisible();
+      await screens.check('project');
+      await button(page, 'Donate now').click();
+      await expect(page.getByRole('heading', { name: 'Donate now' })).toBeVisible();
+      await screens.check('donation_form');
+      await page.getByRole('textbox', { name: 'Donation amount' }).fill('50000000');
+      await button(page, 'Donate now').click();
+      await expect(page.getByRole('heading', { name: 'Donation Detail' })).toBeVisible();
+      await screens.check('payment_detail');
+      await button(page, 'Continue').click();
+      const frame = page.frameLocator('iframe[title="Payment page"]');
+      await frame.getByRole('button', { name: 'Pay' }).click();
+      await expect(text(page, 'Donate Money success')).toBeVisible();
+      await screens.check('success');
+      await button(page, 'Go to Home').click();
+      await expectMainScreen(page);
+
+      // The general fund's form, from the banner.
+      await button(page, 'Donate Now').click();
+      await expect(page.getByRole('heading', { name: 'Donate now' })).toBeVisible();
+      await screens.check('donation_form_general');
+      await button(page, 'Back').click();
+
+      // News.
+      const news = page.getByRole('region', { name: 'News' }).filter({ visible: true });
+      await button(news, 'View all').click();
+      await expect(page.getByTestId('news.screen')).toBeVisible();
+      await screens.check('news_list');
+      await page
+        .getByTestId(/^news\.card\.\d+$/)
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.getByTestId('news.detail').filter({ visible: true })).toBeVisible();
+      await screens.check('news_post');
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+
+      // The other pages of the bar.
+      await page.getByRole('tab', { name: 'History', exact: true }).click();
+      await expect(page.getByTestId(/^history\.item\.\d+$/).filter({ visible: true })).toHaveCount(
+        3,
+      );
+      await screens.check('history');
+      await page.getByRole('tab', { name: 'Project', exact: true }).click();
+      await expect(page.getByTestId('myproject.page')).toBeVisible();
+      await screens.check('my_projects');
+      await button(page, 'New project').click();
+      await expect(page.getByTestId('form.general')).toBeVisible();
+      await screens.check('project_form');
+
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await expect(page.getByTestId('page.Profile')).toBeVisible();
+      await expect(page.getByTestId('profile.avatar.loading')).toHaveCount(0);
+      await screens.check('profile');
+      await button(page, 'My profile').click();
+      await expect(input(page, 'Full name')).toBeVisible();
+      await screens.check('edit_profile');
+      await button(page, 'Change Password').click();
+      await expect(input(page, 'Current Password')).toBeVisible();
+      await screens.check('change_password');
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+      await button(page, 'My Code QR').click();
+      await expect(page.getByTestId('qr.code')).toBeVisible();
+      await screens.check('qr');
+      await button(page, 'Back').click();
+      await button(page, 'My card').click();
+      await expect(text(page, '**** **** **** 4444')).toBeVisible();
+      await screens.check('cards');
+      await button(page, 'Add card').click();
+      await expect(input(page, 'Card Number')).toBeVisible();
+      await screens.check('card_form');
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+      await button(page, 'My recurring').click();
+      await expect(page.getByTestId(/^recuring\.item\.\d+$/).filter({ visible: true })).toHaveCount(
+        1,
+      );
+      await screens.check('monthly');
+    });
+  });
+}
