@@ -253,7 +253,6 @@ const ENGLISH: [string, string][] = [
   ['payment.presets.fiftyMillion', '50 juta'],
   ['payment.detail.title', 'Donation Detail'],
   ['payment.detail.yourDonation', 'Your Donation'],
-  ['payment.detail.amount', 'Rp {{amount}}'],
   ['payment.detail.continue', 'Continue'],
   [
     'payment.detail.noPaymentPage',

@@ -7,6 +7,7 @@ import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { StringUtils } from '@/core/utils/string_utils';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -95,7 +96,7 @@ export function PaymentDetail() {
             adjustsFontSizeToFit
             style={styles.fill}
           >
-            {t('payment.detail.amount', { amount })}
+            {StringUtils.withRp(amount)}
           </AppText>
         </View>
       </View>
