@@ -362,6 +362,8 @@ const ENGLISH: [string, string][] = [
   ['card.add.save', 'Save'],
   ['card.add.expiryFormat', 'Enter the expiry date as MM/YYYY'],
   ['card.add.expiryPast', 'This card has expired'],
+  ['payment.detail.donor', 'Donor'],
+  ['payment.detail.phone', 'Phone Number'],
 ];
 
 function lookUp(path: string): unknown {
