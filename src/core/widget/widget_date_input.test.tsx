@@ -42,7 +42,7 @@ describe('WidgetDateInput', () => {
   test('closing the picker leaves the text as it was', () => {
     const controller = new TextFieldController('17-05-2000');
     renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
-    fireEvent.press(screen.getByLabelText('Born Date'));
+    fireEvent.press(screen.getByRole('button', { name: 'Born Date, 17-05-2000' }));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(controller.text).toBe('17-05-2000');
     expect(picker().props.visible).toBe(false);
@@ -59,7 +59,7 @@ describe('WidgetDateInput', () => {
   test('confirming without a date leaves the text as it was', () => {
     const controller = new TextFieldController('17-05-2000');
     renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
-    fireEvent.press(screen.getByLabelText('Born Date'));
+    fireEvent.press(screen.getByRole('button', { name: 'Born Date, 17-05-2000' }));
     act(() => picker().props.onConfirm({ date: undefined }));
     expect(controller.text).toBe('17-05-2000');
   });
