@@ -11,7 +11,6 @@ import {
   freshEmail,
   input,
   openApp,
-  picturesLoaded,
   serviceLogin,
   shot,
   text,
@@ -78,8 +77,20 @@ class Screens {
 
   /** Shoots the screen on top, checks it and shoots it again scrolled to its end. */
   async check(name: string): Promise<void> {
-    // Let the screen settle: the images it waits for, its entrance animation.
-    await picturesLoaded(this.page.locator('#root'));
+    // Let the screen settle: the pictures in view (others load as they come near), its entrance.
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          Array.from(document.querySelectorAll('#root img')).every((img) => {
+            const r = img.getBoundingClientRect();
+            const inView =
+              r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+            const image = img as HTMLImageElement;
+            return !inView || (image.complete && image.naturalWidth > 0);
+          }),
+        ),
+      )
+      .toBe(true);
     await this.page.waitForTimeout(400);
     this.count += 1;
     const file = `layout/${this.size}/${String(this.count).padStart(2, '0')}_${name}`;
@@ -88,6 +99,12 @@ class Screens {
     await shot(this.page, `${file}_end`);
     // Soft: every screen's findings are reported, also when a later step stops the journey.
     expect.soft(report.problems, `layout of ${name}`).toEqual([]);
+    if (report.clamped.length > 0) {
+      test.info().annotations.push({
+        type: `cut short on purpose: ${name}`,
+        description: report.clamped.join(' | '),
+      });
+    }
     expect(report.controls, `${name} shows controls`).toBeGreaterThan(0);
     await this.scrollBack();
   }

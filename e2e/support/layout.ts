@@ -145,10 +145,19 @@ async function checkTopScreen(opts: CheckOptions): Promise<LayoutReport> {
     '[role="slider"]',
     '[tabindex]:not([tabindex="-1"])',
   ].join(',');
-  // A control inside another is judged as part of it (a button drawn inside a tab).
+  // A scrolled region takes the keyboard's focus to scroll by; it is no target to tap.
   const controls = Array.from(top.querySelectorAll(selector)).filter(
-    (el) => shown(el) && !el.parentElement?.closest(selector),
+    (el) => shown(el) && !scroller(el),
   ) as HTMLElement[];
+  // A link inside a sentence is as tall as its line (the usual exception to the target size).
+  const inSentence = (el: Element): boolean =>
+    getComputedStyle(el).display === 'inline' &&
+    (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+  // A control that takes no tap now (a card with nowhere to go) is no target.
+  const inactive = (el: Element): boolean =>
+    el.getAttribute('aria-disabled') === 'true' ||
+    (el as HTMLButtonElement).disabled === true ||
+    getComputedStyle(el).pointerEvents === 'none';
   const hitOf = (x: number, y: number): Element | null =>
     x < 0 || y < 0 || x >= innerWidth || y >= innerHeight ? null : document.elementFromPoint(x, y);
   const takes = (el: Element, hit: Element | null) =>
@@ -160,9 +169,16 @@ async function checkTopScreen(opts: CheckOptions): Promise<LayoutReport> {
     }
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
+    if (inactive(el)) {
+      if (Math.min(r.width, r.height) < opts.minTarget - 0.5) {
+        problems.push(`${describe(el)} is smaller than ${opts.minTarget}×${opts.minTarget}`);
+      }
+      continue;
+    }
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
-    const reach = opts.minTarget / 2 - 0.5;
+    // A pixel short of half the target each way: boxes are laid out in fractions of a pixel.
+    const reach = opts.minTarget / 2 - 1;
     const points: [string, number, number][] = [
       ['centre', cx, cy],
       ['bottom centre', cx, r.bottom - 1],
@@ -177,7 +193,7 @@ async function checkTopScreen(opts: CheckOptions): Promise<LayoutReport> {
         break;
       }
     }
-    if (covered) continue;
+    if (covered || inSentence(el)) continue;
     // The square of the smallest target around its centre takes the touch (its box or hit slop).
     const reachPoints: [string, number, number][] = [
       ['left', cx - reach, cy],

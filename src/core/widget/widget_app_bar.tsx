@@ -11,6 +11,7 @@ import { AppColors } from '@/theme/custom_theme';
 import { w } from '@/theme/scale';
 import { Shadow } from '@/theme/shadow';
 
+import { useTouchTarget } from './touch_target';
 import { WidgetImageView } from './widget_image_view';
 import { AppText } from './widget_text';
 
@@ -30,16 +31,20 @@ export function WidgetBackButton({
   style: StyleProp<ViewStyle>;
 }) {
   const t = useTexts();
+  // Drawn as a small round button over a picture; it still takes touches over a full target.
+  const target = useTouchTarget();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('common.appBar.back')}
-      hitSlop={8}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={() => pop()}
       style={style}
       testID="appbar.back"
     >
       <WidgetImageView imagePath={ImageConstant.icBack} color={color} width={size} height={size} />
+      {target.slopLayer}
     </Pressable>
   );
 }

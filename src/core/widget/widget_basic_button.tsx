@@ -2,8 +2,10 @@ import { DimensionValue, Platform, Pressable, StyleSheet, TextStyle } from 'reac
 
 import { useAppTheme } from '@/core/utils/context_utils';
 import { buttonTheme } from '@/theme/custom_theme';
+import { kMinTouchTarget } from '@/theme/layout_constants';
 import { w } from '@/theme/scale';
 
+import { touchSlop, TouchSlopLayer } from './touch_target';
 import { AppText } from './widget_text';
 
 /** A look that replaces parts of the theme's filled-button look. */
@@ -47,6 +49,8 @@ export function WidgetBasicButton({
   const boxWidth: DimensionValue = width === undefined ? '100%' : w(width);
   const fontSize = style?.fontSize ?? filled.fontSize;
   const enabled = onPressed !== undefined;
+  // A button drawn lower than a touch target (the 40-unit ones) still takes touches over one.
+  const slop = touchSlop(width === undefined ? kMinTouchTarget : w(width), w(height));
   const textColor = enabled ? (style?.textColor ?? filled.color) : theme.colors.onSurfaceDisabled;
   const backgroundColor = enabled
     ? (style?.backgroundColor ?? filled.backgroundColor)
@@ -59,6 +63,7 @@ export function WidgetBasicButton({
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
+      hitSlop={slop}
       testID={testID}
       android_ripple={{ color: rippleOf(textColor) }}
       style={({ pressed }) => [
@@ -85,6 +90,10 @@ export function WidgetBasicButton({
       >
         {label}
       </AppText>
+      <TouchSlopLayer
+        slop={slop}
+        border={style?.borderColor !== undefined ? (style.borderWidth ?? 1) : 0}
+      />
     </Pressable>
   );
 }
@@ -102,7 +111,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
+    // Keeps the ripple inside the corners; elsewhere it would clip the reach of a low button.
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     minWidth: 64,
   },
   label: { marginHorizontal: 24, letterSpacing: 0.1, textAlign: 'center' },

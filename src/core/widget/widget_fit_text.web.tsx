@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Text } from 'react-native';
 
-import { AppText } from './widget_text';
 import type { FitTextProps } from './widget_fit_text_props';
+import { AppText } from './widget_text';
 
 /** What is left of the width for rounding: the measured widths are whole pixels. */
 const SLACK = 0.97;

@@ -271,7 +271,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   notch: { position: 'absolute', top: 0, left: '50%', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Each entry takes touches over the bar's whole height, not just its icon and caption.
+  row: { flexDirection: 'row', alignItems: 'stretch' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',

@@ -44,7 +44,9 @@ function InfoBox({
       <Icon source={icon} size={sp(24)} color={primary} />
       {/* Drawn no larger than the project's title above: the amount leads the page. */}
       <View style={styles.fill}>
-        <AppText variant="bodyMedium">{label}</AppText>
+        <AppText variant="bodySmall" color={AppColors.text}>
+          {label}
+        </AppText>
         <AppText variant="titleSmall" testID={`${testID}.value`}>
           {text}
         </AppText>
