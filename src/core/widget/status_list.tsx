@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
+import { useBottomOverlap } from '@/core/hooks/use_bottom_overlap';
 import { i18n, t, useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
@@ -70,7 +71,13 @@ export function StatusList<T>({
   const { height } = useWindowDimensions();
   const margin = kPaddingHorizontal();
   const items = status.kind === 'data' ? status.value : [];
-  const content: ViewStyle = { padding: margin, paddingTop: margin + extraTop, flexGrow: 1 };
+  const overlap = useBottomOverlap();
+  const content: ViewStyle = {
+    padding: margin,
+    paddingTop: margin + extraTop,
+    paddingBottom: margin + overlap,
+    flexGrow: 1,
+  };
 
   let empty: ReactElement;
   if (status.kind === 'loading') {

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { BottomOverlap } from '@/core/hooks/use_bottom_overlap';
 import { useInsets } from '@/core/hooks/use_insets';
 import type { main } from '@/core/i18n/en/main';
 import { useTexts } from '@/core/i18n/i18n';
@@ -105,23 +106,26 @@ export function MainPage() {
   return (
     <View style={styles.screen} testID="main.page">
       <View style={styles.pages}>
-        <ResponsiveBaseLayout>
-          {loadedPages.map((index) => {
-            const Page = BAR_ENTRIES[index].page;
-            const shown = index === navIndex;
-            return (
-              <View
-                key={index}
-                testID={`main.page.${index}`}
-                style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-                accessibilityElementsHidden={!shown}
-                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              >
-                <Page />
-              </View>
-            );
-          })}
-        </ResponsiveBaseLayout>
+        {/* The centre button's raised half, and a gap: where the pages' ends must leave room. */}
+        <BottomOverlap.Provider value={w(CENTRE_BUTTON) / 2 + Space.xs}>
+          <ResponsiveBaseLayout>
+            {loadedPages.map((index) => {
+              const Page = BAR_ENTRIES[index].page;
+              const shown = index === navIndex;
+              return (
+                <View
+                  key={index}
+                  testID={`main.page.${index}`}
+                  style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+                  accessibilityElementsHidden={!shown}
+                  importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                >
+                  <Page />
+                </View>
+              );
+            })}
+          </ResponsiveBaseLayout>
+        </BottomOverlap.Provider>
       </View>
       <BottomBar selected={navIndex} onSelect={select} />
     </View>
