@@ -206,6 +206,8 @@ for (const size of SIZES) {
         .first()
         .click();
       await expect(page.getByTestId('news.detail').filter({ visible: true })).toBeVisible();
+      // The bar keeps one line of the title; the page shows it whole (and the check: uncut).
+      await expect(page.getByTestId('news.detail.title')).toBeVisible();
       await screens.check('news_post');
       await button(page, 'Back').click();
       await button(page, 'Back').click();
