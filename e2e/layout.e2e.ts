@@ -2,7 +2,7 @@
 // is cut or runs out of its box, no amount ends in an ellipsis, no control lies under another
 // (the bar's raised button included), and every control takes touches over 48 × 48. Each screen
 // is shot at both sizes, at its top and scrolled to its end.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { Admin } from './support/admin';
 import {
@@ -64,6 +64,13 @@ async function memberWithHistory(request: APIRequestContext, admin: Admin, tag: 
   });
   expect(general.status(), await general.text()).toBe(200);
   return email;
+}
+
+/** How far below the top of `outer` the top of `inner` lies. */
+async function gapAbove(outer: Locator, inner: Locator): Promise<number> {
+  const [a, b] = [await outer.boundingBox(), await inner.boundingBox()];
+  if (!a || !b) throw new Error('not on the screen');
+  return b.y - a.y;
 }
 
 /** Each screen's check; what one shows wrong fails the journey at its end, with the rest. */
@@ -214,16 +221,23 @@ for (const size of SIZES) {
 
       // The other pages of the bar.
       await page.getByRole('tab', { name: 'History', exact: true }).click();
-      await expect(page.getByTestId(/^history\.item\.\d+$/).filter({ visible: true })).toHaveCount(
-        3,
-      );
+      const historyItems = page.getByTestId(/^history\.item\.\d+$/).filter({ visible: true });
+      await expect(historyItems).toHaveCount(3);
       await screens.check('history');
+      // No empty band above the list: the page margin and the reload row, then the first entry.
+      expect(await gapAbove(page.getByTestId('history.list'), historyItems.first())).toBeLessThan(
+        16 + 48 + 2,
+      );
       await page.getByRole('tab', { name: 'Project', exact: true }).click();
       await expect(page.getByTestId('myproject.page')).toBeVisible();
       await screens.check('my_projects');
       await button(page, 'New project').click();
       await expect(page.getByTestId('form.general')).toBeVisible();
       await screens.check('project_form');
+      // No empty band above the form either: its margin, then the main image.
+      expect(
+        await gapAbove(page.getByTestId('form.create'), page.getByTestId('form.mainImage')),
+      ).toBeLessThan(16 + 2);
 
       await page.getByRole('tab', { name: 'Profile', exact: true }).click();
       await expect(page.getByTestId('page.Profile')).toBeVisible();

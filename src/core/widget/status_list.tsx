@@ -41,8 +41,6 @@ export interface StatusListProps<T> {
   onRefresh: () => void;
   /** Whether the pull indicator stays while the reload runs (false: it closes at once). */
   refreshing?: boolean;
-  /** Extra space above the first entry, on top of the page margin. */
-  extraTop?: number;
   /**
    * A "Reload" button above the entries doing what the pull does. On by default in the browser,
    * where a list has no pull gesture; the phone keeps the pull alone.
@@ -62,7 +60,6 @@ export function StatusList<T>({
   keyOf,
   onRefresh,
   refreshing = false,
-  extraTop = 0,
   reloadButton = Platform.OS === 'web',
   testID = 'list',
 }: StatusListProps<T>) {
@@ -74,7 +71,6 @@ export function StatusList<T>({
   const overlap = useBottomOverlap();
   const content: ViewStyle = {
     padding: margin,
-    paddingTop: margin + extraTop,
     paddingBottom: margin + overlap,
     flexGrow: 1,
   };

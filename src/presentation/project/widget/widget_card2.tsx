@@ -178,10 +178,16 @@ function nextPaymentText(recuring: RecuringModel | undefined): string {
   return (text && format4(parseISO(text))) ?? '';
 }
 
+/**
+ * Drawn below the title and smaller than it. A description that only repeats the title (the
+ * general fund's "Donasi Umum") is left out rather than printed twice.
+ */
 function Description({ project }: { project: ProjectModel }) {
+  const text = project.description ?? '';
+  if (text.trim() === (project.title ?? '').trim()) return null;
   return (
-    <AppText variant="bodyLarge" numberOfLines={3} ellipsizeMode="tail">
-      {project.description ?? ''}
+    <AppText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+      {text}
     </AppText>
   );
 }
