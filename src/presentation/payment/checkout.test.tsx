@@ -321,9 +321,13 @@ describe('the navigation rule', () => {
       ]),
     );
     expect(screen.getByText('Donate Money success')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Donasi anda telah berhasil. Terimakasih telah melakukan donasi.'),
-    ).toBeOnTheScreen();
+    const message = screen.getByText(
+      'Donasi anda telah berhasil. Terimakasih telah melakukan donasi.',
+    );
+    // Read whole on a narrow screen too: no line limit cuts it.
+    expect(message.props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('confirm.backdrop')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm.picture')).toBeOnTheScreen();
 
     const states: number[] = [];
     const stop = navigator.addListener('state', () => states.push(stackRouteNames().length));
