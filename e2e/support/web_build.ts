@@ -6,7 +6,8 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js'];
+// The patches of libraries change what is bundled as much as the sources do.
+const SOURCES = ['src', 'assets', 'public', 'patches', 'index.ts', 'app.json', 'babel.config.js'];
 
 /** Newest change under `entry`; test files never reach the bundle, so they do not count. */
 function newestMtime(entry: string): number {
