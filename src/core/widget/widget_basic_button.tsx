@@ -1,4 +1,4 @@
-import { DimensionValue, Platform, Pressable, StyleSheet, TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextStyle, ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/utils/context_utils';
 import { buttonTheme } from '@/theme/custom_theme';
@@ -25,7 +25,7 @@ export interface WidgetBasicButtonProps {
   onPressed?: () => void;
   /** Height in design units (scaled by the width factor). */
   height?: number;
-  /** Width in design units; the full available width when absent. */
+  /** Width in design units, which a longer label widens; the full available width when absent. */
   width?: number;
   style?: WidgetButtonStyle;
   testID?: string;
@@ -46,7 +46,9 @@ export function WidgetBasicButton({
 }: WidgetBasicButtonProps) {
   const theme = useAppTheme();
   const filled = buttonTheme().filled;
-  const boxWidth: DimensionValue = width === undefined ? '100%' : w(width);
+  // A label in a longer language widens a button of given width rather than being cut.
+  const boxWidth: ViewStyle =
+    width === undefined ? { width: '100%' } : { minWidth: w(width), maxWidth: '100%' };
   const fontSize = style?.fontSize ?? filled.fontSize;
   const enabled = onPressed !== undefined;
   // A button drawn lower than a touch target (the 40-unit ones) still takes touches over one.
@@ -68,8 +70,8 @@ export function WidgetBasicButton({
       android_ripple={{ color: rippleOf(textColor) }}
       style={({ pressed }) => [
         styles.box,
+        boxWidth,
         {
-          width: boxWidth,
           height: w(height),
           borderRadius: style?.borderRadius ?? filled.borderRadius,
           backgroundColor,
