@@ -10,7 +10,7 @@ export const MIN_TARGET = 48;
 export interface LayoutReport {
   /** What is wrong, one line each, naming the element. */
   problems: string[];
-  /** Texts cut short with an ellipsis on purpose (a long title in a card), to look at. */
+  /** Texts cut short with an ellipsis by design (a card's excerpt), to look at. */
   clamped: string[];
   controls: number;
   texts: number;
@@ -73,6 +73,24 @@ async function checkTopScreen(opts: CheckOptions): Promise<LayoutReport> {
     return words && getComputedStyle(el).display !== 'inline' && shown(el);
   }) as HTMLElement[];
   const amount = /\bRp\b|\bIDR\b|\d\.\d{3}\b/;
+  // A card's title and excerpt are cut short by design: the page the card opens has them whole.
+  const excerpt = (el: Element): boolean =>
+    /^(project\.(card|row)|news\.card|history\.item|recuring\.item)\./.test(
+      el.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+    ) || el.closest('[data-testid^="news.card."]') !== null;
+  const truncated = (el: HTMLElement): boolean =>
+    el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+  // A line cut short where the screen also shows its words whole (a post's title in its bar;
+  // the whole one may be hidden from a screen reader, which reads the bar's in full).
+  const shownWhole = (el: HTMLElement, full: string): boolean =>
+    Array.from(top.querySelectorAll('*')).some(
+      (other) =>
+        other !== el &&
+        other instanceof HTMLElement &&
+        other.getClientRects().length > 0 &&
+        (other.textContent ?? '').trim() === full &&
+        !truncated(other),
+    );
   for (const el of texts) {
     const s = getComputedStyle(el);
     const words = clip(el.textContent ?? '');
@@ -80,9 +98,10 @@ async function checkTopScreen(opts: CheckOptions): Promise<LayoutReport> {
     const tall = el.scrollHeight > el.clientHeight + 1;
     const ellipsis = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
     if ((wide || tall) && ellipsis && s.overflow !== 'visible') {
-      if (amount.test(el.textContent ?? ''))
-        problems.push(`amount cut with an ellipsis: "${words}"`);
-      else clamped.push(words);
+      const full = (el.textContent ?? '').trim();
+      if (amount.test(full)) problems.push(`amount cut with an ellipsis: "${words}"`);
+      else if (excerpt(el) || shownWhole(el, full)) clamped.push(words);
+      else problems.push(`text cut short with an ellipsis: "${words}"`);
     } else if (wide && s.overflowX !== 'visible') {
       problems.push(`text cut at its side: "${words}" (${el.scrollWidth} in ${el.clientWidth})`);
     } else if (tall && s.overflowY !== 'visible' && !scroller(el)) {
