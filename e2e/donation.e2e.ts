@@ -57,9 +57,9 @@ interface Listed {
   status: string;
 }
 
-/** Rupiah as the app writes it: "Rp 1.500.000". */
+/** Rupiah as the app writes it: "Rp 1.500.000", with a no-break space after "Rp". */
 function rupiah(amount: number): string {
-  return `Rp ${amount.toLocaleString('id-ID')}`;
+  return `Rp\u00a0${amount.toLocaleString('id-ID')}`;
 }
 
 /** The amount a project card on the home page says has been raised. */
@@ -69,7 +69,7 @@ async function raisedOnCard(page: Page, id: number): Promise<number> {
     .filter({ visible: true })
     .first();
   const line = (await amount.textContent()) ?? '';
-  const raised = /^Rp ([\d.]+)/.exec(line)?.[1];
+  const raised = /^Rp\u00a0([\d.]+)/.exec(line)?.[1];
   if (raised === undefined) throw new Error(`no raised amount in "${line}"`);
   return Number(raised.replace(/\./g, ''));
 }

@@ -214,7 +214,73 @@ const favicon: Drawing = {
   ),
 };
 
-const DRAWINGS: Drawing[] = [logo, donate, bannerShapes, bannerRect, notFound, favicon];
+// The success screen's backdrop: soft shapes the screen tints in one light colour, so they read
+// as a silhouette; nothing in them matters near the edges, where a narrow screen crops them.
+const successBackdrop: Drawing = {
+  file: 'img_success_backdrop.png',
+  width: 720,
+  height: 400,
+  svg: svg(
+    720,
+    400,
+    `<path d="M60 300C40 200 120 110 250 100C360 92 420 40 540 60C660 80 700 190 660 280C620 370 500 380 380 360C260 340 90 400 60 300Z" fill="${C.primary}"/>
+    <circle cx="640" cy="80" r="46" fill="none" stroke="${C.primary}" stroke-width="14"/>
+    <circle cx="70" cy="90" r="22" fill="${C.primary}"/>
+    <circle cx="690" cy="350" r="18" fill="none" stroke="${C.primary}" stroke-width="8"/>
+    <path d="${HEART}" fill="${C.primary}" transform="translate(150 40) scale(0.3)"/>
+    ${sparkle(700, 210, 20, C.primary)}
+    ${sparkle(30, 210, 16, C.primary)}
+    ${sparkle(420, 30, 14, C.primary)}
+    <circle cx="520" cy="380" r="9" fill="${C.primary}"/>
+    <circle cx="240" cy="385" r="7" fill="${C.primary}"/>`,
+  ),
+};
+
+// The success screen's picture: a receipt ticked off, with a heart, drawn over the backdrop.
+const successPicture: Drawing = {
+  file: 'img_success_picture.png',
+  width: 480,
+  height: 320,
+  svg: svg(
+    480,
+    320,
+    `<defs>
+      <linearGradient id="tick" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${C.light1}"/>
+        <stop offset="1" stop-color="${C.primary}"/>
+      </linearGradient>
+      <filter id="lift" x="-20%" y="-20%" width="140%" height="140%">
+        <feDropShadow dx="0" dy="8" stdDeviation="10" flood-color="${C.dark}" flood-opacity="0.18"/>
+      </filter>
+    </defs>
+    <g filter="url(#lift)">
+      <path d="M120 40H380A20 20 0 0 1 400 60V270L380 284L360 270L340 284L320 270L300 284L280 270L260 284L240 270L220 284L200 270L180 284L160 270L140 284L120 270L100 284V60A20 20 0 0 1 120 40Z" fill="${C.white}"/>
+    </g>
+    <rect x="150" y="176" width="200" height="14" rx="7" fill="${C.light2}"/>
+    <rect x="150" y="206" width="150" height="14" rx="7" fill="${C.light3}"/>
+    <rect x="150" y="236" width="110" height="14" rx="7" fill="${C.light3}"/>
+    <circle cx="250" cy="110" r="52" fill="url(#tick)"/>
+    <path d="M224 112L242 130L278 94" fill="none" stroke="${C.white}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="${HEART}" fill="${C.primary}" transform="translate(352 196) scale(0.9)"/>
+    <path d="M372 212C364 220 362 232 366 242" fill="none" stroke="${C.white}" stroke-width="7" stroke-linecap="round" opacity="0.8"/>
+    ${sparkle(70, 90, 20, C.light1)}
+    ${sparkle(420, 50, 16, C.primary, 0.8)}
+    ${sparkle(60, 230, 11, C.primary, 0.7)}
+    <circle cx="430" cy="130" r="7" fill="${C.light1}"/>
+    <circle cx="40" cy="160" r="6" fill="${C.primary}" opacity="0.6"/>`,
+  ),
+};
+
+const DRAWINGS: Drawing[] = [
+  logo,
+  donate,
+  bannerShapes,
+  bannerRect,
+  notFound,
+  favicon,
+  successBackdrop,
+  successPicture,
+];
 
 // Chromium's own PNGs are loosely compressed; re-encoding keeps the bundle small.
 function recompress(png: Buffer): Buffer {

@@ -9,7 +9,7 @@ import { precompressFolder } from '../sandbox/static_compress';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json'];
+const SOURCES = ['src', 'assets', 'patches', 'index.ts', 'app.json'];
 
 /** Newest modification time under the given paths; test files do not go into the bundle. */
 function newestSource(): number {

@@ -4,12 +4,21 @@ import type { Locator, Page } from '@playwright/test';
 import { button } from './app';
 import { expect } from './fixtures';
 
+/** A picker field: named by its caption, followed by ", " and its value once it has one. */
+export function pickerField(page: Page, caption: string): Locator {
+  const escaped = caption.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`^${escaped}(, .+)?$`) })
+    .filter({ visible: true });
+}
+
 /** Opens the "Church" drop-down and picks a church by its name. */
 export async function chooseChurch(page: Page, name: string): Promise<void> {
-  const field = button(page, 'Church');
+  const field = pickerField(page, 'Church');
   await field.click();
   await page.getByRole('menuitem', { name, exact: true }).click();
   await expect(shown(field)).toContainText(name);
+  await expect(field).toHaveAccessibleName(`Church, ${name}`);
 }
 
 /** What a field shows: the button named by its caption lies over it, with no text of its own. */
@@ -27,7 +36,7 @@ export async function pickDate(
   year: number,
   day: number,
 ): Promise<void> {
-  const field = button(page, caption);
+  const field = pickerField(page, caption);
   await field.click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
@@ -37,6 +46,7 @@ export async function pickDate(
   await expect(picker).toBeHidden();
   const dd = String(day).padStart(2, '0');
   await expect(shown(field)).toContainText(new RegExp(`^${dd}-\\d{2}-${year}`));
+  await expect(field).toHaveAccessibleName(new RegExp(`^${caption}, ${dd}-\\d{2}-${year}$`));
 }
 
 /** Opens the "Born Date" picker and takes `day` of `year`. */

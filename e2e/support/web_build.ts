@@ -6,10 +6,12 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
+// The patches of libraries change what is bundled as much as the sources do.
 const SOURCES = [
   'src',
   'assets',
   'public',
+  'patches',
   'index.ts',
   'app.json',
   'babel.config.js',

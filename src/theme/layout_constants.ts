@@ -19,3 +19,6 @@ export const kCardPadding = (): number => w(12);
 
 /** Where a badge sits over a card's picture: the card's padding and 6 more (not scaled). */
 export const kBadgeInset = (): number => kCardPadding() + 6;
+
+/** The smallest area a control takes touches over, each way, in dp (not scaled). */
+export const kMinTouchTarget = 48;

@@ -252,7 +252,6 @@ const ENGLISH: [string, string][] = [
   ['payment.presets.fiftyMillion', '50 juta'],
   ['payment.detail.title', 'Donation Detail'],
   ['payment.detail.yourDonation', 'Your Donation'],
-  ['payment.detail.amount', 'Rp {{amount}}'],
   ['payment.detail.continue', 'Continue'],
   [
     'payment.detail.noPaymentPage',
@@ -444,6 +443,8 @@ const ENGLISH: [string, string][] = [
     'No usable answer came from the service, so your VIP project may have been created. Look in Project (VIP) before you send it again.',
   ],
   ['profile.edit.notLoaded', 'Your profile has not loaded yet. Try again to load it.'],
+  ['payment.detail.donor', 'Donor'],
+  ['payment.detail.phone', 'Phone Number'],
 ];
 
 function lookUp(path: string): unknown {

@@ -18,6 +18,8 @@ const assets: Record<string, number> = {
   'assets/images/img_plus.svg': require('../../../assets/images/img_plus.svg'),
   'assets/images/img_rectangle_23802.png': require('../../../assets/images/img_rectangle_23802.png'),
   'assets/images/img_save.svg': require('../../../assets/images/img_save.svg'),
+  'assets/images/img_success_backdrop.png': require('../../../assets/images/img_success_backdrop.png'),
+  'assets/images/img_success_picture.png': require('../../../assets/images/img_success_picture.png'),
   'assets/images/img_television.svg': require('../../../assets/images/img_television.svg'),
   'assets/images/vip.svg': require('../../../assets/images/vip.svg'),
   'assets/images/ic_back.svg': require('../../../assets/images/ic_back.svg'),

@@ -19,6 +19,8 @@ export const ImageConstant = {
   imgPlus: `${base}/img_plus.svg`,
   imgRectangle23802: `${base}/img_rectangle_23802.png`,
   imgSave: `${base}/img_save.svg`,
+  imgSuccessBackdrop: `${base}/img_success_backdrop.png`,
+  imgSuccessPicture: `${base}/img_success_picture.png`,
   imgTelevision: `${base}/img_television.svg`,
   imgVip: `${base}/vip.svg`,
   icBack: `${base}/ic_back.svg`,

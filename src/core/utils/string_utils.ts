@@ -17,6 +17,9 @@ function formatGrouped(amount: number): string {
   return sign + groupDigits(BigInt(rounded).toString());
 }
 
+/** Between "Rp" and its number: a no-break space, so that a line never ends in a bare "Rp". */
+const RP_SPACE = '\u00a0';
+
 /** Rupiah amount texts. */
 export class StringUtils {
   /** "Rp " and the grouped amount: 5000000 gives "Rp 5.000.000", -500000 gives "Rp -500.000". */
@@ -26,7 +29,7 @@ export class StringUtils {
 
   /** "Rp " before an amount already grouped, such as the text of an amount field. */
   static withRp(grouped: string): string {
-    return `Rp ${grouped}`;
+    return `Rp${RP_SPACE}${grouped}`;
   }
 
   /** The grouped amount without prefix; "" when there is no amount. */

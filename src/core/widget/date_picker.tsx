@@ -9,21 +9,22 @@ Object.entries(translations).forEach(([language, words]) => registerTranslation(
 
 export interface DatePickerProps {
   visible: boolean;
-  today: Date;
+  /** The day it opens on. */
+  start: Date;
   range: { startDate: Date; endDate: Date };
   onDismiss: () => void;
   onConfirm: (date: Date | undefined) => void;
 }
 
 /** The calendar dialog of a date field, in the app's language, limited to `range`. */
-export function DatePicker({ visible, today, range, onDismiss, onConfirm }: DatePickerProps) {
+export function DatePicker({ visible, start, range, onDismiss, onConfirm }: DatePickerProps) {
   const language = useLanguage();
   return (
     <DatePickerModal
       locale={language}
       mode="single"
       visible={visible}
-      date={today}
+      date={start}
       validRange={range}
       startYear={range.startDate.getFullYear()}
       endYear={range.endDate.getFullYear()}

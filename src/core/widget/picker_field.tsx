@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { AppColors, TextRole } from '@/theme/custom_theme';
-import { kBorderRadius } from '@/theme/layout_constants';
+import { kBorderRadius, kMinTouchTarget } from '@/theme/layout_constants';
 import { h, sp, w } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
 
@@ -49,17 +49,25 @@ export function PickerField({
 }: PickerFieldProps) {
   const decoration = InputDecorationPrimary();
   const border = message !== undefined ? decoration.border.error : decoration.border.enabled;
+  const caption = label.trim();
+  // The tap layer lies inside the outline, which must leave it a full touch target.
+  const outline = 2 * (border.borderWidth ?? 0);
   return (
     <View testID={testID}>
       <View style={{ gap: Space.xs }}>
         <AppText variant="titleSmall">{label}</AppText>
         <WidgetTapArea
           ref={ref}
-          label={label.trim()}
-          value={text}
+          // The value is part of the name: a button has no value of its own that a screen reader
+          // would read, in the browser or on the phone.
+          label={text === '' ? caption : `${caption}, ${text}`}
           expanded={expanded}
           onPress={onPress}
-          style={[styles.box, border, { paddingHorizontal: w(12), minHeight: h(48) }]}
+          style={[
+            styles.box,
+            border,
+            { paddingHorizontal: w(12), minHeight: Math.max(h(48), kMinTouchTarget) + outline },
+          ]}
           radius={kBorderRadius()}
         >
           <AppText

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
+import { useBottomOverlap } from '@/core/hooks/use_bottom_overlap';
 import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { AppColors } from '@/theme/custom_theme';
@@ -31,8 +32,6 @@ export interface StatusListProps<T> {
   onRefresh: () => void;
   /** Whether the pull indicator stays while the reload runs (false: it closes at once). */
   refreshing?: boolean;
-  /** Extra space above the first entry, on top of the page margin. */
-  extraTop?: number;
   /**
    * A "Reload" button above the entries doing what the pull does. On by default in the browser,
    * where a list has no pull gesture; the phone keeps the pull alone.
@@ -52,7 +51,6 @@ export function StatusList<T>({
   keyOf,
   onRefresh,
   refreshing = false,
-  extraTop = 0,
   reloadButton = Platform.OS === 'web',
   testID = 'list',
 }: StatusListProps<T>) {
@@ -61,7 +59,12 @@ export function StatusList<T>({
   const { height } = useWindowDimensions();
   const margin = kPaddingHorizontal();
   const items = status.kind === 'data' ? status.value : [];
-  const content: ViewStyle = { padding: margin, paddingTop: margin + extraTop, flexGrow: 1 };
+  const overlap = useBottomOverlap();
+  const content: ViewStyle = {
+    padding: margin,
+    paddingBottom: margin + overlap,
+    flexGrow: 1,
+  };
 
   let empty: ReactElement;
   if (status.kind === 'loading') {

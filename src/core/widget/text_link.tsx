@@ -3,6 +3,7 @@ import { Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 're
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import type { TextRole } from '@/theme/custom_theme';
 import { AppColors } from '@/theme/custom_theme';
+import { kMinTouchTarget } from '@/theme/layout_constants';
 
 import { AppText } from './widget_text';
 
@@ -63,13 +64,12 @@ export function TextLink({
     disabled,
     'aria-disabled': disabled,
     onPress,
-    hitSlop: 8,
     testID,
   } as const;
 
   if (wholeLine) {
     return (
-      <Pressable {...press} style={[{ alignItems: justify[align] }, style]}>
+      <Pressable {...press} style={[styles.target, { alignItems: justify[align] }, style]}>
         <AppText variant={variant} size={size} color={leadColor} align={align}>
           {lead}
           {link}
@@ -84,7 +84,7 @@ export function TextLink({
           {lead}
         </AppText>
       )}
-      <Pressable {...press} accessibilityLabel={label} style={style}>
+      <Pressable {...press} accessibilityLabel={label} style={[styles.target, style]}>
         {link}
       </Pressable>
     </View>
@@ -93,4 +93,7 @@ export function TextLink({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // The words stay as small as the line they stand in; the area that takes the touch does not.
+  // It is real room, not a reach past the edges: a reach would lie under what follows.
+  target: { minHeight: kMinTouchTarget, minWidth: kMinTouchTarget, justifyContent: 'center' },
 });

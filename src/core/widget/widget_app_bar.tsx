@@ -5,14 +5,15 @@ import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native'
 import { useHasRouteBelow } from '@/core/hooks/use_has_route_below';
 import { useInsets } from '@/core/hooks/use_insets';
 import { useTexts } from '@/core/i18n/i18n';
-import { pop } from '@/core/utils/context_utils';
+import { pop, useTextTheme } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { AppColors } from '@/theme/custom_theme';
 import { w } from '@/theme/scale';
 import { Shadow } from '@/theme/shadow';
 
+import { useTouchTarget } from './touch_target';
+import { FitText } from './widget_fit_text';
 import { WidgetImageView } from './widget_image_view';
-import { AppText } from './widget_text';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -30,16 +31,20 @@ export function WidgetBackButton({
   style: StyleProp<ViewStyle>;
 }) {
   const t = useTexts();
+  // Drawn as a small round button over a picture; it still takes touches over a full target.
+  const target = useTouchTarget();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('common.appBar.back')}
-      hitSlop={8}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={() => pop()}
       style={style}
       testID="appbar.back"
     >
       <WidgetImageView imagePath={ImageConstant.icBack} color={color} width={size} height={size} />
+      {target.slopLayer}
     </Pressable>
   );
 }
@@ -73,22 +78,26 @@ export function WidgetAppBar({
   testID,
 }: WidgetAppBarProps) {
   const insets = useInsets();
+  const titleSize = useTextTheme().titleLarge.fontSize ?? 22;
   const routeBelow = useHasRouteBelow();
   const back = showBack && routeBelow !== false;
   const content = (
     <View style={[styles.row, { height: APP_BAR_HEIGHT, paddingLeft: back ? 0 : w(16) }]}>
       {back ? <WidgetBackButton color={color} size={24} style={styles.back} /> : null}
-      <AppText
+      {/* A title a little too long for the bar (a longer language beside an action) shrinks to
+          fit; a much longer one still ends in "…". */}
+      <FitText
         variant="titleLarge"
+        size={titleSize}
+        minimumScale={0.75}
         color={color}
-        numberOfLines={1}
         ellipsizeMode="tail"
         align={centerTitle ? 'center' : 'left'}
         accessibilityRole="header"
         style={[styles.title, { marginRight: w(16) }]}
       >
         {title}
-      </AppText>
+      </FitText>
       {actions && actions.length > 0 && (
         <View style={styles.actions}>
           {actions.map((action, index) => (

@@ -1,9 +1,11 @@
-import { DimensionValue, Platform, Pressable, StyleSheet, TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextStyle, ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/utils/context_utils';
 import { buttonTheme } from '@/theme/custom_theme';
+import { kMinTouchTarget } from '@/theme/layout_constants';
 import { w } from '@/theme/scale';
 
+import { touchSlop, TouchSlopLayer } from './touch_target';
 import { AppText } from './widget_text';
 
 /** A look that replaces parts of the theme's filled-button look. */
@@ -23,7 +25,7 @@ export interface WidgetBasicButtonProps {
   onPressed?: () => void;
   /** Height in design units (scaled by the width factor). */
   height?: number;
-  /** Width in design units; the full available width when absent. */
+  /** Width in design units, which a longer label widens; the full available width when absent. */
   width?: number;
   style?: WidgetButtonStyle;
   testID?: string;
@@ -44,9 +46,13 @@ export function WidgetBasicButton({
 }: WidgetBasicButtonProps) {
   const theme = useAppTheme();
   const filled = buttonTheme().filled;
-  const boxWidth: DimensionValue = width === undefined ? '100%' : w(width);
+  // A label in a longer language widens a button of given width rather than being cut.
+  const boxWidth: ViewStyle =
+    width === undefined ? { width: '100%' } : { minWidth: w(width), maxWidth: '100%' };
   const fontSize = style?.fontSize ?? filled.fontSize;
   const enabled = onPressed !== undefined;
+  // A button drawn lower than a touch target (the 40-unit ones) still takes touches over one.
+  const slop = touchSlop(width === undefined ? kMinTouchTarget : w(width), w(height));
   const textColor = enabled ? (style?.textColor ?? filled.color) : theme.colors.onSurfaceDisabled;
   const backgroundColor = enabled
     ? (style?.backgroundColor ?? filled.backgroundColor)
@@ -59,12 +65,13 @@ export function WidgetBasicButton({
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
+      hitSlop={slop}
       testID={testID}
       android_ripple={{ color: rippleOf(textColor) }}
       style={({ pressed }) => [
         styles.box,
+        boxWidth,
         {
-          width: boxWidth,
           height: w(height),
           borderRadius: style?.borderRadius ?? filled.borderRadius,
           backgroundColor,
@@ -85,6 +92,10 @@ export function WidgetBasicButton({
       >
         {label}
       </AppText>
+      <TouchSlopLayer
+        slop={slop}
+        border={style?.borderColor !== undefined ? (style.borderWidth ?? 1) : 0}
+      />
     </Pressable>
   );
 }
@@ -102,7 +113,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
+    // Keeps the ripple inside the corners; elsewhere it would clip the reach of a low button.
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     minWidth: 64,
   },
   label: { marginHorizontal: 24, letterSpacing: 0.1, textAlign: 'center' },

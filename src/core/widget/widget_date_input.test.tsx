@@ -5,7 +5,7 @@ import { format4 } from '@/core/utils/date_helper';
 import { preloadIconFonts, renderInForm } from '@/test/render_app';
 
 import { TextFieldController } from './text_field_controller';
-import { datePickerRange, WidgetDateInput } from './widget_date_input';
+import { datePickerRange, pickerStartDate, WidgetDateInput } from './widget_date_input';
 
 function picker() {
   return screen.UNSAFE_getByProps({ locale: 'en', mode: 'single' });
@@ -42,7 +42,7 @@ describe('WidgetDateInput', () => {
   test('closing the picker leaves the text as it was', () => {
     const controller = new TextFieldController('17-05-2000');
     renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
-    fireEvent.press(screen.getByLabelText('Born Date'));
+    fireEvent.press(screen.getByRole('button', { name: 'Born Date, 17-05-2000' }));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(controller.text).toBe('17-05-2000');
     expect(picker().props.visible).toBe(false);
@@ -59,7 +59,7 @@ describe('WidgetDateInput', () => {
   test('confirming without a date leaves the text as it was', () => {
     const controller = new TextFieldController('17-05-2000');
     renderInForm(<WidgetDateInput label="Born Date" controller={controller} />);
-    fireEvent.press(screen.getByLabelText('Born Date'));
+    fireEvent.press(screen.getByRole('button', { name: 'Born Date, 17-05-2000' }));
     act(() => picker().props.onConfirm({ date: undefined }));
     expect(controller.text).toBe('17-05-2000');
   });
@@ -102,6 +102,27 @@ describe('WidgetDateInput', () => {
         await i18n.changeLanguage('en');
       });
     }
+  });
+
+  test('a field holding a date opens the picker on that date, so its year grid opens there', () => {
+    renderInForm(
+      <WidgetDateInput label="Born Date" controller={new TextFieldController('17-05-1990')} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Born Date, 17-05-1990' }));
+    expect(picker().props.date).toEqual(new Date(1990, 4, 17));
+  });
+
+  const TODAY = new Date(2027, 0, 2);
+  test.each([
+    ['a date of the field', '02-03-1992', new Date(1992, 2, 2)],
+    ['the first day offered', '01-01-1800', new Date(1800, 0, 1)],
+    ['no date', '', TODAY],
+    ['a day that does not exist', '31-02-1990', TODAY],
+    ['another form of date', '1990-03-02', TODAY],
+    ['a year before the range', '31-12-1799', TODAY],
+    ['a year after it', '02-01-2029', TODAY],
+  ])('the picker opens on %s: %p', (_case, text, expected) => {
+    expect(pickerStartDate(text, TODAY)).toEqual(expected);
   });
 
   test('the range follows the year it is opened in', () => {

@@ -1,3 +1,4 @@
+import { parse } from 'date-fns/parse';
 import { useState } from 'react';
 
 import { useControllerText } from '@/core/hooks/use_controller_text';
@@ -20,6 +21,17 @@ export function datePickerRange(today: Date = new Date()): { startDate: Date; en
     startDate: new Date(1800, 0, 1),
     endDate: new Date(today.getFullYear() + 2, 0, 1),
   };
+}
+
+/**
+ * The day the picker opens on, and so the year its year grid opens at: the field's own date
+ * (dd-MM-yyyy) when it holds one the picker offers, today otherwise.
+ */
+export function pickerStartDate(text: string, today: Date): Date {
+  const date = parse(text, 'dd-MM-yyyy', today);
+  const { startDate, endDate } = datePickerRange(today);
+  const valid = format4(date) === text && date >= startDate && date <= endDate;
+  return valid ? date : today;
 }
 
 export interface WidgetDateInputProps {
@@ -57,7 +69,7 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
       {opened && (
         <DatePicker
           visible={open}
-          today={today}
+          start={pickerStartDate(text, today)}
           range={range}
           onDismiss={() => setOpen(false)}
           onConfirm={(date) => {

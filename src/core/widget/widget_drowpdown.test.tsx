@@ -48,7 +48,8 @@ describe('WidgetDrowpdown', () => {
     const { validate } = renderInForm(
       <WidgetDrowpdown label="Church" choices={['A', 'B']} value="" itemLabel={(name) => name} />,
     );
-    expect(screen.getByLabelText('Church').props.accessibilityValue).toEqual({ text: '' });
+    // Named by its caption alone: there is no choice to read out.
+    expect(screen.getByRole('button', { name: 'Church' })).toBeOnTheScreen();
     expect(validate()).toBe(false);
   });
 
@@ -68,8 +69,9 @@ describe('WidgetDrowpdown', () => {
     await settle();
     expect(onChanged).toHaveBeenCalledWith(churches[1]);
     expect(screen.queryByTestId('dropdown.list')).toBeNull();
-    // The owner writes its value in place and does not redraw: the field still shows the choice.
-    expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'GBI Bethany' });
+    // The owner writes its value in place and does not redraw: the field still shows the choice,
+    // and its name carries it for a screen reader.
+    expect(screen.getByRole('button', { name: 'Church, GBI Bethany' })).toBeOnTheScreen();
     expect(validate()).toBe(true);
     expect(screen.queryByText('Church Required')).toBeNull();
   });
@@ -129,7 +131,7 @@ describe('WidgetDrowpdown', () => {
         itemLabel={(church) => `Church ${church.id}`}
       />,
     );
-    expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'Church 2' });
+    expect(screen.getByRole('button', { name: 'Church, Church 2' })).toBeOnTheScreen();
   });
 
   test('a new value from the owner replaces the shown choice', () => {
@@ -140,6 +142,6 @@ describe('WidgetDrowpdown', () => {
     rerender(
       <WidgetDrowpdown label="Church" choices={names} value="B" itemLabel={(name) => name} />,
     );
-    expect(screen.getByLabelText('Church')).toHaveAccessibilityValue({ text: 'B' });
+    expect(screen.getByRole('button', { name: 'Church, B' })).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { useBottomOverlap } from '@/core/hooks/use_bottom_overlap';
 import { useInsets } from '@/core/hooks/use_insets';
 import { AppColors } from '@/theme/custom_theme';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
@@ -52,8 +53,10 @@ export function WidgetScreen({
   ...bar
 }: WidgetScreenProps) {
   const insets = useInsets();
+  // What ends the screen leaves room for what floats over its lower edge.
+  const overlap = useBottomOverlap();
   const side = paddingHorizontal ?? (edgeToEdge ? 0 : kPaddingHorizontal());
-  const bottomInset = footer === undefined ? insets.bottom : 0;
+  const bottomInset = footer === undefined ? insets.bottom + (edgeToEdge ? 0 : overlap) : 0;
   const padding: ViewStyle = {
     paddingLeft: side + insets.left,
     paddingRight: side + insets.right,
@@ -85,7 +88,7 @@ export function WidgetScreen({
             paddingLeft: side + insets.left,
             paddingRight: side + insets.right,
             paddingTop: Space.sm,
-            paddingBottom: insets.bottom + Space.xl,
+            paddingBottom: insets.bottom + Space.xl + overlap,
           }}
           testID="screen.footer"
         >

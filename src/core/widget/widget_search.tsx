@@ -8,6 +8,7 @@ import { kBorderRadius } from '@/theme/layout_constants';
 import { sp, w } from '@/theme/scale';
 
 import { InputColors } from './input_decoration';
+import { useTouchTarget } from './touch_target';
 
 export interface WidgetSearchProps {
   /** Called on every edit, and with "" when the box is cleared. */
@@ -20,6 +21,7 @@ export interface WidgetSearchProps {
 /** The search box: a rounded grey field that takes the focus when shown, with a clear button. */
 export function WidgetSearch({ onChanged, hint, testID }: WidgetSearchProps) {
   const t = useTexts();
+  const clearTarget = useTouchTarget();
   const textTheme = useTextTheme();
   const [text, setText] = useState('');
 
@@ -55,10 +57,12 @@ export function WidgetSearch({ onChanged, hint, testID }: WidgetSearchProps) {
             testID="search.clear"
             accessibilityRole="button"
             accessibilityLabel={t('common.search.clear')}
-            hitSlop={8}
+            hitSlop={clearTarget.hitSlop}
+            onLayout={clearTarget.onLayout}
             onPress={() => change('')}
           >
             <Icon source="close" size={sp(20)} color={InputColors.hintGrey} />
+            {clearTarget.slopLayer}
           </Pressable>
         )}
       </View>

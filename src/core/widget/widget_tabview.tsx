@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { usePrimaryColor } from '@/core/utils/context_utils';
+import { kMinTouchTarget } from '@/theme/layout_constants';
 import { h } from '@/theme/scale';
 
 import { InputColors } from './input_decoration';
@@ -136,7 +137,7 @@ export function WidgetTabview({
             // The aria form is the one the browser build passes on to screen readers.
             aria-selected={position === index}
             onPress={() => animateTo(position)}
-            style={[styles.tab, { minHeight: h(46) }]}
+            style={[styles.tab, { minHeight: Math.max(h(46), kMinTouchTarget) }]}
           >
             <AppText
               variant="titleSmall"

@@ -6,8 +6,6 @@ export interface WidgetTapAreaProps {
   label: string;
   /** Without it the area is a disabled control of that name. */
   onPress?: () => void;
-  /** What the control holds now (a field's chosen value), for a screen reader on the phone. */
-  value?: string;
   /** Whether the list or picker the control opens is open. */
   expanded?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -31,7 +29,6 @@ export interface WidgetTapAreaProps {
 export function WidgetTapArea({
   label,
   onPress,
-  value,
   expanded,
   style,
   radius,
@@ -44,7 +41,6 @@ export function WidgetTapArea({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityValue={value === undefined ? undefined : { text: value }}
       accessibilityState={{ disabled, expanded }}
       // The browser build reads only the aria form of the state.
       aria-expanded={expanded}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, TextProps, TextStyle } from 'react-native';
 
 import { useTextTheme } from '@/core/utils/context_utils';
@@ -11,6 +12,7 @@ export interface AppTextProps extends TextProps {
   size?: number;
   weight?: TextStyle['fontWeight'];
   align?: TextStyle['textAlign'];
+  ref?: Ref<Text>;
 }
 
 /** Text in one of the theme's roles; screens use this instead of the raw text controls. */

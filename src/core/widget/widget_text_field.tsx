@@ -2,7 +2,6 @@ import { ReactNode, useState } from 'react';
 import {
   KeyboardTypeOptions,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   TextInputProps,
@@ -14,9 +13,11 @@ import { useTexts } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
 import { AppColors } from '@/theme/custom_theme';
+import { kMinTouchTarget } from '@/theme/layout_constants';
 import { h, w } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
 
+import { FieldIconButton } from './field_icon_button';
 import { useFormField } from './form';
 import { InputColors, InputDecorationPrimary, inputState } from './input_decoration';
 import { applyFormatters, InputFormatter } from './input_formatters';
@@ -163,15 +164,10 @@ export function WidgetTextField({
     suffix = suffixIcon;
   } else if (isPassword) {
     suffix = (
-      <Pressable
+      <FieldIconButton
         testID="textfield.password.toggle"
-        accessibilityRole="button"
-        accessibilityLabel={
-          obscured ? t('common.textField.showPassword') : t('common.textField.hidePassword')
-        }
-        hitSlop={8}
+        label={obscured ? t('common.textField.showPassword') : t('common.textField.hidePassword')}
         onPress={() => setObscured((hidden) => !hidden)}
-        style={styles.eye}
       >
         <WidgetImageView
           imagePath={obscured ? ImageConstant.imgEye : ImageConstant.eyeOpen}
@@ -180,7 +176,7 @@ export function WidgetTextField({
           height={w(22)}
           testID={obscured ? 'textfield.password.hidden' : 'textfield.password.shown'}
         />
-      </Pressable>
+      </FieldIconButton>
     );
   }
 
@@ -222,8 +218,9 @@ export function WidgetTextField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  input: { flex: 1, margin: 0 },
+  // As tall as a touch target, and no wider than its box leaves it (an input is drawn some
+  // characters wide by default, which would push it out of a narrow field).
+  input: { flex: 1, minWidth: 0, minHeight: kMinTouchTarget, margin: 0 },
   // The outline is drawn by the box; the browser's own focus ring would double it.
   webInput: { outlineStyle: 'solid', outlineWidth: 0 },
-  eye: { marginLeft: 8, padding: 4 },
 });

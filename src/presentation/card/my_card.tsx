@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '@/core/i18n/i18n';
 import { pop, usePrimaryColor } from '@/core/utils/context_utils';
 import { widgetDialog } from '@/core/utils/dialog_utils';
-import { AppText } from '@/core/widget/widget_text';
+import { FitText } from '@/core/widget/widget_fit_text';
 import { CardModel } from '@/data/models/card_model';
 import type { RecuringBody, RecuringRequest } from '@/data/service/transaction_service';
 import { AppColors } from '@/theme/custom_theme';
-import { kBigBorderRadius } from '@/theme/layout_constants';
+import { kBigBorderRadius, kMinTouchTarget } from '@/theme/layout_constants';
 import { sp, w } from '@/theme/scale';
 
 export interface MyCardProps {
@@ -53,21 +53,16 @@ export function MyCard({ card, body, onRemove }: MyCardProps) {
   const content = (
     <>
       <MaterialCommunityIcons name="credit-card-outline" size={w(28)} color={primary} />
-      <AppText
-        size={sp(24)}
-        weight="700"
-        color={AppColors.text}
-        numberOfLines={1}
-        style={styles.number}
-      >
+      {/* Its last digits tell the cards apart: it shrinks rather than lose them to "…". */}
+      <FitText size={sp(24)} weight="700" color={AppColors.text} style={styles.number}>
         {masked}
-      </AppText>
+      </FitText>
       {!body && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('card.item.remove', { number: masked })}
-          hitSlop={8}
           onPress={() => onRemove?.(card.id ?? 0)}
+          style={styles.remove}
           testID={`${testID}.remove`}
         >
           <MaterialCommunityIcons name="delete-outline" size={w(26)} color={AppColors.red} />
@@ -110,4 +105,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   number: { flex: 1 },
+  // A full touch target around the small icon; it reaches into the card's padding, so the card
+  // stays as tall as its number.
+  remove: {
+    width: kMinTouchTarget,
+    height: kMinTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -10,
+    marginRight: -11,
+  },
 });

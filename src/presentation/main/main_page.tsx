@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BottomOverlap } from '@/core/hooks/use_bottom_overlap';
 import { useInsets } from '@/core/hooks/use_insets';
 import type { main } from '@/core/i18n/en/main';
 import { useTexts } from '@/core/i18n/i18n';
@@ -106,23 +107,26 @@ export function MainPage() {
   return (
     <View style={styles.screen} testID="main.page">
       <View style={styles.pages}>
-        <ResponsiveBaseLayout>
-          {loadedPages.map((index) => {
-            const Page = BAR_ENTRIES[index].page;
-            const shown = index === navIndex;
-            return (
-              <View
-                key={index}
-                testID={`main.page.${index}`}
-                style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-                accessibilityElementsHidden={!shown}
-                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              >
-                <Page />
-              </View>
-            );
-          })}
-        </ResponsiveBaseLayout>
+        {/* The centre button's raised half, and a gap: where the pages' ends must leave room. */}
+        <BottomOverlap.Provider value={w(CENTRE_BUTTON) / 2 + Space.xs}>
+          <ResponsiveBaseLayout>
+            {loadedPages.map((index) => {
+              const Page = BAR_ENTRIES[index].page;
+              const shown = index === navIndex;
+              return (
+                <View
+                  key={index}
+                  testID={`main.page.${index}`}
+                  style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+                  accessibilityElementsHidden={!shown}
+                  importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                >
+                  <Page />
+                </View>
+              );
+            })}
+          </ResponsiveBaseLayout>
+        </BottomOverlap.Provider>
       </View>
       <BottomBar selected={navIndex} onSelect={select} />
     </View>
@@ -272,7 +276,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   notch: { position: 'absolute', top: 0, left: '50%', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Each entry takes touches over the bar's whole height, not just its icon and caption.
+  row: { flexDirection: 'row', alignItems: 'stretch' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',

@@ -44,6 +44,16 @@ describe('a post', () => {
     expect(screen.getByText('Plain words.')).toBeOnTheScreen();
   });
 
+  test('a title too long for the bar is shown whole above the body, and read out once', async () => {
+    const long = 'Ibadah Syukur HUT Gereja ke-50 dan Peresmian Gedung Serbaguna Jemaat';
+    await openPost(new NewsModel({ id: 2, name: long, content: '<p>Body.</p>' }));
+    const whole = screen.getByTestId('news.detail.title', { includeHiddenElements: true });
+    expect(whole).toHaveTextContent(long);
+    expect(whole.props.numberOfLines).toBeUndefined();
+    // The bar's heading is the one a screen reader finds.
+    expect(screen.getAllByRole('header', { name: long })).toHaveLength(1);
+  });
+
   test.each([
     ['a paragraph without the centre style', 'Plain words.', undefined],
     ['a centred paragraph of plain words', 'Centred words.', 'center'],

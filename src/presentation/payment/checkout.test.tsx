@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet, TextStyle, View } from 'react-native';
 
 import { Constants } from '@/core/constants';
 import { navigator, pop, push } from '@/core/utils/context_utils';
@@ -100,6 +100,20 @@ describe('PaymentDetail', () => {
     expect(screen.getByText('A new roof for the chapel')).toBeOnTheScreen();
     expect(screen.getByText('Maria Simanjuntak')).toBeOnTheScreen();
     expect(screen.getByText('081234567801')).toBeOnTheScreen();
+  });
+
+  test('the donor is captioned and drawn no larger than the project title; the amount leads', async () => {
+    await openDetail(DONATION, ROOF);
+    const sizeOf = (text: string) =>
+      (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).fontSize ?? 0;
+    const name = screen.getByTestId('payment.detail.name');
+    const phone = screen.getByTestId('payment.detail.phone');
+    expect(within(name).getByText('Donor')).toBeOnTheScreen();
+    expect(within(phone).getByText('Phone Number')).toBeOnTheScreen();
+    const title = sizeOf('A new roof for the chapel');
+    expect(sizeOf('Maria Simanjuntak')).toBeLessThanOrEqual(title);
+    expect(sizeOf('081234567801')).toBeLessThanOrEqual(title);
+    expect(sizeOf('Rp 500.000')).toBeGreaterThan(title);
   });
 
   test('the general fund shows only the amount and "Continue"', async () => {
@@ -307,9 +321,13 @@ describe('the navigation rule', () => {
       ]),
     );
     expect(screen.getByText('Donate Money success')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Donasi anda telah berhasil. Terimakasih telah melakukan donasi.'),
-    ).toBeOnTheScreen();
+    const message = screen.getByText(
+      'Donasi anda telah berhasil. Terimakasih telah melakukan donasi.',
+    );
+    // Read whole on a narrow screen too: no line limit cuts it.
+    expect(message.props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('confirm.backdrop')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm.picture')).toBeOnTheScreen();
 
     const states: number[] = [];
     const stop = navigator.addListener('state', () => states.push(stackRouteNames().length));

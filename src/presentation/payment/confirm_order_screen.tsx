@@ -55,27 +55,26 @@ export function ConfirmOrderScreen() {
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
         {t('payment.success.title')}
       </AppText>
+      {/* Drawn for this screen: the home banner's shapes and card, reused here, read as a
+          picture that failed to load. */}
       <View style={styles.illustration} testID="confirm.illustration">
         <WidgetImageView
-          imagePath={ImageConstant.imgGroupSecondarycontainer}
+          imagePath={ImageConstant.imgSuccessBackdrop}
           color={AppColors.lightPurple}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
+          testID="confirm.backdrop"
         />
         <WidgetImageView
-          imagePath={ImageConstant.imgRectangle23802}
+          imagePath={ImageConstant.imgSuccessPicture}
           contentFit="contain"
           width="70%"
-          height="60%"
+          height="80%"
+          testID="confirm.picture"
         />
       </View>
-      <AppText
-        variant="bodyLarge"
-        align="center"
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        color={AppColors.text}
-      >
+      {/* Whole, however narrow the screen: it is the donor's confirmation. */}
+      <AppText variant="bodyLarge" align="center" color={AppColors.text}>
         {t('payment.success.message')}
       </AppText>
       {order && !member && <GuestConfirmationNote />}

@@ -7,7 +7,9 @@ import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState, useRead, useWatch } from '@/core/provider';
 import { push, usePrimaryColor } from '@/core/utils/context_utils';
+import { StringUtils } from '@/core/utils/string_utils';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
+import { FitText } from '@/core/widget/widget_fit_text';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
 import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared_preferences_helper';
@@ -21,25 +23,34 @@ import { Space } from '@/theme/spacing';
 
 type IconName = ComponentProps<typeof Icon>['source'];
 
-/** A rounded, tinted box with an icon and one bold line. */
-function InfoBox({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
+/** A rounded, tinted box with an icon, a caption and the value it names. */
+function InfoBox({
+  icon,
+  label,
+  text,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  text: string;
+  testID: string;
+}) {
   const primary = usePrimaryColor();
   return (
     <View
       style={[styles.box, styles.row, { borderRadius: kBorderRadius(), padding: w(16) }]}
       testID={testID}
     >
-      <Icon source={icon} size={sp(28)} color={primary} />
-      <AppText
-        size={sp(24)}
-        weight="700"
-        color={AppColors.text}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={styles.fill}
-      >
-        {text}
-      </AppText>
+      <Icon source={icon} size={sp(24)} color={primary} />
+      {/* Drawn no larger than the project's title above: the amount leads the page. */}
+      <View style={styles.fill}>
+        <AppText variant="bodySmall" color={AppColors.text}>
+          {label}
+        </AppText>
+        <AppText variant="titleSmall" testID={`${testID}.value`}>
+          {text}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -91,24 +102,24 @@ export function PaymentDetail() {
         <AppText variant="titleMedium">{t('payment.detail.yourDonation')}</AppText>
         <View style={styles.row}>
           <Icon source="hand-heart" size={sp(32)} color={primary} />
-          <AppText
-            size={sp(28)}
-            weight="700"
-            color={primary}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={styles.fill}
-          >
-            {t('payment.detail.amount', { amount })}
-          </AppText>
+          {/* Read in full whatever its length: it shrinks rather than end in "…". */}
+          <FitText size={sp(28)} weight="700" color={primary} style={styles.fill}>
+            {StringUtils.withRp(amount)}
+          </FitText>
         </View>
       </View>
       {project.id !== 0 && (
         <>
           <WidgetCard2 project={project} onTap={() => undefined} />
-          <InfoBox icon="account" text={session.getUserName()} testID="payment.detail.name" />
+          <InfoBox
+            icon="account"
+            label={t('payment.detail.donor')}
+            text={session.getUserName()}
+            testID="payment.detail.name"
+          />
           <InfoBox
             icon="card-account-phone"
+            label={t('payment.detail.phone')}
             text={session.getUserPhone()}
             testID="payment.detail.phone"
           />

@@ -31,7 +31,8 @@ const server = withFixtureServer((request) => {
 });
 afterEach(() => act(() => noticeQueue.clear()));
 
-const born = () => screen.getByLabelText('Born Date').props.accessibilityValue;
+/** The date the field shows, as its name reads it out. */
+const born = () => screen.getByRole('button', { name: /^Born Date/ }).props.accessibilityLabel;
 
 test('behind UTC the born date is the day the service holds, and saves never move it', async () => {
   expect(new Date(Date.UTC(2000, 4, 17)).getTimezoneOffset()).toBe(300);
@@ -45,7 +46,7 @@ test('behind UTC the born date is the day the service holds, and saves never mov
       void push(Routes.editProfile());
     });
     await waitFor(() => expect(screen.getByLabelText('Full name').props.value).toBe(MEMBER.name));
-    expect(born()).toEqual({ text: '17-05-2000' });
+    expect(born()).toBe('Born Date, 17-05-2000');
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(noticeQueue.current?.message).toBe('Profile updated.'));
     act(() => noticeQueue.clear());

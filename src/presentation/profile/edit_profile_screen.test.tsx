@@ -78,10 +78,11 @@ describe('the edit form', () => {
     expect(new Date(Date.UTC(2000, 4, 17)).getTimezoneOffset()).toBe(-420);
     await waitFor(() => expect(field('Full name').props.value).toBe('Maria Sitompul'));
     expect(field('Phone Number').props.value).toBe('081234567801');
-    expect(field('Born Date').props.accessibilityValue).toEqual({ text: '17-05-2000' });
-    await waitFor(() =>
-      expect(field('Church').props.accessibilityValue).toEqual({ text: 'Gereja Sion Raya' }),
-    );
+    // The picker fields read out their value with their caption.
+    expect(screen.getByRole('button', { name: 'Born Date, 17-05-2000' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Church, Gereja Sion Raya' }),
+    ).toBeOnTheScreen();
   });
 
   test('a church the list does not hold shows no choice', async () => {
@@ -90,7 +91,7 @@ describe('the edit form', () => {
     };
     await openEditor();
     await waitFor(() => expect(field('Full name').props.value).toBe('Maria Sitompul'));
-    expect(field('Church').props.accessibilityValue).toEqual({ text: '' });
+    expect(screen.getByRole('button', { name: 'Church' })).toBeOnTheScreen();
   });
 
   test('the phone field keeps only the digits typed', async () => {
@@ -103,7 +104,7 @@ describe('the edit form', () => {
     const app = await openEditor();
     await waitFor(() => expect(field('Full name').props.value).toBe('Maria Sitompul'));
     fireEvent.changeText(field('Full name'), 'Maria S.');
-    press('Church');
+    fireEvent.press(screen.getByRole('button', { name: /^Church/ }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'GKJ Kemuliaan' }));
     press('Save Changes');
     // A second tap while the save runs sends nothing more.

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useBottomOverlap } from '@/core/hooks/use_bottom_overlap';
 import { useInsets } from '@/core/hooks/use_insets';
 import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { type AppLanguage, LANGUAGES, useLanguage, useTexts } from '@/core/i18n/i18n';
@@ -133,6 +134,7 @@ function useLanguageRow(t: TFunction): LanguageRow {
 export function ProfileScreen() {
   const session = useRead(sharedPreferencesHelperProvider);
   const insets = useInsets();
+  const overlap = useBottomOverlap();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const t = useTexts();
   const language = useLanguageRow(t);
@@ -164,6 +166,8 @@ export function ProfileScreen() {
         {
           padding: w(16),
           paddingTop: insets.top + w(16) + h(70),
+          // "Logout" ends the page: it must scroll clear of the bar's centre button.
+          paddingBottom: w(16) + overlap,
           paddingLeft: w(16) + insets.left,
           paddingRight: w(16) + insets.right,
         },

@@ -19,8 +19,9 @@ export const payment = {
   detail: {
     title: 'Donation Detail',
     yourDonation: 'Your Donation',
-    // The amount exactly as the donation form's field shows it: "Rp 500.000".
-    amount: 'Rp {{amount}}',
+    // Captions of the donor's name and phone number under the project.
+    donor: 'Donor',
+    phone: 'Phone Number',
     continue: 'Continue',
     noPaymentPage:
       'The service did not send a payment page for this donation, so it cannot be paid here. Please go back and donate again.',

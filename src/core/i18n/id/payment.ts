@@ -19,7 +19,8 @@ export const payment: Translation<typeof english> = {
   detail: {
     title: 'Detail Donasi',
     yourDonation: 'Donasi Anda',
-    amount: 'Rp {{amount}}',
+    donor: 'Donatur',
+    phone: 'Nomor Telepon',
     continue: 'Lanjutkan',
     noPaymentPage:
       'Halaman pembayaran untuk donasi ini tidak dikirim oleh layanan, jadi donasi ini tidak bisa dibayar di sini. Silakan kembali dan ulangi donasi Anda.',

@@ -5,6 +5,7 @@ import { useInsets } from '@/core/hooks/use_insets';
 import { useTexts } from '@/core/i18n/i18n';
 import { pop, push } from '@/core/utils/context_utils';
 import { ImageConstant } from '@/core/utils/image_constant';
+import { useTouchTarget } from '@/core/widget/touch_target';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
@@ -24,6 +25,7 @@ export const GUEST_GENERAL_FUND = ProjectModel.globalnotoken;
 export function DonatePage() {
   const insets = useInsets();
   const t = useTexts();
+  const back = useTouchTarget();
   const iconSize = w(24);
   return (
     <LinearGradient colors={DONATE_GRADIENT} style={styles.page} testID="donate.page">
@@ -41,7 +43,8 @@ export function DonatePage() {
           accessibilityRole="button"
           accessibilityLabel={t('auth.guestDonation.back')}
           testID="donate.back.press"
-          hitSlop={8}
+          hitSlop={back.hitSlop}
+          onLayout={back.onLayout}
           onPress={() => pop()}
           style={[styles.back, { width: w(44), height: w(44) }]}
         >
@@ -51,6 +54,7 @@ export function DonatePage() {
             width={iconSize}
             height={iconSize}
           />
+          {back.slopLayer}
         </Pressable>
         <View style={[styles.body, { gap: Space.xxl }]}>
           <WidgetImageView

@@ -195,6 +195,8 @@ export function OnboardingScreen() {
               w(50),
               Math.max(w(16), (slideWidth - BUTTONS_MIN_WIDTH) / 2),
             ),
+            // Room for the buttons' reach to a full touch target: they are drawn 40 high.
+            paddingVertical: Space.xxs,
             gap: Space.sm,
           }}
         >

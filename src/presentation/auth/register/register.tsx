@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { fieldErrorsOf } from '@/core/failure';
@@ -10,6 +10,7 @@ import { useNotifierState, useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
+import { FieldIconButton } from '@/core/widget/field_icon_button';
 import { Form, useForm } from '@/core/widget/form';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { TextLink } from '@/core/widget/text_link';
@@ -131,16 +132,13 @@ export function Register() {
               controller={state.referalCode}
               content="code"
               suffixIcon={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('auth.register.scanReferal')}
-                  hitSlop={8}
+                <FieldIconButton
+                  label={t('auth.register.scanReferal')}
                   onPress={() => void scanReferal()}
-                  style={styles.scan}
                   testID="register.referal.scan"
                 >
                   <Icon source="qrcode-scan" size={sp(22)} color={AppColors.darkPurple} />
-                </Pressable>
+                </FieldIconButton>
               }
             />
             <WidgetTextField
@@ -190,7 +188,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  scan: { marginLeft: 8, padding: 4 },
   // At the bottom of the screen when the form is shorter than it.
   loginLine: { marginTop: 'auto' },
 });

@@ -17,7 +17,9 @@ export function HomeBanner({ onDonate }: { onDonate: () => void }) {
   const t = useTexts();
   const radius = kBigBorderRadius();
   return (
-    <View style={[styles.panel, { height: h(160), borderRadius: radius }]} testID="home.banner">
+    // At least the designed height; a longer invitation (another language, a narrow screen)
+    // makes it taller rather than losing its last words.
+    <View style={[styles.panel, { minHeight: h(160), borderRadius: radius }]} testID="home.banner">
       <WidgetImageView
         imagePath={ImageConstant.imgRectangle23802}
         contentFit="cover"
@@ -31,13 +33,7 @@ export function HomeBanner({ onDonate }: { onDonate: () => void }) {
         />
       </View>
       <View style={[styles.content, { padding: w(20), gap: h(16) }]}>
-        <AppText
-          variant="titleMedium"
-          color={AppColors.white}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID="home.banner.text"
-        >
+        <AppText variant="titleMedium" color={AppColors.white} testID="home.banner.text">
           {t('home.banner.text')}
         </AppText>
         <WidgetBasicButton

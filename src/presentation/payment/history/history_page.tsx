@@ -17,9 +17,6 @@ import { paymentViewModelProvider } from '@/presentation/payment/payment_view_mo
 import { WidgetCard2 } from '@/presentation/project/widget/widget_card2';
 import { kBadgeInset, kMediumBorderRadius } from '@/theme/layout_constants';
 
-/** Space above the first entry, on top of the page margin (not scaled). */
-const EXTRA_TOP = 60;
-
 /** The member's donations, newest first as the service sends them, each with its payment state. */
 export function HistoryPage() {
   const t = useTexts();
@@ -62,7 +59,6 @@ export function HistoryPage() {
         renderItem={(donation) => <HistoryEntry donation={donation} />}
         // The pull indicator closes at once; the list shows its loading state instead.
         onRefresh={() => void viewModel.getHistory()}
-        extraTop={EXTRA_TOP}
         testID="history.list"
       />
     </WidgetScreen>

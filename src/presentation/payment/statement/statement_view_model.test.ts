@@ -99,7 +99,7 @@ test('the statement follows the year chosen; the PDF holds what the page shows',
     'maria@tevra.test',
     'GKI Pondok Indah',
     '2025',
-    'Rp 750.000',
+    'Rp\u00a0750.000',
     'Atap <Gereja>',
     'Donasi Umum',
     'Made on 15-06-2025 12:00',
@@ -107,7 +107,7 @@ test('the statement follows the year chosen; the PDF holds what the page shows',
     expect(texts).toContain(text);
   }
   // The pending donation is not on it.
-  expect(texts).not.toContain('Rp 99.000');
+  expect(texts).not.toContain('Rp\u00a099.000');
 });
 
 test('without a church from the profile the PDF leaves it open', async () => {

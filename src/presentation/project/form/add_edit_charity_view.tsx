@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useInsets } from '@/core/hooks/use_insets';
 import { useTexts } from '@/core/i18n/i18n';
 import { rootContainer, useRead, useWatch } from '@/core/provider';
 import { DateHelper } from '@/core/utils/date_helper';
@@ -14,15 +15,11 @@ import {
   projectFormViewModelProvider,
 } from '@/presentation/project/form/project_form_view_model';
 import { VipMenuPager } from '@/presentation/project/vip_menu_pager';
-import { h } from '@/theme/scale';
 import { Space } from '@/theme/spacing';
 
 import { GeneralForm } from './general_form';
 import { VipForm } from './vip_form';
 import { WidgetTabHeader } from './widget_tab_header';
-
-/** Space above the create form, which has no title bar. */
-const TOP_SPACE = 70;
 
 /** A target amount as the service sends it (a number, or a text of digits) grouped with ".". */
 export function targetText(value: unknown): string {
@@ -61,6 +58,7 @@ export function AddEditCharityView({ project }: { project?: ProjectModel }) {
   const t = useTexts();
   const viewModel = useWatch(projectFormViewModelProvider);
   const vipMember = useRead(sharedPreferencesHelperProvider).isVip();
+  const insets = useInsets();
   const filled = useRef(false);
 
   // Once, after the first frame: later draws must not undo the member's edits.
@@ -82,7 +80,8 @@ export function AddEditCharityView({ project }: { project?: ProjectModel }) {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: h(TOP_SPACE) }]} testID="form.create">
+    // No title bar: the form starts right below the status bar.
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="form.create">
       {vipMember ? (
         <VipMenuPager
           viewModel={viewModel}

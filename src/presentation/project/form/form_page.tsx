@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useBottomOverlap } from '@/core/hooks/use_bottom_overlap';
 import { Form, FormController } from '@/core/widget/form';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 import { Space } from '@/theme/spacing';
@@ -15,10 +16,19 @@ export function FormPage({
   testID: string;
   children: ReactNode;
 }) {
+  // Under the main screen's bar, Save is the last control: it must scroll clear of the centre button.
+  const overlap = useBottomOverlap();
   return (
     <Form form={form}>
       <ScrollView
-        contentContainerStyle={[styles.column, { padding: kPaddingHorizontal(), gap: Space.md }]}
+        contentContainerStyle={[
+          styles.column,
+          {
+            padding: kPaddingHorizontal(),
+            paddingBottom: kPaddingHorizontal() + overlap,
+            gap: Space.md,
+          },
+        ]}
         keyboardShouldPersistTaps="handled"
         testID={testID}
       >

@@ -7,6 +7,7 @@ import { logger } from '@/core/logger';
 import { openAppSettings, requestLibraryAccess } from '@/core/platform/image_picker';
 import type { LocalFile } from '@/core/platform/upload_file';
 import { usePrimaryColor } from '@/core/utils/context_utils';
+import { useTouchTarget } from '@/core/widget/touch_target';
 import { WidgetFileImage } from '@/core/widget/widget_file_image';
 import { WidgetImageView } from '@/core/widget/widget_image_view';
 import { AppText } from '@/core/widget/widget_text';
@@ -72,15 +73,18 @@ function RemoveButton({
   size: number;
   onPress: () => void;
 }) {
+  const target = useTouchTarget();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={onPress}
       style={[styles.remove, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <MaterialCommunityIcons name="close" size={size * 0.7} color={AppColors.white} />
+      {target.slopLayer}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet, TextStyle } from 'react-native';
 
 import { Constants } from '@/core/constants';
 import { i18n } from '@/core/i18n/i18n';
@@ -255,7 +256,27 @@ describe('WidgetCard2 modes', () => {
     expect(screen.getByTestId('project.row.0.amount')).toHaveTextContent('Donation: Rp 150.000');
     expect(screen.queryByText('Disable')).toBeNull();
     expect(screen.queryByText(/Date/)).toBeNull();
-    expect(screen.getAllByText('Donasi Umum')).toHaveLength(2);
+    // The general fund's description is its name again: printed once, as the title.
+    expect(screen.getAllByText('Donasi Umum')).toHaveLength(1);
+  });
+
+  test("a donation's description stands under its title, drawn smaller", async () => {
+    const roof = new ProjectModel({
+      id: 9,
+      title: 'A new roof for the chapel',
+      description: 'Rain comes in over the altar.',
+      photos: [],
+    });
+    await withPrefix(() =>
+      renderWithTheme(
+        <WidgetCard2 project={roof} showDonation donation={new Donation({ amount: 150000 })} />,
+      ),
+    );
+    const sizeOf = (text: string) =>
+      (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).fontSize ?? 0;
+    expect(sizeOf('Rain comes in over the altar.')).toBeLessThan(
+      sizeOf('A new roof for the chapel'),
+    );
   });
 
   test('a monthly donation shows its amount, next date and a working "Disable" link', async () => {

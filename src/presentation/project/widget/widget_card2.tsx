@@ -136,15 +136,10 @@ export function WidgetCard2({
         {mode === 'project' && isVip(project) && <Description project={project} />}
         {mode === 'project' && !isVip(project) && (
           <>
+            {/* The target moves under the amount where the two do not fit side by side. */}
             <View style={styles.amountRow} testID={`${testID}.amount`}>
               <AppText variant="labelLarge">{collectedText(project)}</AppText>
-              <AppText
-                variant="bodySmall"
-                align="right"
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                style={styles.fill}
-              >
+              <AppText variant="bodySmall" align="right" style={styles.fill}>
                 {t('project.rowCard.raisedFrom', { target: targetText(project) })}
               </AppText>
             </View>
@@ -188,10 +183,16 @@ function nextPaymentText(recuring: RecuringModel | undefined): string {
   return (text && format4(parseISO(text))) ?? '';
 }
 
+/**
+ * Drawn below the title and smaller than it. A description that only repeats the title (the
+ * general fund's "Donasi Umum") is left out rather than printed twice.
+ */
 function Description({ project }: { project: ProjectModel }) {
+  const text = project.description ?? '';
+  if (text.trim() === (project.title ?? '').trim()) return null;
   return (
-    <AppText variant="bodyLarge" numberOfLines={3} ellipsizeMode="tail">
-      {project.description ?? ''}
+    <AppText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+      {text}
     </AppText>
   );
 }
@@ -208,7 +209,18 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   gap8: { height: 8 },
   gap20: { height: 20 },
-  amountRow: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1, marginLeft: 4 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  amountRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 4,
+  },
+  fill: { flexGrow: 1, flexShrink: 1 },
+  spread: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
 });
