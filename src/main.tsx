@@ -12,6 +12,7 @@ import { createAppDio } from '@/app/http_client';
 import { dioProvider } from '@/core/http/dio_provider';
 import { loadLanguage } from '@/core/i18n/language';
 import { logger } from '@/core/logger';
+import { runAnimationsOnTheDriverAtHand } from '@/core/platform/animation_driver';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
 import { navigator, settleClosedRoutes } from '@/core/utils/context_utils';
 import { NoticeHost } from '@/core/widget/notice_host';
@@ -77,6 +78,7 @@ export function MyApp() {
 
 /** Prepares the process and shows the app. */
 export async function start(container: ProviderContainer = rootContainer): Promise<void> {
+  runAnimationsOnTheDriverAtHand();
   const [store] = await Promise.all([KeyValueStore.open(), loadLanguage()]);
   if (Platform.OS !== 'web') {
     try {
