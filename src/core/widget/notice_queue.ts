@@ -5,7 +5,15 @@ export interface Notice {
   readonly kind: NoticeKind;
   readonly message: string;
   readonly durationMs: number;
+  /**
+   * Whether the notice still has a place when its turn comes after another one: false once the
+   * screen that raised it is no longer the one on top. Absent: always.
+   */
+  readonly stillShown?: () => boolean;
 }
+
+/** Notices waiting behind the one on screen; an older one gives way to a newer one. */
+export const MAX_WAITING_NOTICES = 2;
 
 export const NOTICE_DURATION_MS = 3000;
 export const EXIT_NOTICE_DURATION_MS = 2000;
@@ -14,7 +22,9 @@ type Listener = () => void;
 
 /**
  * The app's one queue of notices: each is shown alone for its duration, the next one after it.
- * Requests wait for the current frame, like every other reaction of a screen.
+ * Requests wait for the current frame, like every other reaction of a screen. The queue never
+ * piles up: a notice the same as one shown or waiting is dropped, at most a few wait (the oldest
+ * gives way), and one whose screen is gone from the top when its turn comes is skipped.
  */
 export class NoticeQueue {
   private shown: Notice | undefined;
@@ -33,13 +43,30 @@ export class NoticeQueue {
     return [...this.waiting];
   }
 
-  /** Queues a notice; an empty message shows nothing. */
-  show(kind: NoticeKind, message: string, durationMs: number = NOTICE_DURATION_MS): void {
+  /**
+   * Queues a notice; an empty message shows nothing. `stillShown` tells, when the notice's turn
+   * comes after another one, whether it still has a place (a notice shown at once needs none:
+   * the screen that raised it was on top a frame ago).
+   */
+  show(
+    kind: NoticeKind,
+    message: string,
+    durationMs: number = NOTICE_DURATION_MS,
+    stillShown?: () => boolean,
+  ): void {
     if (message === '') return;
-    const notice: Notice = { id: this.nextId++, kind, message, durationMs };
+    const notice: Notice = { id: this.nextId++, kind, message, durationMs, stillShown };
     this.later(0, () => {
+      const same = (other: Notice | undefined) =>
+        other !== undefined && other.kind === kind && other.message === message;
+      if (same(this.shown) || this.waiting.some(same)) return;
+      if (!this.shown) {
+        this.shown = notice;
+        this.showCurrent();
+        return;
+      }
       this.waiting.push(notice);
-      if (!this.shown) this.advance();
+      if (this.waiting.length > MAX_WAITING_NOTICES) this.waiting.shift();
     });
   }
 
@@ -59,8 +86,15 @@ export class NoticeQueue {
     this.notify();
   }
 
+  /** The next waiting notice that still has a place, or none. */
   private advance(): void {
-    this.shown = this.waiting.shift();
+    let next = this.waiting.shift();
+    while (next?.stillShown && !next.stillShown()) next = this.waiting.shift();
+    this.shown = next;
+    this.showCurrent();
+  }
+
+  private showCurrent(): void {
     this.notify();
     const notice = this.shown;
     if (!notice) return;
