@@ -112,9 +112,16 @@ const styles = StyleSheet.create({
     borderColor: InputColors.hintGrey,
     overflow: 'hidden',
   },
-  prefix: { justifyContent: 'center', alignItems: 'center', backgroundColor: InputColors.fill },
+  prefix: {
+    flexShrink: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: InputColors.fill,
+  },
   divider: { width: 0.5, backgroundColor: InputColors.hintGrey },
-  input: { flex: 1, margin: 0, paddingVertical: 0 },
+  // A browser's input is as wide as its default size unless let shrink: it would push the clear
+  // button out of the box, and focusing that button would scroll the box sideways.
+  input: { flex: 1, minWidth: 0, margin: 0, paddingVertical: 0 },
   webInput: { outlineStyle: 'solid', outlineWidth: 0 },
-  clear: { justifyContent: 'center' },
+  clear: { flexShrink: 0, justifyContent: 'center' },
 });
