@@ -52,7 +52,10 @@ const TERMS_BOX_HEIGHT = 400;
 /** One project as the card that opened it holds it: header, amounts, text and one action. */
 export function DetailPage() {
   const t = useTexts();
-  const { project } = useRouteParams<RootStackParamList, 'DetailPage'>();
+  const opened = useRouteParams<RootStackParamList, 'DetailPage'>().project;
+  // The project as last saved here: an edit comes back with what was saved.
+  const [project, setProject] = useState(opened);
+  const detail = useWatch(detailViewModelProvider);
   const imageUrl = useImageUrlPrefix();
   const shown = useShownOnTop();
   const openOnce = useOpenOnce();
@@ -66,13 +69,23 @@ export function DetailPage() {
 
   const receipt = useReceiptRequest(project, openOnce);
 
+  // The saved project is shown at once; the service's copy (with the addresses of new photos)
+  // replaces it when it comes, so a second edit starts from what the first one saved.
+  const editProject = async () => {
+    const saved = await push<ProjectModel>(Routes.addEditCharity(project));
+    if (!(saved instanceof ProjectModel)) return;
+    setProject(saved);
+    const fresh = await detail.ownWaitingProject(saved.id ?? 0);
+    if (fresh) setProject(fresh.donates ? fresh : fresh.copyWith({ donates: saved.donates }));
+  };
+
   const action = detailActionOf(project.status);
   const onAction = (() => {
     switch (action?.kind) {
       case 'donate':
         return () => openOnce(() => void push(Routes.payment(project)));
       case 'edit':
-        return () => openOnce(() => void push(Routes.addEditCharity(project)));
+        return () => openOnce(() => void editProject());
       case 'agree':
         // Nothing follows the agreement yet; the button only tells it has been given.
         return agreed ? () => undefined : undefined;

@@ -24,6 +24,7 @@ import { h } from '@/theme/scale';
 import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';
 import { MainImageBox, PhotoStrip } from './photo_picker';
+import { savedProject } from './saved_project';
 
 /** The bar entry of the member's projects, where a new project is shown. */
 const PROJECT_ENTRY = 3;
@@ -44,14 +45,17 @@ export function saveAlertOf(failure: Failure, errors: ErrorMap): string {
   return failure.code === 422 && texts.length === 1 ? texts[0] : failure.message;
 }
 
-/** Takes the project's general fields back to the main screen or the project page after a save. */
-function afterSave(viewModel: ProjectFormViewModel, editing: boolean): void {
+/**
+ * Takes the project's general fields back to the main screen or the project page after a save;
+ * the project page gets the project as saved, so it shows it and edits it from there.
+ */
+function afterSave(viewModel: ProjectFormViewModel, edited: ProjectModel | undefined): void {
   // A page not built yet loads its lists itself when it is first shown.
   if (rootContainer.isAlive(myProjectViewModelProvider)) {
     void rootContainer.read(myProjectViewModelProvider).getMyProject('Waiting');
   }
-  if (editing) {
-    pop();
+  if (edited) {
+    pop(savedProject(edited, viewModel.state));
   } else {
     rootContainer.read(mainScreenViewModelProvider).changeBottomNavSelected(PROJECT_ENTRY);
     WidgetTabview.myTabbedPageKey.animateTo(0);
@@ -87,7 +91,7 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
       setErrors({});
       setDeadlineError(undefined);
       form.reset();
-      afterSave(viewModel, editing);
+      afterSave(viewModel, project);
     },
     onError: (failure) => {
       // A failure without field errors (no connection, a server message) keeps the map as it was.
