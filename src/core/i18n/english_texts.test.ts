@@ -363,6 +363,14 @@ const ENGLISH: [string, string][] = [
   ['card.add.save', 'Save'],
   ['card.add.expiryFormat', 'Enter the expiry date as MM/YYYY'],
   ['card.add.expiryPast', 'This card has expired'],
+  ['card.remove.title', 'Remove this card?'],
+  ['card.remove.pays_one', 'This card pays {{count}} monthly donation. Removing it stops it.'],
+  [
+    'card.remove.pays_other',
+    'This card pays {{count}} monthly donations. Removing it stops them.',
+  ],
+  ['card.remove.mayPay', 'This card may pay your monthly donations. Removing it stops them.'],
+  ['card.remove.confirm', 'Remove'],
 ];
 
 function lookUp(path: string): unknown {
