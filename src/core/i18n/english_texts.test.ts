@@ -365,10 +365,7 @@ const ENGLISH: [string, string][] = [
   ['card.add.expiryPast', 'This card has expired'],
   ['card.remove.title', 'Remove this card?'],
   ['card.remove.pays_one', 'This card pays {{count}} monthly donation. Removing it stops it.'],
-  [
-    'card.remove.pays_other',
-    'This card pays {{count}} monthly donations. Removing it stops them.',
-  ],
+  ['card.remove.pays_other', 'This card pays {{count}} monthly donations. Removing it stops them.'],
   ['card.remove.mayPay', 'This card may pay your monthly donations. Removing it stops them.'],
   ['card.remove.confirm', 'Remove'],
 ];

@@ -65,11 +65,7 @@ export function CardScreen() {
         status={resultCard}
         keyOf={(card, index) => String(card.id ?? `at-${index}`)}
         renderItem={(card) => (
-          <MyCard
-            card={card}
-            body={selecting ? body : undefined}
-            onRemove={remove}
-          />
+          <MyCard card={card} body={selecting ? body : undefined} onRemove={remove} />
         )}
         onRefresh={() => void viewModel.getCard()}
         testID="card.list"
