@@ -246,6 +246,7 @@ function ProjectTitle({ title }: { title: string | undefined }) {
 function Amounts({ project }: { project: ProjectModel }) {
   const t = useTexts();
   const { width } = useWindowDimensions();
+  const donors = donorCount(project);
   return (
     <View style={{ gap: Space.xs }} testID="detail.amounts">
       <View style={[styles.spread, { gap: w(8) }]}>
@@ -271,9 +272,14 @@ function Amounts({ project }: { project: ProjectModel }) {
       </View>
       <ProgressLine progress={progressOf(project)} height={h(8)} radius={8} testID="detail.bar" />
       <View style={styles.spread}>
-        <AppText variant="bodyLarge" testID="detail.donors">
-          {t('project.detail.donors', { count: donorCount(project) })}
-        </AppText>
+        {donors === undefined ? (
+          // Not known (the record holds no donor list): nothing rather than a false 0.
+          <View />
+        ) : (
+          <AppText variant="bodyLarge" testID="detail.donors">
+            {t('project.detail.donors', { count: donors })}
+          </AppText>
+        )}
         <AppText variant="bodyLarge" testID="detail.timeLeft">
           {timeLeft(project)}
         </AppText>
