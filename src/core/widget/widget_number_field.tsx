@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -48,8 +49,10 @@ export function WidgetNumberField({
   const t = useTexts();
   const text = useControllerText(controller);
   const textTheme = useTextTheme();
-  const message = useFormField(() =>
-    controller.text === '' ? t('common.amountField.required') : undefined,
+  const input = useRef<TextInput>(null);
+  const { message, enter } = useFormField(
+    () => (controller.text === '' ? t('common.amountField.required') : undefined),
+    { value: text, focus: () => input.current?.focus() },
   );
   const fontSize = sp(14 * numberFieldFontScale(height));
   const radius = kBorderRadius();
@@ -73,13 +76,14 @@ export function WidgetNumberField({
         </View>
         <View style={styles.divider} />
         <TextInput
+          ref={input}
           accessibilityLabel={accessibilityLabel ?? t('common.amountField.label')}
           value={text}
           onChangeText={(raw) => {
             controller.setText(formatAmount(raw));
           }}
           keyboardType="number-pad"
-          returnKeyType="done"
+          {...enter}
           textAlignVertical="center"
           style={[
             styles.input,
