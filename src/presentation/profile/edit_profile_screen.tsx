@@ -58,7 +58,7 @@ export function EditProfileScreen() {
         </View>
       }
     >
-      <Form form={form}>
+      <Form form={form} onSubmit={save}>
         <View style={{ gap: Space.md }}>
           <WidgetTextField
             label={t('profile.edit.fullNameLabel')}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type Failure, fieldErrorsOf } from '@/core/failure';
+import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useTexts } from '@/core/i18n/i18n';
 import { rootContainer, useNotifierState } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
@@ -76,7 +77,9 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
   const form = useForm();
   const editing = project !== undefined;
   const [errors, setErrors] = useState<ErrorMap>({});
-  const [deadlineError, setDeadlineError] = useState<string | undefined>(undefined);
+  // The service's message about the deadline, for the date it was given for.
+  const [deadlineError, setDeadlineError] = useState<{ message: string; date: string }>();
+  const deadline = useControllerText(state.deadlineController);
   // Counts rejected saves; the field checks run once the inputs have the new map.
   const [rejections, setRejections] = useState(0);
 
@@ -99,7 +102,10 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
       setErrors(next);
       ViewUtils.showAlertSnackbar(saveAlertOf(failure, next));
       // The date input has no check of its own for the service's message; it is shown below it.
-      setDeadlineError(viewModel.state.deadlineController.text === '' ? undefined : next.deadline);
+      const date = viewModel.state.deadlineController.text;
+      setDeadlineError(
+        date === '' || next.deadline === undefined ? undefined : { message: next.deadline, date },
+      );
       setRejections((count) => count + 1);
     },
   });
@@ -167,9 +173,9 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
           label={t('project.form.deadlineLabel')}
           controller={state.deadlineController}
         />
-        {deadlineError !== undefined && (
+        {deadlineError?.date === deadline && (
           <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
-            {deadlineError}
+            {deadlineError.message}
           </AppText>
         )}
       </View>
