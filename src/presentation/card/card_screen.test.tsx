@@ -138,8 +138,11 @@ describe('the card list', () => {
     answers['DELETE /projects/cards/11'] = { body: { success: true, message: 'Card removed.' } };
     await openCards();
     await screen.findByText(VISA.card_masked);
+    answers['GET /projects/cards'] = { body: { success: true, data: [MASTER] } };
     fireEvent.press(screen.getByRole('button', { name: `Remove card ${VISA.card_masked}` }));
     expect(await notices()).toEqual(['Card removed.']);
+    await settled();
+    await waitFor(() => expect(screen.queryByText(VISA.card_masked)).toBeNull());
     expect(requests('DELETE', '/projects/cards/11')).toHaveLength(1);
     expect(screen.queryByTestId('dialog.confirm')).toBeNull();
   });
@@ -181,10 +184,12 @@ describe('the card list', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog.confirm')).toBeNull());
     expect(requests('DELETE', '/projects/cards/11')).toHaveLength(0);
 
+    answers['GET /projects/cards'] = { body: { success: true, data: [MASTER] } };
     remove();
     fireEvent.press(within(await screen.findByTestId('dialog.confirm')).getByText('Remove'));
     expect(await notices()).toEqual(['Card removed.']);
     await settled();
+    await waitFor(() => expect(screen.queryByText(VISA.card_masked)).toBeNull());
     expect(requests('DELETE', '/projects/cards/11')).toHaveLength(1);
     expect(stackRouteNames()).toEqual(['TestScreen', 'CardScreen']);
   });
