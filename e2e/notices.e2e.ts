@@ -30,6 +30,15 @@ test('the same refusal four times in a row shows one notice, not twelve seconds 
   pageGuard,
 }) => {
   pageGuard.expectErrorAnswer(422, '/api/register');
+  // Answered at once, so the four taps fit in the three seconds of one notice however busy the
+  // machine is; the answer is the service's own for this form.
+  const refusal = {
+    message: 'The name field is required. (and 5 more errors)',
+    errors: { name: ['The name field is required.'] },
+  };
+  await page.route('**/api/register', (route) =>
+    route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify(refusal) }),
+  );
   await openRegistration(page);
   const notices = await watchNotices(page);
 

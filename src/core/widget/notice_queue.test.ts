@@ -5,26 +5,25 @@ afterEach(() => jest.useRealTimers());
 
 type Step =
   | readonly ['show', NoticeKind, string]
-  /** A notice raised by a screen that is left (the flag turns false) before its turn. */
-  | readonly ['showOn', NoticeKind, string, { onTop: boolean }]
-  | readonly ['wait', number]
-  /** The member moves on: the screen's flag takes `onTop`. */
-  | readonly ['screen', { onTop: boolean }, boolean];
+  /** Raised on the screen on top (as the app's notices are). */
+  | readonly ['showHere', NoticeKind, string]
+  /** The member goes on to another screen. */
+  | readonly ['go', string]
+  | readonly ['wait', number];
 
 /** Runs the steps and lists every notice in the order it came on screen. */
 function run(steps: readonly Step[]): string[] {
   const queue = new NoticeQueue();
   const seen: string[] = [];
+  let top = 'Login';
   queue.subscribe(() => {
     const notice = queue.current;
     if (notice) seen.push(`${notice.kind}: ${notice.message}`);
   });
   for (const step of steps) {
     if (step[0] === 'show') queue.show(step[1], step[2]);
-    else if (step[0] === 'showOn') {
-      const screen = step[3];
-      queue.show(step[1], step[2], 3000, () => screen.onTop);
-    } else if (step[0] === 'screen') step[1].onTop = step[2];
+    else if (step[0] === 'showHere') queue.show(step[1], step[2], 3000, () => top);
+    else if (step[0] === 'go') top = step[1];
     else jest.advanceTimersByTime(step[1]);
   }
   jest.advanceTimersByTime(60_000);
@@ -99,39 +98,49 @@ describe('the notice queue never piles up', () => {
     expect(run(steps)).toEqual(shown);
   });
 
-  test.each<{ name: string; onTop: boolean; shown: string[] }>([
+  test.each<{ name: string; steps: readonly Step[]; shown: string[] }>([
     {
-      name: 'a waiting notice of a screen that is no longer on top is skipped',
-      onTop: false,
-      shown: ['alert: The email field is required.', 'success: Code accepted'],
+      name: 'a waiting notice of a screen the member has left is skipped',
+      steps: [
+        ['showHere', 'alert', 'The email field is required.'],
+        ['showHere', 'alert', 'Account not verified'],
+        ['wait', 0],
+        // The code is accepted before the first notice is over.
+        ['go', 'Main'],
+        ['showHere', 'success', 'Welcome'],
+      ],
+      shown: ['alert: The email field is required.', 'success: Welcome'],
     },
     {
       name: 'a waiting notice of the screen still on top is shown in its turn',
-      onTop: true,
-      shown: [
-        'alert: The email field is required.',
-        'alert: Account not verified',
-        'success: Code accepted',
+      steps: [
+        ['showHere', 'alert', 'The email field is required.'],
+        ['showHere', 'alert', 'Account not verified'],
       ],
+      shown: ['alert: The email field is required.', 'alert: Account not verified'],
     },
-  ])('$name', ({ onTop, shown }) => {
-    const login = { onTop: true };
-    expect(
-      run([
-        ['show', 'alert', 'The email field is required.'],
-        ['showOn', 'alert', 'Account not verified', login],
+    {
+      name: 'a notice raised as its screen opens the next one belongs to that next one',
+      steps: [
+        ['showHere', 'alert', 'Waiting to approved.'],
+        ['wait', 1000],
+        // "Refresh Page": the notice, then the login screen in the same frame.
+        ['showHere', 'alert', 'Please log in again to check your approval.'],
+        ['go', 'Login again'],
+      ],
+      shown: ['alert: Waiting to approved.', 'alert: Please log in again to check your approval.'],
+    },
+    {
+      name: 'a notice without a screen shows wherever the member is',
+      steps: [
+        ['showHere', 'alert', 'First'],
+        ['show', 'success', 'Anywhere'],
         ['wait', 0],
-        // The member goes on to the code screen before the first notice is over.
-        ['screen', login, onTop],
-        ['show', 'success', 'Code accepted'],
-      ]),
-    ).toEqual(shown);
-  });
-
-  test('a notice shown at once needs no screen check: it was raised a frame ago', () => {
-    // A success notice raised as its screen closes (saved, back to the list) still shows.
-    expect(run([['showOn', 'success', 'Card added', { onTop: false }]])).toEqual([
-      'success: Card added',
-    ]);
+        ['go', 'Elsewhere'],
+      ],
+      shown: ['alert: First', 'success: Anywhere'],
+    },
+  ])('$name', ({ steps, shown }) => {
+    expect(run(steps)).toEqual(shown);
   });
 });

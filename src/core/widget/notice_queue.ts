@@ -6,11 +6,16 @@ export interface Notice {
   readonly message: string;
   readonly durationMs: number;
   /**
-   * Whether the notice still has a place when its turn comes after another one: false once the
-   * screen that raised it is no longer the one on top. Absent: always.
+   * Where the notice belongs: the screen on top a frame after it was asked for (a notice raised
+   * as its screen opens the next one belongs to that next one). Absent: anywhere.
    */
-  readonly stillShown?: () => boolean;
+  readonly place?: string;
+  /** Tells the screen on top when the notice's turn comes. */
+  readonly placeNow?: PlaceReader;
 }
+
+/** Tells which screen is on top now; undefined when there is none to tell. */
+export type PlaceReader = () => string | undefined;
 
 /** Notices waiting behind the one on screen; an older one gives way to a newer one. */
 export const MAX_WAITING_NOTICES = 2;
@@ -44,19 +49,20 @@ export class NoticeQueue {
   }
 
   /**
-   * Queues a notice; an empty message shows nothing. `stillShown` tells, when the notice's turn
-   * comes after another one, whether it still has a place (a notice shown at once needs none:
-   * the screen that raised it was on top a frame ago).
+   * Queues a notice; an empty message shows nothing. With `placeNow`, the notice belongs to the
+   * screen on top once the current frame is over, and is skipped if, when its turn comes after
+   * another notice, a different screen is on top (one shown at once is on its screen).
    */
   show(
     kind: NoticeKind,
     message: string,
     durationMs: number = NOTICE_DURATION_MS,
-    stillShown?: () => boolean,
+    placeNow?: PlaceReader,
   ): void {
     if (message === '') return;
-    const notice: Notice = { id: this.nextId++, kind, message, durationMs, stillShown };
+    const id = this.nextId++;
     this.later(0, () => {
+      const notice: Notice = { id, kind, message, durationMs, place: placeNow?.(), placeNow };
       const same = (other: Notice | undefined) =>
         other !== undefined && other.kind === kind && other.message === message;
       if (same(this.shown) || this.waiting.some(same)) return;
@@ -86,10 +92,12 @@ export class NoticeQueue {
     this.notify();
   }
 
-  /** The next waiting notice that still has a place, or none. */
+  /** The next waiting notice whose screen is still the one on top, or none. */
   private advance(): void {
     let next = this.waiting.shift();
-    while (next?.stillShown && !next.stillShown()) next = this.waiting.shift();
+    while (next?.placeNow && next.place !== undefined && next.placeNow() !== next.place) {
+      next = this.waiting.shift();
+    }
     this.shown = next;
     this.showCurrent();
   }
