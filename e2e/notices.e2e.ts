@@ -42,12 +42,25 @@ test('the same refusal four times in a row shows one notice, not twelve seconds 
   await openRegistration(page);
   const notices = await watchNotices(page);
 
-  const messages: string[] = [];
-  for (let tap = 0; tap < 4; tap += 1) messages.push(await registerRefused(page));
-  expect(new Set(messages).size, 'the service said the same each time').toBe(1);
+  let answered = 0;
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname === '/api/register') answered += 1;
+  });
+  // Four taps, each once the answer to the one before is in: tapped from the page itself, so no
+  // step of the test runner comes between them.
+  await page.evaluate(async () => {
+    const register = Array.from(document.querySelectorAll('[role="button"]')).find(
+      (el) => el.textContent === 'Register' && (el as HTMLElement).offsetParent !== null,
+    ) as HTMLElement;
+    for (let tap = 0; tap < 4; tap += 1) {
+      register.click();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  });
+  await expect.poll(() => answered).toBe(4);
   // Longer than four notices of 3 s would need to start.
   await page.waitForTimeout(7000);
-  expect(await notices()).toEqual([messages[0]]);
+  expect(await notices()).toEqual([refusal.message]);
 });
 
 test('a notice waiting behind another is dropped once its screen is left', async ({
