@@ -104,6 +104,9 @@ test('removing the card of a monthly donation asks first; "Cancel" keeps both, "
     text(question, 'This card pays 1 monthly donation. Removing it stops it.'),
   ).toBeVisible();
   await shot(page, 'card_remove_question');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'card_remove_question_320');
+  await page.setViewportSize({ width: 390, height: 844 });
   await button(question, 'Cancel').click();
   await expect(question).toBeHidden();
   expect(deletes).toEqual([]);

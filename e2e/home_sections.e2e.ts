@@ -95,6 +95,8 @@ test('a failed home section says so with "Try again", which loads it', async ({
       .first(),
   ).toBeVisible();
   await shot(page, 'home_section_failed');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'home_section_failed_320');
 
   failing = false;
   await button(popular, 'Try again').click();

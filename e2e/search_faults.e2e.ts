@@ -130,6 +130,10 @@ test('a next page answering 503: sixty scroll steps at the bottom send it once, 
   expect(secondPages(), 'page-2 requests').toBeLessThanOrEqual(2);
   expect(await notices()).toEqual(['Service Unavailable']);
   await shot(page, 'search_next_page_failed');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await scrollList(page, 'end');
+  await shot(page, 'search_next_page_failed_320');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   serviceDown = false;
   await button(page.getByTestId('projects.retry').filter({ visible: true }), 'Try again').click();
@@ -164,6 +168,8 @@ test('a failed first page shows its message in the list with "Try again" and rai
   await expect(notice(page, 'Server Error')).toHaveCount(0);
   expect(await notices()).toEqual([]);
   await shot(page, 'search_first_page_failed');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'search_first_page_failed_320');
 
   failing = false;
   await button(error, 'Try again').click();
