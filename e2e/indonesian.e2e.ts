@@ -43,7 +43,7 @@ test('a member reads the app in Indonesian from the splash to the payment page, 
   await shot(page, 'id_home');
 
   // The general fund from the banner, to the payment page.
-  await button(page, 'Berdonasi').click();
+  await button(page, 'Donasi Sekarang').click();
   await expect(page.getByRole('heading', { name: 'Donasi sekarang' })).toBeVisible();
   await button(page, '500 ribu').click();
   await shot(page, 'id_donation_form');

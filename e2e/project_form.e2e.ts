@@ -135,7 +135,7 @@ test('a member creates a project with two photos, edits its title while it waits
   await button(page, 'Save').click();
   await expect(notice(page, 'Project updated.')).toBeVisible();
   await expect(input(page, 'Title')).toBeHidden();
-  // Back from the project's page (which shows the record it was opened with) to the list.
+  // Back from the project's page to the list.
   await button(page, 'Back').click();
   await expect(button(tabList(page, 'Waiting'), newTitle)).toBeVisible();
 

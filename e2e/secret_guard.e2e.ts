@@ -1,6 +1,6 @@
 // The journeys' guard itself: a secret written on purpose into a console line or into the
 // service's log output (by the test, not the app) makes the guard fail the journey, naming the
-// secret without repeating it; what the app writes while a member signs in holds none. These
+// secret without repeating it, and so does a console warning; what the app writes while a member signs in holds none. These
 // tests run the guard the journeys get, but read its findings instead of failing on them.
 import { test as base, type Page } from '@playwright/test';
 
@@ -59,11 +59,21 @@ test('the text typed into a password input is a secret without being declared', 
   await blankPage(page, '<input type="password" aria-label="Password">');
   const typed = unique('typed');
   await page.getByLabel('Password').fill(typed);
-  await page.evaluate((s) => console.warn('login with', s), typed);
+  await page.evaluate((s) => console.info('login with', s), typed);
 
   expect(await watch.problems()).toEqual([
-    `secret in the console.warning: the text typed into "Password" in "login with <the text typed into "Password">"`,
+    `secret in the console.info: the text typed into "Password" in "login with <the text typed into "Password">"`,
   ]);
+});
+
+test('a console warning fails the journey as an error does', async ({ page }) => {
+  const watch = await guarded(page);
+  await blankPage(page);
+  await page.evaluate(() => console.warn('Animated: `useNativeDriver` is not supported'));
+
+  const problems = await watch.problems();
+  expect(problems).toHaveLength(1);
+  expect(problems[0]).toMatch(/^console\.warning: Animated: `useNativeDriver` is not supported/);
 });
 
 test('what the app sends and gets back under secret keys are secrets, objects included', async ({

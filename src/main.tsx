@@ -13,6 +13,7 @@ import { dioProvider } from '@/core/http/dio_provider';
 import { keptAnswers } from '@/core/http/kept_answers';
 import { loadLanguage } from '@/core/i18n/language';
 import { logger } from '@/core/logger';
+import { runAnimationsOnTheDriverAtHand } from '@/core/platform/animation_driver';
 import { followBrowserBack } from '@/core/platform/back_key';
 import { connectivity } from '@/core/platform/connectivity';
 import { ProviderContainer, rootContainer, setRootContainer } from '@/core/provider';
@@ -97,6 +98,7 @@ export function MyApp() {
 
 /** Prepares the process and shows the app. */
 export async function start(container: ProviderContainer = rootContainer): Promise<void> {
+  runAnimationsOnTheDriverAtHand();
   const [store] = await Promise.all([KeyValueStore.open(), loadLanguage(), keptAnswers.load()]);
   connectivity.start();
   if (Platform.OS !== 'web') {

@@ -1,5 +1,5 @@
 // The journeys' test object: the run's service address, its admin command, a guard that fails
-// a journey on any uncaught page error or console error, or on a secret of the journey in a
+// a journey on any uncaught page error, console error or console warning, or on a secret of the journey in a
 // console line of the page or in the local service's log output, and the accessibility check.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
@@ -58,6 +58,11 @@ function watch(
 ): void {
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
   page.on('console', (msg) => {
+    // A warning is a fault too: React's and the browser's warnings name real misuse.
+    if (msg.type() === 'warning') {
+      problems.push(describe(msg));
+      return;
+    }
     if (msg.type() !== 'error') return;
     if (offline() && NO_CONNECTION.test(msg.text())) return;
     const status = FAILED_LOAD.exec(msg.text())?.[1];

@@ -273,6 +273,8 @@ export function donationRoutes(app: FastifyInstance, ctx: Ctx): void {
         project: projectOf(r.project_id) ?? GENERAL_FUND,
         amount: r.amount,
         next_payment_date: r.next_payment_date,
+        // Which saved card pays it: the app asks before a card that pays one is removed.
+        card_id: r.card_id,
       })),
     };
   });

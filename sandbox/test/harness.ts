@@ -228,6 +228,7 @@ export const RECURRING_TYPES = {
   project: 'object',
   amount: 'integer',
   next_payment_date: 'string',
+  card_id: 'integer',
 };
 
 export const NEWS_TYPES = {

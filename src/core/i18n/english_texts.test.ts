@@ -445,6 +445,11 @@ const ENGLISH: [string, string][] = [
   ['profile.edit.notLoaded', 'Your profile has not loaded yet. Try again to load it.'],
   ['payment.detail.donor', 'Donor'],
   ['payment.detail.phone', 'Phone Number'],
+  ['card.remove.title', 'Remove this card?'],
+  ['card.remove.pays_one', 'This card pays {{count}} monthly donation. Removing it stops it.'],
+  ['card.remove.pays_other', 'This card pays {{count}} monthly donations. Removing it stops them.'],
+  ['card.remove.mayPay', 'This card may pay your monthly donations. Removing it stops them.'],
+  ['card.remove.confirm', 'Remove'],
 ];
 
 function lookUp(path: string): unknown {

@@ -61,6 +61,12 @@ export function resetLoadingDialogs(): void {
   waitingLoadingDialogs.clear();
 }
 
+/** The key of the screen the person is on (beneath any dialogs); undefined before the stack. */
+export function currentScreenKey(): string | undefined {
+  if (!navigator.isReady()) return undefined;
+  return screenKeyOnTop(navigator.getRootState()?.routes ?? []);
+}
+
 /**
  * True when the route `routeKey` is the screen the person is on: the top route of the stack, or
  * the one beneath the dialogs drawn over it. Without a route (a control shown outside the stack)

@@ -38,9 +38,36 @@ export class StringUtils {
   }
 }
 
+const COMMA_DECIMALS = /,\d{1,2}\D*$/;
+const POINT_DECIMALS = /\.\d{1,2}\D*$/;
+
+/**
+ * Where the decimals of a pasted amount start, or -1: "," and one or two digits at the end
+ * ("Rp 10.000,00", "10,5"), or "." and one or two digits after a "," grouping ("Rp 10,000.00").
+ * The field never writes a comma itself, so without one a "." is its own grouping (a grouped
+ * amount being erased from its end: "10.00").
+ */
+function decimalsAt(text: string): number {
+  const comma = COMMA_DECIMALS.exec(text);
+  if (comma) return comma.index;
+  const point = POINT_DECIMALS.exec(text);
+  return point && text.slice(0, point.index).includes(',') ? point.index : -1;
+}
+
+/**
+ * The whole rupiah of a typed or pasted amount, as digits without leading zeros. Decimals are
+ * dropped, never joined onto the rupiah ("10.000,00" is 10000, not 1000000); any other character
+ * that is not a digit is left out.
+ */
+function wholeRupiahDigits(text: string): string {
+  const at = decimalsAt(text);
+  const whole = at < 0 ? text : text.slice(0, at);
+  return whole.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+}
+
 /** The typed digits as a whole-rupiah amount with "." between groups of three (5000000 → 5.000.000). */
 export function formatAmount(text: string): string {
-  return groupDigits(text.replace(/\D/g, '').replace(/^0+(?=\d)/, ''));
+  return groupDigits(wholeRupiahDigits(text));
 }
 
 /** A typed grouped amount back to plain digits: removes every "." and nothing else. */

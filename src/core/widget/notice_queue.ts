@@ -5,7 +5,20 @@ export interface Notice {
   readonly kind: NoticeKind;
   readonly message: string;
   readonly durationMs: number;
+  /**
+   * Where the notice belongs: the screen on top a frame after it was asked for (a notice raised
+   * as its screen opens the next one belongs to that next one). Absent: anywhere.
+   */
+  readonly place?: string;
+  /** Tells the screen on top when the notice's turn comes. */
+  readonly placeNow?: PlaceReader;
 }
+
+/** Tells which screen is on top now; undefined when there is none to tell. */
+export type PlaceReader = () => string | undefined;
+
+/** Notices waiting behind the one on screen; an older one gives way to a newer one. */
+export const MAX_WAITING_NOTICES = 2;
 
 export const NOTICE_DURATION_MS = 3000;
 export const EXIT_NOTICE_DURATION_MS = 2000;
@@ -14,7 +27,9 @@ type Listener = () => void;
 
 /**
  * The app's one queue of notices: each is shown alone for its duration, the next one after it.
- * Requests wait for the current frame, like every other reaction of a screen.
+ * Requests wait for the current frame, like every other reaction of a screen. The queue never
+ * piles up: a notice the same as one shown or waiting is dropped, at most a few wait (the oldest
+ * gives way), and one whose screen is gone from the top when its turn comes is skipped.
  */
 export class NoticeQueue {
   private shown: Notice | undefined;
@@ -33,13 +48,31 @@ export class NoticeQueue {
     return [...this.waiting];
   }
 
-  /** Queues a notice; an empty message shows nothing. */
-  show(kind: NoticeKind, message: string, durationMs: number = NOTICE_DURATION_MS): void {
+  /**
+   * Queues a notice; an empty message shows nothing. With `placeNow`, the notice belongs to the
+   * screen on top once the current frame is over, and is skipped if, when its turn comes after
+   * another notice, a different screen is on top (one shown at once is on its screen).
+   */
+  show(
+    kind: NoticeKind,
+    message: string,
+    durationMs: number = NOTICE_DURATION_MS,
+    placeNow?: PlaceReader,
+  ): void {
     if (message === '') return;
-    const notice: Notice = { id: this.nextId++, kind, message, durationMs };
+    const id = this.nextId++;
     this.later(0, () => {
+      const notice: Notice = { id, kind, message, durationMs, place: placeNow?.(), placeNow };
+      const same = (other: Notice | undefined) =>
+        other !== undefined && other.kind === kind && other.message === message;
+      if (same(this.shown) || this.waiting.some(same)) return;
+      if (!this.shown) {
+        this.shown = notice;
+        this.showCurrent();
+        return;
+      }
       this.waiting.push(notice);
-      if (!this.shown) this.advance();
+      if (this.waiting.length > MAX_WAITING_NOTICES) this.waiting.shift();
     });
   }
 
@@ -59,8 +92,17 @@ export class NoticeQueue {
     this.notify();
   }
 
+  /** The next waiting notice whose screen is still the one on top, or none. */
   private advance(): void {
-    this.shown = this.waiting.shift();
+    let next = this.waiting.shift();
+    while (next?.placeNow && next.place !== undefined && next.placeNow() !== next.place) {
+      next = this.waiting.shift();
+    }
+    this.shown = next;
+    this.showCurrent();
+  }
+
+  private showCurrent(): void {
     this.notify();
     const notice = this.shown;
     if (!notice) return;

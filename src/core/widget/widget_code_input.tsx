@@ -17,6 +17,8 @@ export const EMPTY_BOX_COLOR = '#D0ACDF';
 export interface WidgetCodeInputProps {
   value: string;
   onChanged: (code: string) => void;
+  /** Enter (the keyboard's action key): what the screen's button does with the code. */
+  onSubmit?: () => void;
   length?: number;
   testID?: string;
 }
@@ -28,6 +30,7 @@ export interface WidgetCodeInputProps {
 export function WidgetCodeInput({
   value,
   onChanged,
+  onSubmit,
   length = CODE_LENGTH,
   testID = 'verification.code',
 }: WidgetCodeInputProps) {
@@ -77,6 +80,8 @@ export function WidgetCodeInput({
         maxLength={length}
         caretHidden
         contextMenuHidden
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.hidden, textTheme.bodyLarge, Platform.OS === 'web' && styles.webHidden]}

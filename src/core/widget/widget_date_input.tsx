@@ -48,7 +48,10 @@ export function WidgetDateInput({ label, controller, testID }: WidgetDateInputPr
   // Drawn from the first opening on, so that closing it plays out instead of cutting it off.
   const [opened, setOpened] = useState(false);
   const [today] = useState(() => new Date());
-  const message = useFormField(() => (controller.text === '' ? requiredMessage(label) : undefined));
+  const { message } = useFormField(
+    () => (controller.text === '' ? requiredMessage(label) : undefined),
+    { value: text },
+  );
   const range = datePickerRange(today);
 
   return (

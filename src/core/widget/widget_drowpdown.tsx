@@ -68,8 +68,9 @@ export function WidgetDrowpdown<T>({
   const shownText = shown === undefined ? '' : textOf(shown);
 
   // A fixed text, not built from the label: the app's one drop-down is the church.
-  const message = useFormField(() =>
-    shown === undefined ? t('common.dropdown.required') : undefined,
+  const { message } = useFormField(
+    () => (shown === undefined ? t('common.dropdown.required') : undefined),
+    { value: shown },
   );
 
   const openList = () => {

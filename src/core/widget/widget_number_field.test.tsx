@@ -18,8 +18,33 @@ test.each([
   ['1a2b3', '123'],
   // Beyond what a float holds exactly: every digit is kept.
   ['12345678901234567890', '12.345.678.901.234.567.890'],
+  // A grouped amount being erased from its end keeps its digits.
+  ['10.00', '1.000'],
+  ['1.0', '10'],
 ])('formatAmount(%j) = %j', (typed, shown) => {
   expect(formatAmount(typed)).toBe(shown);
+});
+
+describe('a pasted amount keeps its whole rupiah and drops its decimals', () => {
+  test.each([
+    ['Rp 10.000,00', '10.000'],
+    ['10,5', '10'],
+    ['10,50', '10'],
+    ['Rp10.000,5 ', '10.000'],
+    ['IDR 1.500.000,00', '1.500.000'],
+    ['10.000,00 IDR', '10.000'],
+    // Written the English way: "," groups, "." starts the decimals.
+    ['Rp 10,000.00', '10.000'],
+    ['1,500,000.5', '1.500.000'],
+    ['1,000,000', '1.000.000'],
+    // Indonesian for "whole rupiah".
+    ['Rp 10.000,-', '10.000'],
+    // Three digits after a comma are a group, not cents.
+    ['10,000', '10.000'],
+    [',50', ''],
+  ])('%j shows %j', (pasted, shown) => {
+    expect(formatAmount(pasted)).toBe(shown);
+  });
 });
 
 test.each([

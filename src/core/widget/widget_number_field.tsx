@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -39,8 +40,10 @@ export function WidgetNumberField({
   const t = useTexts();
   const text = useControllerText(controller);
   const textTheme = useTextTheme();
-  const message = useFormField(() =>
-    controller.text === '' ? t('common.amountField.required') : undefined,
+  const input = useRef<TextInput>(null);
+  const { message, enter } = useFormField(
+    () => (controller.text === '' ? t('common.amountField.required') : undefined),
+    { value: text, focus: () => input.current?.focus() },
   );
   const fontSize = sp(14 * numberFieldFontScale(height));
   const radius = kBorderRadius();
@@ -64,13 +67,14 @@ export function WidgetNumberField({
         </View>
         <View style={styles.divider} />
         <TextInput
+          ref={input}
           accessibilityLabel={accessibilityLabel ?? t('common.amountField.label')}
           value={text}
           onChangeText={(raw) => {
             controller.setText(formatAmount(raw));
           }}
           keyboardType="number-pad"
-          returnKeyType="done"
+          {...enter}
           textAlignVertical="center"
           style={[
             styles.input,
@@ -103,9 +107,16 @@ const styles = StyleSheet.create({
     borderColor: InputColors.hintGrey,
     overflow: 'hidden',
   },
-  prefix: { justifyContent: 'center', alignItems: 'center', backgroundColor: InputColors.fill },
+  prefix: {
+    flexShrink: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: InputColors.fill,
+  },
   divider: { width: 0.5, backgroundColor: InputColors.hintGrey },
-  input: { flex: 1, margin: 0, paddingVertical: 0 },
+  // A browser's input is as wide as its default size unless let shrink: it would push the clear
+  // button out of the box, and focusing that button would scroll the box sideways.
+  input: { flex: 1, minWidth: 0, margin: 0, paddingVertical: 0 },
   webInput: { outlineStyle: 'solid', outlineWidth: 0 },
-  clear: { justifyContent: 'center' },
+  clear: { flexShrink: 0, justifyContent: 'center' },
 });

@@ -57,17 +57,19 @@ describe('WidgetTextField validation', () => {
     }
   });
 
-  test('messages appear only after validation, and a later validation recomputes them', () => {
+  test('messages appear only after validation, go when the value changes, and a later validation recomputes them', () => {
     const controller = new TextFieldController();
     const { validate } = renderInForm(<WidgetTextField label="Password" controller={controller} />);
     expect(screen.queryByText('Password Required')).toBeNull();
     expect(validate()).toBe(false);
     expect(screen.getByText('Password Required')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-    // Still shown until the form validates again.
-    expect(screen.getByText('Password Required')).toBeTruthy();
-    expect(validate()).toBe(true);
     expect(screen.queryByText('Password Required')).toBeNull();
+    // Emptied again, it stays quiet until the form validates.
+    fireEvent.changeText(screen.getByLabelText('Password'), '');
+    expect(screen.queryByText('Password Required')).toBeNull();
+    expect(validate()).toBe(false);
+    expect(screen.getByText('Password Required')).toBeTruthy();
   });
 
   test('a forced error shows without validation and whatever the checks say', () => {

@@ -1,4 +1,4 @@
-import { ReactNode, useState } from 'react';
+import { ReactNode, useRef, useState } from 'react';
 import {
   KeyboardTypeOptions,
   Platform,
@@ -142,7 +142,11 @@ export function WidgetTextField({
   const text = useControllerText(bound);
   const [obscured, setObscured] = useState(isPassword);
   const [focused, setFocused] = useState(false);
-  const message = useFormField(() => textFieldMessage(bound.text, label, isRequired, validator));
+  const input = useRef<TextInput>(null);
+  const { message, enter } = useFormField(
+    () => textFieldMessage(bound.text, label, isRequired, validator),
+    { value: text, focus: () => input.current?.focus() },
+  );
   const shownError = errorText ?? message;
 
   const decoration = InputDecorationPrimary(theme.colors.primary);
@@ -186,6 +190,7 @@ export function WidgetTextField({
         <AppText variant="titleSmall">{label}</AppText>
         <View style={[styles.box, border, { paddingHorizontal: w(12) }]}>
           <TextInput
+            ref={input}
             accessibilityLabel={label.trim()}
             value={text}
             onChangeText={change}
@@ -194,7 +199,8 @@ export function WidgetTextField({
             keyboardType={keyboards[keyboardType]}
             secureTextEntry={obscured}
             {...contentProps[content ?? defaultContent(isPassword, keyboardType)]}
-            returnKeyType="done"
+            // Enter in a text of several lines starts a new line.
+            {...(multiline ? { returnKeyType: 'default' as const } : enter)}
             multiline={multiline}
             numberOfLines={multiline ? maxLines : 1}
             textAlignVertical={multiline ? 'top' : 'center'}

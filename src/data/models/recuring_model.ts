@@ -1,4 +1,5 @@
 import { field, record } from '@/core/record';
+import type { JsonMap } from '@/core/utils/json';
 import { ProjectModel } from '@/data/models/project_model';
 
 /** A JSON value kept exactly as the service sent it. */
@@ -16,4 +17,12 @@ export class RecuringModel extends record({
   amount: field.custom('amount', untyped),
   /** As the service sends it. */
   nextPaymentDate: field.string('next_payment_date'),
-}) {}
+  /** The saved card that pays it, when the service says. */
+  cardId: field.int('card_id'),
+}) {
+  /** The six keys of the service in its order; `card_id` is read, not written back. */
+  override toMap(): JsonMap {
+    const { card_id: _card, ...map } = super.toMap();
+    return map;
+  }
+}

@@ -66,7 +66,7 @@ export function LoginScreen() {
         ]}
       >
         <View style={{ gap: Space.sm }}>
-          <Form form={form}>
+          <Form form={form} onSubmit={() => void viewModel.login()}>
             <View style={{ gap: Space.md }}>
               <WidgetTextField
                 label={t('auth.login.emailLabel')}

@@ -78,7 +78,7 @@ export function CardAdd() {
       }
       testID="card.add.screen"
     >
-      <Form form={form}>
+      <Form form={form} onSubmit={submitPayment}>
         <View style={{ gap: Space.lg }}>
           <AppText variant="titleMedium" size={sp(18)} weight="700" accessibilityRole="header">
             {t('card.add.heading')}

@@ -30,8 +30,23 @@ const server = withFixtureServer((request) =>
   answerFrom(answers, `${request.method} ${request.path}`),
 );
 
+/** An active monthly donation as the service lists it, paid by card `cardId`. */
+const monthly = (id: number, cardId?: number) => ({
+  id,
+  user_id: 7,
+  project_id: 0,
+  amount: 150000,
+  next_payment_date: '2026-06-20T00:00:00.000000Z',
+  ...(cardId === undefined ? {} : { card_id: cardId }),
+});
+
+const ACTIVE = 'GET /projects/donate/recurring/active';
+
 beforeEach(() => {
-  answers = { 'GET /projects/cards': { body: { success: true, data: [VISA, MASTER] } } };
+  answers = {
+    'GET /projects/cards': { body: { success: true, data: [VISA, MASTER] } },
+    [ACTIVE]: { body: { success: true, data: [] } },
+  };
 });
 
 const requests = (method: string, path: string) =>
@@ -116,6 +131,80 @@ describe('the card list', () => {
     expect(requests('DELETE', '/projects/cards/11')).toHaveLength(1);
     expect(requests('GET', '/projects/cards')).toHaveLength(2);
     expect(stackRouteNames()).toEqual(['TestScreen', 'CardScreen']);
+  });
+
+  test('a card no monthly donation is paid with is removed at once', async () => {
+    answers[ACTIVE] = { body: { success: true, data: [monthly(1, MASTER.id)] } };
+    answers['DELETE /projects/cards/11'] = { body: { success: true, message: 'Card removed.' } };
+    await openCards();
+    await screen.findByText(VISA.card_masked);
+    answers['GET /projects/cards'] = { body: { success: true, data: [MASTER] } };
+    fireEvent.press(screen.getByRole('button', { name: `Remove card ${VISA.card_masked}` }));
+    expect(await notices()).toEqual(['Card removed.']);
+    await settled();
+    await waitFor(() => expect(screen.queryByText(VISA.card_masked)).toBeNull());
+    expect(requests('DELETE', '/projects/cards/11')).toHaveLength(1);
+    expect(screen.queryByTestId('dialog.confirm')).toBeNull();
+  });
+
+  test.each([
+    {
+      case: 'pays two monthly donations',
+      active: { body: { success: true, data: [monthly(1, 11), monthly(2, 12), monthly(3, 11)] } },
+      message: 'This card pays 2 monthly donations. Removing it stops them.',
+    },
+    {
+      case: 'pays one monthly donation',
+      active: { body: { success: true, data: [monthly(1, 11)] } },
+      message: 'This card pays 1 monthly donation. Removing it stops it.',
+    },
+    {
+      case: 'may pay monthly donations (the service does not say which card)',
+      active: { body: { success: true, data: [monthly(1)] } },
+      message: 'This card may pay your monthly donations. Removing it stops them.',
+    },
+    {
+      case: 'may pay monthly donations (their list did not load)',
+      active: { status: 500, body: { message: 'Server Error' } },
+      message: 'This card may pay your monthly donations. Removing it stops them.',
+    },
+  ])('a card that $case is removed only once the member confirms', async ({ active, message }) => {
+    answers[ACTIVE] = active;
+    answers['DELETE /projects/cards/11'] = { body: { success: true, message: 'Card removed.' } };
+    await openCards();
+    await screen.findByText(VISA.card_masked);
+    const remove = () =>
+      fireEvent.press(screen.getByRole('button', { name: `Remove card ${VISA.card_masked}` }));
+
+    remove();
+    const dialog = await screen.findByTestId('dialog.confirm');
+    expect(within(dialog).getByText('Remove this card?')).toBeOnTheScreen();
+    expect(within(dialog).getByText(message)).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('dialog.confirm')).toBeNull());
+    expect(requests('DELETE', '/projects/cards/11')).toHaveLength(0);
+
+    answers['GET /projects/cards'] = { body: { success: true, data: [MASTER] } };
+    remove();
+    fireEvent.press(within(await screen.findByTestId('dialog.confirm')).getByText('Remove'));
+    expect(await notices()).toEqual(['Card removed.']);
+    await settled();
+    await waitFor(() => expect(screen.queryByText(VISA.card_masked)).toBeNull());
+    expect(requests('DELETE', '/projects/cards/11')).toHaveLength(1);
+    expect(stackRouteNames()).toEqual(['TestScreen', 'CardScreen']);
+  });
+
+  test('a second tap while the check runs asks nothing more', async () => {
+    answers[ACTIVE] = { body: { success: true, data: [monthly(1, 11)] } };
+    await openCards();
+    await screen.findByText(VISA.card_masked);
+    const button = screen.getByRole('button', { name: `Remove card ${VISA.card_masked}` });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('dialog.confirm');
+    await settled();
+    expect(requests('GET', '/projects/donate/recurring/active')).toHaveLength(1);
+    expect(stackRouteNames()).toEqual(['TestScreen', 'CardScreen', 'WidgetDialog']);
   });
 
   test('a failed removal shows the message and leaves the list as it was', async () => {

@@ -5,6 +5,10 @@ import { autoDisposeProvider } from '@/core/provider';
 import { ViewModel } from '@/core/view_model';
 import { CardModel } from '@/data/models/card_model';
 import { CardRepository, cardRepositoryProvider } from '@/data/repository/card_repository';
+import {
+  TransactionRepository,
+  transactionRepositoryProvider,
+} from '@/data/repository/transaction_repository';
 import { AddCardBody } from '@/data/service/card_service';
 import { CardState } from '@/presentation/card/card_state';
 
@@ -12,10 +16,23 @@ import { CardState } from '@/presentation/card/card_state';
 export class CardViewModel extends ViewModel<CardState> {
   constructor(
     private readonly repository: CardRepository,
+    private readonly donations: TransactionRepository,
     /** The creates asked for, kept past this view model, so none is stored twice. */
     private readonly writes: IntendedWrites = new IntendedWrites(),
   ) {
     super(CardState.initial());
+  }
+
+  /**
+   * How many of the member's active monthly donations card `id` pays; undefined when that cannot
+   * be told (the list did not load, or the service does not say which card pays one of them).
+   */
+  async monthlyDonationsPaidBy(id: number): Promise<number | undefined> {
+    const outcome = await this.settle(() => this.donations.getRecuring());
+    if (!outcome.ok) return undefined;
+    const active = outcome.value;
+    if (active.some((donation) => donation.cardId === undefined)) return undefined;
+    return active.filter((donation) => donation.cardId === id).length;
   }
 
   getCard(): Promise<Outcome<readonly CardModel[]>> {
@@ -67,6 +84,7 @@ export const cardViewModelProvider = autoDisposeProvider<CardViewModel>(
   (container) =>
     new CardViewModel(
       container.read(cardRepositoryProvider),
+      container.read(transactionRepositoryProvider),
       container.read(intendedWritesProvider),
     ),
 );

@@ -205,11 +205,18 @@ describe('the body', () => {
     expect(screen.queryByTestId('detail.terms')).toBeNull();
   });
 
-  test('a project without collections or donors counts 0 of them', async () => {
-    await openPage(project({ donation_summary: null, donates: null, creator: null }));
+  test('a project with no collections and an empty donor list counts 0 of them', async () => {
+    await openPage(project({ donation_summary: null, donates: [], creator: null }));
     expect(screen.getByTestId('detail.raised')).toHaveTextContent('Rp 0');
     expect(screen.getByTestId('detail.donors')).toHaveTextContent('0 donators');
     expect(screen.getByTestId('detail.organiser.name')).toHaveTextContent('');
+  });
+
+  test('a project without a donor list (a history entry) shows no count rather than a false 0', async () => {
+    await openPage(project({ donates: null }));
+    expect(screen.queryByTestId('detail.donors')).toBeNull();
+    expect(screen.queryByText(/donators/)).toBeNull();
+    expect(screen.getByTestId('detail.timeLeft')).toHaveTextContent('3 days left');
   });
 
   test('a VIP project: title, gear and description only, no amounts and no organiser', async () => {

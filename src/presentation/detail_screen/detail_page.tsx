@@ -52,7 +52,10 @@ const TERMS_BOX_HEIGHT = 400;
 /** One project as the card that opened it holds it: header, amounts, text and one action. */
 export function DetailPage() {
   const t = useTexts();
-  const { project } = useRouteParams<RootStackParamList, 'DetailPage'>();
+  const opened = useRouteParams<RootStackParamList, 'DetailPage'>().project;
+  // The project as last saved here: an edit comes back with what was saved.
+  const [project, setProject] = useState(opened);
+  const detail = useWatch(detailViewModelProvider);
   const imageUrl = useImageUrlPrefix();
   const shown = useShownOnTop();
   const openOnce = useOpenOnce();
@@ -66,13 +69,23 @@ export function DetailPage() {
 
   const receipt = useReceiptRequest(project, openOnce);
 
+  // The saved project is shown at once; the service's copy (with the addresses of new photos)
+  // replaces it when it comes, so a second edit starts from what the first one saved.
+  const editProject = async () => {
+    const saved = await push<ProjectModel>(Routes.addEditCharity(project));
+    if (!(saved instanceof ProjectModel)) return;
+    setProject(saved);
+    const fresh = await detail.ownWaitingProject(saved.id ?? 0);
+    if (fresh) setProject(fresh.donates ? fresh : fresh.copyWith({ donates: saved.donates }));
+  };
+
   const action = detailActionOf(project.status);
   const onAction = (() => {
     switch (action?.kind) {
       case 'donate':
         return () => openOnce(() => void push(Routes.payment(project)));
       case 'edit':
-        return () => openOnce(() => void push(Routes.addEditCharity(project)));
+        return () => openOnce(() => void editProject());
       case 'agree':
         // Nothing follows the agreement yet; the button only tells it has been given.
         return agreed ? () => undefined : undefined;
@@ -233,6 +246,7 @@ function ProjectTitle({ title }: { title: string | undefined }) {
 function Amounts({ project }: { project: ProjectModel }) {
   const t = useTexts();
   const { width } = useWindowDimensions();
+  const donors = donorCount(project);
   return (
     <View style={{ gap: Space.xs }} testID="detail.amounts">
       <View style={[styles.spread, { gap: w(8) }]}>
@@ -258,9 +272,14 @@ function Amounts({ project }: { project: ProjectModel }) {
       </View>
       <ProgressLine progress={progressOf(project)} height={h(8)} radius={8} testID="detail.bar" />
       <View style={styles.spread}>
-        <AppText variant="bodyLarge" testID="detail.donors">
-          {t('project.detail.donors', { count: donorCount(project) })}
-        </AppText>
+        {donors === undefined ? (
+          // Not known (the record holds no donor list): nothing rather than a false 0.
+          <View />
+        ) : (
+          <AppText variant="bodyLarge" testID="detail.donors">
+            {t('project.detail.donors', { count: donors })}
+          </AppText>
+        )}
         <AppText variant="bodyLarge" testID="detail.timeLeft">
           {timeLeft(project)}
         </AppText>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n/i18n';
@@ -36,18 +36,35 @@ export function VideoPlayer({
     return () => document.removeEventListener('fullscreenchange', onChange);
   }, []);
 
+  // Until the player's page has loaded the frame holds a blank page of the app's origin, which a
+  // message for the player's origin cannot reach (the browser warns); the player starts as the
+  // address says, and the state of the moment is sent once it is in.
+  const loaded = useRef(false);
+  const latestPlay = useRef(play);
+  const steer = useCallback(() => {
+    const view = frame.current;
+    if (!view || !loaded.current) return;
+    const command = JSON.stringify({
+      event: 'command',
+      func: latestPlay.current ? 'playVideo' : 'pauseVideo',
+      args: [],
+    });
+    view.contentWindow?.postMessage(command, YOUTUBE_ORIGIN);
+  }, []);
+
   useEffect(() => {
+    latestPlay.current = play;
     const view = frame.current;
     if (!view) return;
     if (!play && document.fullscreenElement === view)
       void document.exitFullscreen().catch(() => undefined);
-    const command = JSON.stringify({
-      event: 'command',
-      func: play ? 'playVideo' : 'pauseVideo',
-      args: [],
-    });
-    view.contentWindow?.postMessage(command, YOUTUBE_ORIGIN);
-  }, [play]);
+    steer();
+  }, [play, steer]);
+
+  const onLoad = useCallback(() => {
+    loaded.current = true;
+    if (!latestPlay.current) steer();
+  }, [steer]);
 
   return (
     <View style={[styles.box, { width, height }]} testID={testID}>
@@ -55,8 +72,9 @@ export function VideoPlayer({
         ref={frame}
         src={embedUrl(videoId, window.location.origin)}
         title={t('project.detail.video')}
+        // "fullscreen" here is the permission; the old attribute beside it only draws a warning.
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-        allowFullScreen
+        onLoad={onLoad}
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
         data-testid={testID && `${testID}.player`}

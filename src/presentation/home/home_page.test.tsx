@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { navigator, pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { widgetDialog } from '@/core/utils/dialog_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
 import { Routes } from '@/presentation/routes';
@@ -137,15 +138,13 @@ test('the greeting follows a new name once the main screen is back on top', asyn
   await settled();
 });
 
-test('back on top after another screen, the project sections load again without a loading state', async () => {
+test('back on top after the donation form, the project sections load again without a loading state', async () => {
   await openHome();
   await settled();
   expect(popularCards()).toEqual(['project.card.1', 'project.card.2', 'project.card.3']);
   await act(async () => {
-    void push(Routes.news());
+    void push(Routes.payment(ProjectModel.global));
   });
-  // The news list reloads the posts the home page shares.
-  await settled();
   answers.popular = projects([31]);
   answers.end = projects([32]);
   server.requests.length = 0;
@@ -156,6 +155,29 @@ test('back on top after another screen, the project sections load again without 
   await waitFor(() => expect(popularCards()).toEqual(['project.card.31']));
   await waitFor(() => expect(endRows()).toEqual(['project.row.32']));
   expect(server.requests.map(sectionOf).filter(Boolean).sort()).toEqual(['end', 'popular']);
+});
+
+test.each([
+  [
+    'a dialog closing',
+    () => widgetDialog({ title: 'Sure?', message: '', confirmText: 'Yes', cancelText: 'No' }),
+  ],
+  ['the news list closing', () => void push(Routes.news())],
+])('back on top after %s, home loads nothing again', async (_case, open) => {
+  await openHome();
+  await settled();
+  await act(async () => {
+    open();
+  });
+  await waitFor(() => expect(stackRouteNames()).toHaveLength(2));
+  await settled();
+  server.requests.length = 0;
+  await act(async () => pop());
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage']));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(server.requests.map(sectionOf).filter((s) => s !== 'news' && s !== undefined)).toEqual([]);
 });
 
 describe('sections', () => {
@@ -195,6 +217,22 @@ describe('sections', () => {
     for (const name of ['popular', 'end', 'news'] as const) {
       expect(within(section(name)).getByText('No data available')).toBeOnTheScreen();
     }
+  });
+
+  test('a failed section shows its message with "Try again", which loads that section again', async () => {
+    answers.popular = failure('Server Error');
+    await openHome();
+    await settled();
+    expect(await noticeText()).toBe('Server Error');
+    const error = screen.getByTestId('home.popular.error');
+    expect(within(error).getByText('Server Error')).toBeOnTheScreen();
+    expect(within(section('end')).queryByText('Try again')).toBeNull();
+
+    answers.popular = projects([41, 42]);
+    server.requests.length = 0;
+    fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(popularCards()).toEqual(['project.card.41', 'project.card.42']));
+    expect(server.requests.map(sectionOf).filter(Boolean)).toEqual(['popular']);
   });
 
   test('three sections failing for one reason raise one notice', async () => {

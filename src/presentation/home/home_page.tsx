@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AsyncStatus } from '@/core/async_status';
-import { useRefocusEffect } from '@/core/hooks/route_hooks';
+import { useRefocusAfter } from '@/core/hooks/route_hooks';
 import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { useReloadOnReconnect } from '@/core/hooks/use_reload_on_reconnect';
 import { useRead, useWatch } from '@/core/provider';
@@ -24,11 +24,20 @@ import { SearchBox } from '@/presentation/home/widget/search_box';
 import { mainScreenViewModelProvider } from '@/presentation/main/main_screen_view_model';
 import { newsViewModelProvider } from '@/presentation/news/news_view_model';
 import { projectListViewModelProvider } from '@/presentation/project/search/project_list_view_model';
-import { Routes } from '@/presentation/routes';
+import { RouteName, Routes } from '@/presentation/routes';
 import { kPaddingHorizontal } from '@/theme/layout_constants';
 import { Space } from '@/theme/spacing';
 
 const HOME_INDEX = 0;
+
+/** The donation road and the project form: what the member does there moves the sections. */
+const CHANGES_HOME: ReadonlySet<RouteName> = new Set<RouteName>([
+  'PaymentScreen',
+  'PaymentDetail',
+  'WebviewMidtransScreen',
+  'ConfirmOrderScreen',
+  'AddEditCharity',
+]);
 
 /**
  * The first page of the main screen: greeting, general-fund banner, the way to the search, and
@@ -72,10 +81,11 @@ export function HomePage() {
     load();
   }, [load]);
 
-  // Back on top after another screen (a donation moves the raised amounts): the project
-  // sections load again, keeping their cards until the new ones arrive. The first focus is
-  // the load above.
-  useRefocusEffect(
+  // Back on top after a screen that can move what the sections show (a donation moves the
+  // raised amounts): the project sections load again, keeping their cards until the new ones
+  // arrive. A dialog closing, here or on another page of the main screen, is no reason.
+  useRefocusAfter(
+    CHANGES_HOME,
     useCallback(() => {
       raised.current.clear();
       void home.getHomeProject(TypeSearch.mostFavorite, true);

@@ -43,7 +43,7 @@ function setUp(rule: (address: string) => boolean = (address) => !address.includ
   return { ...utils, onNavigation, frame, load };
 }
 
-test('the frame loads the payment page, sandboxed, without a referrer', () => {
+test('the frame loads a payment page of another origin sandboxed, without a referrer', () => {
   const { frame } = setUp();
   expect(frame().props).toMatchObject({
     src: PAGE,
@@ -52,6 +52,22 @@ test('the frame loads the payment page, sandboxed, without a referrer', () => {
     referrerPolicy: 'no-referrer',
   });
   expect(frame().props.sandbox).not.toMatch(/top-navigation|popups/);
+});
+
+test("a payment page of the app's own origin gets no sandbox it could lift", () => {
+  const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
+  Object.defineProperty(globalThis, 'location', {
+    value: { origin: 'http://localhost:8787' },
+    configurable: true,
+  });
+  try {
+    const { frame } = setUp();
+    expect(frame().props.sandbox).toBeUndefined();
+    expect(frame().props.referrerPolicy).toBe('no-referrer');
+  } finally {
+    if (location) Object.defineProperty(globalThis, 'location', location);
+    else delete (globalThis as { location?: unknown }).location;
+  }
 });
 
 test('every page that loads is judged, so a success reached by a redirect is seen', () => {

@@ -64,10 +64,28 @@ function watchNavigations(
 }
 
 /**
+ * The sandbox of a payment page of another origin: it keeps the page from steering or opening
+ * windows over the app. A page of the app's own origin gets none: with scripts and its own origin
+ * allowed it could lift a sandbox at will (the browser warns so), and without them it could
+ * neither run nor be read.
+ */
+export const CROSS_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+function isSameOrigin(url: string): boolean {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin) return false;
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The web build's stand-in for the device's web view: the payment page in a frame. The local
  * service serves that page from the app's own origin, so the frame can read the addresses its
  * page heads for and apply the same rule; an address reached by a redirect is only seen once it
- * has loaded. The sandbox keeps the page from steering or opening windows over the app.
+ * has loaded.
  */
 export function PaymentFrame({ url, onNavigation }: PaymentFrameProps) {
   const t = useTexts();
@@ -97,7 +115,7 @@ export function PaymentFrame({ url, onNavigation }: PaymentFrameProps) {
       <iframe
         src={url}
         title={t('payment.page.frameTitle')}
-        sandbox="allow-scripts allow-forms allow-same-origin"
+        sandbox={isSameOrigin(url) ? undefined : CROSS_ORIGIN_SANDBOX}
         referrerPolicy="no-referrer"
         onLoad={onLoad}
         style={frameStyle}

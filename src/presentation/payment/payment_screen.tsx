@@ -124,7 +124,7 @@ export function PaymentScreen() {
       }
     >
       {!generalFund && <WidgetCard2 project={project} onTap={() => undefined} />}
-      <Form form={form}>
+      <Form form={form} onSubmit={donateNow}>
         <WidgetNumberField
           controller={amountController}
           height={80}

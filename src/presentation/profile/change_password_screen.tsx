@@ -58,7 +58,7 @@ export function ChangePasswordScreen() {
         />
       }
     >
-      <Form form={form}>
+      <Form form={form} onSubmit={change}>
         <WidgetTextField
           label={t('profile.changePassword.currentPasswordLabel')}
           controller={current}

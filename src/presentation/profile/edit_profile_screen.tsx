@@ -38,13 +38,13 @@ export function EditProfileScreen() {
     onError: () => form.validate(),
   });
 
-  const save = () => {
-    // One save at a time.
-    if (viewModel.state.editUser.kind === 'loading') return;
-    void viewModel.editProfile();
-  };
   // Until a profile has filled the fields there is nothing to save but blanks.
   const loaded = state.profileLoaded;
+  const save = () => {
+    // One save at a time, and none (by Enter either) before the profile is in the fields.
+    if (!loaded || viewModel.state.editUser.kind === 'loading') return;
+    void viewModel.editProfile();
+  };
   const loadFailed =
     !loaded && state.userData.kind === 'error' ? state.userData.failure : undefined;
 
@@ -79,7 +79,7 @@ export function EditProfileScreen() {
           />
         </View>
       )}
-      <Form form={form}>
+      <Form form={form} onSubmit={save}>
         <View style={[{ gap: Space.md }, !loaded && styles.hidden]}>
           <WidgetTextField
             label={t('profile.edit.fullNameLabel')}

@@ -12,6 +12,15 @@ export const card = {
     remove: 'Remove card {{number}}',
     payWith: 'Pay with card {{number}}',
   },
+  // Asked before a card that pays monthly donations is removed (the removal stops them).
+  remove: {
+    title: 'Remove this card?',
+    pays_one: 'This card pays {{count}} monthly donation. Removing it stops it.',
+    pays_other: 'This card pays {{count}} monthly donations. Removing it stops them.',
+    // The service did not say which card pays which monthly donation.
+    mayPay: 'This card may pay your monthly donations. Removing it stops them.',
+    confirm: 'Remove',
+  },
   // Asked when a card is chosen for a monthly donation.
   confirm: {
     title: 'Monthly Recurring Donation',

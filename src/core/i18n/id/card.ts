@@ -11,6 +11,16 @@ export const card: Translation<typeof english> = {
     remove: 'Hapus kartu {{number}}',
     payWith: 'Bayar dengan kartu {{number}}',
   },
+  remove: {
+    title: 'Hapus kartu ini?',
+    pays_one:
+      'Kartu ini membayar {{count}} donasi bulanan. Jika kartu dihapus, donasi itu berhenti.',
+    pays_other:
+      'Kartu ini membayar {{count}} donasi bulanan. Jika kartu dihapus, donasi-donasi itu berhenti.',
+    mayPay:
+      'Kartu ini mungkin membayar donasi bulanan Anda. Jika kartu dihapus, donasi itu berhenti.',
+    confirm: 'Hapus',
+  },
   confirm: {
     title: 'Donasi Rutin Bulanan',
     message: 'Anda akan terdaftar dalam donasi rutin kami. Anda dapat membatalkannya kapan saja.',

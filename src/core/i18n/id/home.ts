@@ -7,7 +7,7 @@ export const home: Translation<typeof english> = {
   },
   banner: {
     text: 'Ulurkan tangan Anda &\nbantu mereka dengan kasih',
-    donate: 'Berdonasi',
+    donate: 'Donasi Sekarang',
   },
   searchBox: {
     hint: 'Cari',

@@ -6,6 +6,7 @@ import { useWatch } from '@/core/provider';
 import { popToFirst } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
+import { Form, useForm } from '@/core/widget/form';
 import { TextFieldController } from '@/core/widget/text_field_controller';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
@@ -23,6 +24,8 @@ export function ChangePassScreen() {
   const [confirmation] = useState(() => new TextFieldController());
   // A flag, not the text: the message is looked up as it is drawn, in the current language.
   const [mismatch, setMismatch] = useState(false);
+  // For Enter: in the first input it moves on, in the second it sets the password.
+  const form = useForm();
 
   useStatusReaction(viewModel, (s) => s.resetResult, {
     onData: (message) => {
@@ -59,21 +62,23 @@ export function ChangePassScreen() {
         />
       }
     >
-      <WidgetTextField
-        label={t('auth.resetPassword.newPasswordLabel')}
-        controller={newPassword}
-        isPassword
-        content="newPassword"
-        onChanged={onNewPasswordChanged}
-      />
-      <WidgetTextField
-        label={t('auth.resetPassword.confirmPasswordLabel')}
-        controller={confirmation}
-        isPassword
-        content="newPassword"
-        onChanged={check}
-        errorText={mismatch ? t('auth.resetPassword.passwordsDiffer') : undefined}
-      />
+      <Form form={form} onSubmit={() => onChange?.()}>
+        <WidgetTextField
+          label={t('auth.resetPassword.newPasswordLabel')}
+          controller={newPassword}
+          isPassword
+          content="newPassword"
+          onChanged={onNewPasswordChanged}
+        />
+        <WidgetTextField
+          label={t('auth.resetPassword.confirmPasswordLabel')}
+          controller={confirmation}
+          isPassword
+          content="newPassword"
+          onChanged={check}
+          errorText={mismatch ? t('auth.resetPassword.passwordsDiffer') : undefined}
+        />
+      </Form>
     </WidgetScreen>
   );
 }

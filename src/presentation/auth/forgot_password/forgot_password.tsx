@@ -6,6 +6,7 @@ import { useNotifierState, useWatch } from '@/core/provider';
 import { push } from '@/core/utils/context_utils';
 import { useStatusReaction } from '@/core/utils/status_reaction';
 import { ViewUtils } from '@/core/utils/view_utils';
+import { Form, useForm } from '@/core/widget/form';
 import { WidgetBasicButton } from '@/core/widget/widget_basic_button';
 import { WidgetScreen } from '@/core/widget/widget_screen';
 import { AppText } from '@/core/widget/widget_text';
@@ -21,6 +22,9 @@ export function ForgotPassword() {
   const viewModel = useWatch(authViewModelProvider);
   const state = useNotifierState(viewModel);
   const t = useTexts();
+  // For Enter in the address, which sends it as the button does.
+  const form = useForm();
+  const send = () => void viewModel.sendEmailForgotPass(viewModel.state.email.text);
 
   useEffect(() => {
     viewModel.reset();
@@ -45,18 +49,16 @@ export function ForgotPassword() {
             {t('auth.forgotPassword.intro')}
           </AppText>
         </View>
-        <WidgetTextField
-          label={t('auth.forgotPassword.emailLabel')}
-          controller={state.email}
-          keyboardType="email"
-          isRequired={false}
-        />
+        <Form form={form} onSubmit={send}>
+          <WidgetTextField
+            label={t('auth.forgotPassword.emailLabel')}
+            controller={state.email}
+            keyboardType="email"
+            isRequired={false}
+          />
+        </Form>
       </View>
-      <WidgetBasicButton
-        label={t('auth.forgotPassword.send')}
-        height={52}
-        onPressed={() => void viewModel.sendEmailForgotPass(viewModel.state.email.text)}
-      />
+      <WidgetBasicButton label={t('auth.forgotPassword.send')} height={52} onPressed={send} />
     </WidgetScreen>
   );
 }

@@ -98,7 +98,7 @@ export function Register() {
       <AppText variant="bodyLarge" color={AppColors.grey}>
         {t('auth.register.intro')}
       </AppText>
-      <Form form={form}>
+      <Form form={form} onSubmit={onRegister}>
         <View
           style={[
             styles.card,

@@ -123,7 +123,7 @@ export function Verification() {
             </AppText>
           </AppText>
         </View>
-        <WidgetCodeInput value={code} onChanged={setCode} />
+        <WidgetCodeInput value={code} onChanged={setCode} onSubmit={onSend} />
       </View>
       <View style={{ gap: Space.md }}>
         <WidgetBasicButton label={t('auth.verification.send')} height={52} onPressed={onSend} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import type { AsyncStatus } from '@/core/async_status';
 import { useTexts } from '@/core/i18n/i18n';
 import { usePrimaryColor } from '@/core/utils/context_utils';
+import { FailureRetry } from '@/core/widget/failure_retry';
 import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
 import { AppColors } from '@/theme/custom_theme';
@@ -19,6 +20,8 @@ export interface HomeSectionProps<T> {
   title: string;
   onViewAll: () => void;
   status: AsyncStatus<readonly T[]>;
+  /** Loads the section again ("Try again" after a failure). */
+  onRetry: () => void;
   /** A strip also waits in a box as tall as its cards; a list in a small one. */
   layout: SectionLayout;
   renderItem: (item: T) => ReactElement;
@@ -27,13 +30,14 @@ export interface HomeSectionProps<T> {
 
 /**
  * One section of the home page: its header with "View all", then its own state: a spinner while
- * it loads, "No data available" for an empty list, the failure's message when it failed (the page
- * raises the notice), or its cards. A section never hides another.
+ * it loads, "No data available" for an empty list, the failure's message and "Try again" when it
+ * failed (the page raises the notice), or its cards. A section never hides another.
  */
 export function HomeSection<T extends { readonly id?: number }>({
   title,
   onViewAll,
   status,
+  onRetry,
   layout,
   renderItem,
   testID,
@@ -59,11 +63,12 @@ export function HomeSection<T extends { readonly id?: number }>({
     );
   } else if (status.kind === 'error') {
     body = (
-      <View style={[styles.centred, smallBox]} testID={`${testID}.error`}>
-        <AppText variant="bodyMedium" align="center">
-          {status.failure.message}
-        </AppText>
-      </View>
+      <FailureRetry
+        message={status.failure.message}
+        onRetry={onRetry}
+        style={smallBox}
+        testID={`${testID}.error`}
+      />
     );
   } else if (status.value.length === 0) {
     body = (

@@ -7,12 +7,14 @@ import { WidgetCardNews } from '@/presentation/news/widget_card_news';
 /** "News": the first three posts side by side. */
 export function NewsSection({ onViewAll }: { onViewAll: () => void }) {
   const t = useTexts();
-  const { resultNews } = useNotifierState(useWatch(newsViewModelProvider));
+  const news = useWatch(newsViewModelProvider);
+  const { resultNews } = useNotifierState(news);
   return (
     <HomeSection
       title={t('home.sections.news')}
       onViewAll={onViewAll}
       status={resultNews}
+      onRetry={() => void news.getNews()}
       layout="strip"
       renderItem={(news) => <WidgetCardNews news={news} />}
       testID="home.news"

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { imagePickerProvider, LibraryAccess } from '@/core/platform/image_picker';
 import { LocalFile, uploadBackendProvider } from '@/core/platform/upload_file';
-import { push, pushAndRemoveUntil } from '@/core/utils/context_utils';
+import { pop, push, pushAndRemoveUntil } from '@/core/utils/context_utils';
 import { noticeQueue } from '@/core/widget/notice_queue';
 import { ProjectModel } from '@/data/models/project_model';
 import type { StoredValue } from '@/data/shared_preferance/key_value_store';
@@ -344,6 +344,30 @@ describe('editing a project', () => {
     expect(state.titleController.text).toBe('');
   });
 
+  test('a saved edit closes the form with the project as saved, for the page that opened it', async () => {
+    await openCreate();
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = push(Routes.addEditCharity(ROOF));
+    });
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Edit' })).toBeOnTheScreen());
+    typeInto('Title', 'Roof and gutter repair');
+    typeInto('Total Donation', '7500000');
+    save();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage']));
+    expect(await notices()).toEqual(['success: Project updated.']);
+    const saved = await closed;
+    expect(saved).toBeInstanceOf(ProjectModel);
+    expect(saved).toMatchObject({
+      id: 42,
+      title: 'Roof and gutter repair',
+      projectValue: 7500000,
+      description: 'A new roof before the rains.',
+      deadline: '2030-12-31T16:59:59.000000Z',
+      photos: ['projects/roof-1.jpg', 'projects/roof-2.jpg'],
+    });
+  });
+
   test('a failed update leaves the edit form open with its input and the create form silent', async () => {
     answers['/projects/update/42'] = {
       status: 403,
@@ -417,5 +441,14 @@ describe('VIP projects', () => {
       ['title', 'Retreat'],
       ['description', 'Three days.'],
     ]);
+
+    // Back on the form: it holds nothing, so another "Save" creates nothing.
+    await act(async () => pop());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainPage']));
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+    expect(screen.getByLabelText('Description').props.value).toBe('');
+    save();
+    expect(await screen.findByText('Title Required')).toBeOnTheScreen();
+    expect(saves()).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type Failure, fieldErrorsOf } from '@/core/failure';
+import { useControllerText } from '@/core/hooks/use_controller_text';
 import { useTexts } from '@/core/i18n/i18n';
 import { rootContainer, useNotifierState } from '@/core/provider';
 import { pop } from '@/core/utils/context_utils';
@@ -24,6 +25,7 @@ import { h } from '@/theme/scale';
 import { FormPage } from './form_page';
 import { useOwnSaveReaction } from './own_save_reaction';
 import { MainImageBox, PhotoStrip } from './photo_picker';
+import { savedProject } from './saved_project';
 
 /** The bar entry of the member's projects, where a new project is shown. */
 const PROJECT_ENTRY = 3;
@@ -44,14 +46,17 @@ export function saveAlertOf(failure: Failure, errors: ErrorMap): string {
   return failure.code === 422 && texts.length === 1 ? texts[0] : failure.message;
 }
 
-/** Takes the project's general fields back to the main screen or the project page after a save. */
-function afterSave(viewModel: ProjectFormViewModel, editing: boolean): void {
+/**
+ * Takes the project's general fields back to the main screen or the project page after a save;
+ * the project page gets the project as saved, so it shows it and edits it from there.
+ */
+function afterSave(viewModel: ProjectFormViewModel, edited: ProjectModel | undefined): void {
   // A page not built yet loads its lists itself when it is first shown.
   if (rootContainer.isAlive(myProjectViewModelProvider)) {
     void rootContainer.read(myProjectViewModelProvider).getMyProject('Waiting');
   }
-  if (editing) {
-    pop();
+  if (edited) {
+    pop(savedProject(edited, viewModel.state));
   } else {
     rootContainer.read(mainScreenViewModelProvider).changeBottomNavSelected(PROJECT_ENTRY);
     WidgetTabview.myTabbedPageKey.animateTo(0);
@@ -72,7 +77,9 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
   const form = useForm();
   const editing = project !== undefined;
   const [errors, setErrors] = useState<ErrorMap>({});
-  const [deadlineError, setDeadlineError] = useState<string | undefined>(undefined);
+  // The service's message about the deadline, for the date it was given for.
+  const [deadlineError, setDeadlineError] = useState<{ message: string; date: string }>();
+  const deadline = useControllerText(state.deadlineController);
   // Counts rejected saves; the field checks run once the inputs have the new map.
   const [rejections, setRejections] = useState(0);
 
@@ -87,7 +94,7 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
       setErrors({});
       setDeadlineError(undefined);
       form.reset();
-      afterSave(viewModel, editing);
+      afterSave(viewModel, project);
     },
     onError: (failure) => {
       // A failure without field errors (no connection, a server message) keeps the map as it was.
@@ -95,7 +102,10 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
       setErrors(next);
       ViewUtils.showAlertSnackbar(saveAlertOf(failure, next));
       // The date input has no check of its own for the service's message; it is shown below it.
-      setDeadlineError(viewModel.state.deadlineController.text === '' ? undefined : next.deadline);
+      const date = viewModel.state.deadlineController.text;
+      setDeadlineError(
+        date === '' || next.deadline === undefined ? undefined : { message: next.deadline, date },
+      );
       setRejections((count) => count + 1);
     },
   });
@@ -163,9 +173,9 @@ export function GeneralForm({ viewModel, project }: GeneralFormProps) {
           label={t('project.form.deadlineLabel')}
           controller={state.deadlineController}
         />
-        {deadlineError !== undefined && (
+        {deadlineError?.date === deadline && (
           <AppText variant="bodySmall" color={AppColors.red} style={{ marginTop: h(4) }}>
-            {deadlineError}
+            {deadlineError.message}
           </AppText>
         )}
       </View>

@@ -17,7 +17,13 @@ export function VipForm({ viewModel }: { viewModel: ProjectFormViewModel }) {
   const form = useForm();
 
   const save = useOwnSaveReaction(viewModel, (s) => s.resultProjectVip, {
-    onData: (project) => void push(Routes.payment(project)),
+    onData: (project) => {
+      // The project exists now: the form keeps nothing that a second "Save" would create again.
+      viewModel.state.titleController.clear();
+      viewModel.state.descriptionController.clear();
+      form.reset();
+      void push(Routes.payment(project));
+    },
   });
 
   const onSave = () => {

@@ -2,10 +2,12 @@ import { memo, ReactElement, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Keyboard,
   LayoutChangeEvent,
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -15,8 +17,8 @@ import { useTexts } from '@/core/i18n/i18n';
 import { useNotifierState } from '@/core/provider';
 import { usePrimaryColor } from '@/core/utils/context_utils';
 import { useFailureNotice } from '@/core/utils/status_reaction';
+import { FailureRetry } from '@/core/widget/failure_retry';
 import { LoadingDialog } from '@/core/widget/loading_dialog';
-import { TextLink } from '@/core/widget/text_link';
 import { AppText } from '@/core/widget/widget_text';
 import { ProjectModel } from '@/data/models/project_model';
 import { scrollMetricsOf } from '@/presentation/project/list_controllers';
@@ -40,6 +42,17 @@ const LIST_TUNING = {
   maxToRenderPerBatch: 2,
   windowSize: 5,
 } as const;
+
+/**
+ * A drag of the list puts the keyboard away. In the browser "on-drag" blurs the focused input on
+ * every scroll event, the list's own jump to the top of a new first page included, so the search
+ * field would lose its focus after the first letter typed; there a finger's move on the list does
+ * it instead.
+ */
+const KEYBOARD_DISMISS =
+  Platform.OS === 'web'
+    ? { keyboardDismissMode: 'none' as const, onTouchMove: () => Keyboard.dismiss() }
+    : { keyboardDismissMode: 'on-drag' as const };
 
 // The space between cards is the card's own margin, not a separator view per cell.
 const ProjectRow = memo(function ProjectRow({
@@ -122,10 +135,12 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewMode
     [report],
   );
 
-  useFailureNotice(viewModel, (s) => s.resultProject);
+  // A failed first page says so in the list itself, with its way to try again; a failed next
+  // page keeps the cards, so the notice tells what the row at their end means.
   useFailureNotice(viewModel, (s) => s.resultNextPage);
 
   const retry = useCallback(() => void viewModel.retryNextPage(), [viewModel]);
+  const retryFirst = useCallback(() => void viewModel.retryFirstPage(), [viewModel]);
 
   const page = resultProject.kind === 'data' ? resultProject.value : undefined;
   const items = page?.items ?? [];
@@ -138,7 +153,14 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewMode
       </View>
     );
   } else if (resultProject.kind === 'error') {
-    empty = <View style={styles.fill} testID="projects.error" />;
+    empty = (
+      <FailureRetry
+        message={resultProject.failure.message}
+        onRetry={retryFirst}
+        style={{ minHeight: screenHeight / 2 }}
+        testID="projects.error"
+      />
+    );
   } else {
     empty = (
       <View style={[styles.centred, { minHeight: screenHeight / 2 }]} testID="projects.empty">
@@ -153,12 +175,12 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewMode
   if (page && items.length > 0) {
     if (!page.isLastPage && resultNextPage.kind === 'error') {
       footer = (
-        <View style={styles.footer} testID="projects.retry">
-          <AppText variant="bodyMedium" align="center">
-            {t('project.list.nextPageFailed')}
-          </AppText>
-          <TextLink label={t('common.actions.tryAgain')} onPress={retry} />
-        </View>
+        <FailureRetry
+          message={t('project.list.nextPageFailed')}
+          onRetry={retry}
+          style={styles.footer}
+          testID="projects.retry"
+        />
       );
     } else if (!page.isLastPage) {
       footer = (
@@ -192,7 +214,7 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewMode
       scrollEventThrottle={16}
       {...LIST_TUNING}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      {...KEYBOARD_DISMISS}
       testID="projects.list"
     />
   );
@@ -200,7 +222,6 @@ export function PagedProjectList({ viewModel }: { viewModel: ProjectListViewMode
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spaced: { marginTop: ENTRY_GAP },
   footer: {

@@ -147,7 +147,7 @@ describe('the paged list', () => {
     detached.dispose();
   });
 
-  test('a next-page failure keeps the loaded pages, says so, and the next end retries that page', async () => {
+  test('a next-page failure keeps the loaded pages, says so, and only a retry asks again', async () => {
     void viewModel.getProject();
     repository.last.answer.resolve(page(1, 3));
     await settle();
@@ -158,11 +158,34 @@ describe('the paged list', () => {
     expect(viewModel.state.resultProject.kind).toBe('data');
     expect(viewModel.state.resultNextPage).toEqual(AsyncStatus.error(refused));
 
-    scrollToEnd();
+    // Sixty more scroll steps at the bottom send nothing.
+    for (let step = 0; step < 60; step += 1) scrollToEnd();
+    expect(repository.calls).toHaveLength(2);
+
+    void viewModel.retryNextPage();
+    expect(repository.calls).toHaveLength(3);
     expect(repository.last.query.page).toBe(2);
     repository.last.answer.resolve(page(2, 3));
     await settle();
     expect(titles(viewModel)).toEqual(['p1.1', 'p1.2', 'p2.1', 'p2.2']);
+    // Loaded again, the end of the list pages on as before.
+    scrollToEnd();
+    expect(repository.last.query.page).toBe(3);
+  });
+
+  test('a new first page after a failed next page lets the end of the list page again', async () => {
+    void viewModel.getProject();
+    repository.last.answer.resolve(page(1, 3));
+    await settle();
+    scrollToEnd();
+    repository.last.answer.resolve(failed(refused));
+    await settle();
+    viewModel.state.searchController.text = 'b';
+    void viewModel.getProject();
+    repository.last.answer.resolve(page(1, 3, 'b'));
+    await settle();
+    scrollToEnd();
+    expect(repository.last.query).toMatchObject({ search: 'b', page: 2 });
   });
 
   test('a failed first page is an error; a new search starts again at page 1', async () => {
@@ -175,6 +198,38 @@ describe('the paged list', () => {
     void viewModel.getProject();
     expect(repository.last.query.page).toBe(1);
   });
+
+  test.each([
+    {
+      list: 'search',
+      load: (vm: ProjectListViewModel) => vm.getProject(),
+      endpoint: 'search',
+    },
+    {
+      list: 'VIP',
+      load: (vm: ProjectListViewModel) => vm.getProjectVip(),
+      endpoint: 'searchvip',
+    },
+  ])(
+    '"Try again" after a failed first page of the $list list asks for it as it was',
+    async ({ load, endpoint }) => {
+      viewModel.state.typeSearch = TypeSearch.nearEnd;
+      viewModel.state.searchController.text = 'roof';
+      void load(viewModel);
+      repository.last.answer.resolve(failed(refused));
+      await settle();
+      // The field changed meanwhile without a search of its own: the retry repeats the request.
+      viewModel.state.searchController.text = 'roo';
+      void viewModel.retryFirstPage();
+      expect(repository.calls).toHaveLength(2);
+      expect(repository.calls[1].query).toEqual(repository.calls[0].query);
+      expect(repository.last.endpoint).toBe(endpoint);
+      expect(viewModel.state.resultProject.kind).toBe('loading');
+      repository.last.answer.resolve(page(1, 1));
+      await settle();
+      expect(titles(viewModel)).toEqual(['p1.1', 'p1.2']);
+    },
+  );
 
   test('an older search answering last does not replace the newer one', async () => {
     viewModel.state.searchController.text = 'a';

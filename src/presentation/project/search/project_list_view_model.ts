@@ -82,8 +82,15 @@ export class ProjectListViewModel extends ViewModel<ProjectListState> {
     return source.vip ? this.repository.getProjectVip(query) : this.repository.getProject(query);
   }
 
+  /** Loads the first page again as it was asked for (the list's "Try again" after a failure). */
+  retryFirstPage(): Promise<void> {
+    return this.source ? this.loadFirstPage(this.source) : Promise.resolve();
+  }
+
   private readonly onScroll = (): void => {
-    if (this.isBottom) void this.nextPage();
+    // After a failed next page only "Try again" asks again: every scroll step at the bottom
+    // would otherwise send the request (and raise its notice) once more.
+    if (this.isBottom && this.state.resultNextPage.kind !== 'error') void this.nextPage();
   };
 
   /** At the very end of the attached list; false with no list attached. */
@@ -94,7 +101,7 @@ export class ProjectListViewModel extends ViewModel<ProjectListState> {
   /**
    * Appends the next page. Bottom notifications while one is on its way are ignored, so no page
    * is asked for twice. A failure keeps the pages loaded so far and says so in `resultNextPage`;
-   * the next bottom notification tries the same page again.
+   * only `retryNextPage` (or a new first page) asks again.
    */
   private async nextPage(): Promise<void> {
     const current = this.state.resultProject;

@@ -205,18 +205,31 @@ describe('search screen', () => {
     expect(screen.getByText('The next projects could not be loaded.')).toBeOnTheScreen();
     expect(cards()).toHaveLength(5);
 
+    // Scrolling on at the end does not ask again; the row does.
+    scrollToEnd();
+    scrollToEnd();
+    expect(listRequests()).toHaveLength(2);
     fireEvent.press(within(screen.getByTestId('projects.retry')).getByRole('button'));
     await waitFor(() => expect(listed()).toHaveLength(10));
     expect(listRequests().map((request) => query(request).page)).toEqual(['1', '2', '2']);
     expect(screen.getByText('No more projects')).toBeOnTheScreen();
   });
 
-  test('a failed first page shows an empty area and the notice; an empty list says so', async () => {
+  test('a failed first page says so in the list with "Try again", without a notice; an empty list says so', async () => {
     answer = () => ({ status: 500, body: { message: 'Server is busy' } });
     await open();
-    expect(await noticeText()).toBe('Server is busy');
-    expect(screen.getByTestId('projects.error')).toBeOnTheScreen();
+    const error = await screen.findByTestId('projects.error');
+    expect(within(error).getByText('Server is busy')).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(noticeQueue.current).toBeUndefined();
+
+    answer = (request) => listAnswer(Number(query(request).page ?? 1), 1);
+    fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(listRequests()).toHaveLength(2);
 
     answer = () => ({
       body: { success: true, message: 'Projects', data: [], meta: { page: 1, totalPage: 1 } },

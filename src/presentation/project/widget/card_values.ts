@@ -60,8 +60,12 @@ export function targetText(project: ProjectModel): string {
   return StringUtils.formatRp(amountOf(project.projectValue) ?? 0);
 }
 
-export function donorCount(project: ProjectModel): number {
-  return project.donates?.length ?? 0;
+/**
+ * The number of donors, or undefined when the record carries no donor list (a history entry's
+ * project): a count shown then would be a false 0.
+ */
+export function donorCount(project: ProjectModel): number | undefined {
+  return project.donates?.length;
 }
 
 /** The status badge of a tall card: none for a running project (or one without a status). */

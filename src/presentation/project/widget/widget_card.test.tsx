@@ -173,6 +173,24 @@ describe.each([
     expect(picture(testID)).toEqual({ uri: `${PREFIX}seed/roof.png` });
   });
 
+  test.each([
+    ['an empty donor list counts 0', [], /^0 donators/],
+    ['no donor list (a history entry) shows no count at all', undefined, /^(3 days left)?$/],
+  ])('%s', async (_name, donates, shown) => {
+    const project = ProjectModel.fromMap({ ...OPEN_MAP, donates: donates ?? null });
+    await withPrefix(() =>
+      renderWithTheme(
+        card === 'WidgetCard' ? (
+          <WidgetCard project={project} />
+        ) : (
+          <WidgetCard2 project={project} />
+        ),
+      ),
+    );
+    expect(screen.getByTestId(`${testID}.donors`).props.children).toMatch(shown);
+    if (donates === undefined) expect(screen.queryByText(/donators/)).toBeNull();
+  });
+
   test('a VIP project shows its description instead of amounts, bar and donors', async () => {
     const vip = OPEN.copyWith({ type: 'VIP', description: 'Gala evening' });
     await withPrefix(() =>

@@ -56,6 +56,7 @@ export function WidgetCard({
   const vip = isVip(project);
   const leftBadge = vip ? t('project.card.vip') : timeLeft(project);
   const status = statusBadge(project, primary);
+  const donors = donorCount(project);
 
   return (
     <WidgetTapArea
@@ -117,10 +118,9 @@ export function WidgetCard({
               testID={`${testID}.bar`}
             />
             <AppText variant="bodySmall" testID={`${testID}.donors`}>
-              {t('project.card.donorsAndTime', {
-                count: donorCount(project),
-                time: timeLeft(project),
-              })}
+              {donors === undefined
+                ? timeLeft(project)
+                : t('project.card.donorsAndTime', { count: donors, time: timeLeft(project) })}
             </AppText>
           </>
         )}

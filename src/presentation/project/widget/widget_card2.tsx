@@ -65,6 +65,7 @@ export function WidgetCard2({
   const t = useTexts();
   const imageUrl = useImageUrlPrefix();
   const mode = cardMode(showDonation, recuring);
+  const donors = donorCount(project);
   const hasPhoto = (project.photos?.length ?? 0) > 0;
   const tap = onTap ?? (hasPhoto ? () => void push(Routes.detail(project)) : undefined);
   const side = w(120);
@@ -153,7 +154,7 @@ export function WidgetCard2({
             <View style={styles.gap8} />
             <View style={styles.spread}>
               <AppText variant="bodySmall" testID={`${testID}.donors`}>
-                {t('project.rowCard.donors', { count: donorCount(project) })}
+                {donors === undefined ? '' : t('project.rowCard.donors', { count: donors })}
               </AppText>
               <AppText variant="bodySmall" testID={`${testID}.time`}>
                 {timeLeft(project)}

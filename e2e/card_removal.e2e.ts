@@ -1,0 +1,130 @@
+// Removing a saved card: one that pays a monthly donation is removed only once the member has
+// been told that the donation stops with it; one that pays none goes at once.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { Admin } from './support/admin';
+import {
+  button,
+  expectMainScreen,
+  freshEmail,
+  notice,
+  openApp,
+  serviceLogin,
+  shot,
+  storeSession,
+  text,
+  waitingMember,
+} from './support/app';
+import { expect, test } from './support/fixtures';
+
+const VISA = '4242424242424242';
+const MASTERCARD = '5555555555554444';
+const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
+
+/** A member of this journey's own, approved, with two saved cards; the first pays a monthly gift. */
+async function memberWithMonthlyGift(request: APIRequestContext, admin: Admin) {
+  const email = freshEmail('card-remover');
+  await waitingMember(request, (address) => admin.code(address), email);
+  await admin.approve(email);
+  const session = await serviceLogin(request, email);
+  const headers = { Authorization: `Bearer ${session.token}`, Accept: 'application/json' };
+  for (const number of [VISA, MASTERCARD]) {
+    const added = await request.post('/api/projects/cards', {
+      headers,
+      data: {
+        card_number: number,
+        card_exp_month: '09',
+        card_exp_year: EXPIRY_YEAR,
+        card_cvv: '737',
+      },
+    });
+    expect(added.status(), await added.text()).toBe(200);
+  }
+  const cards = (
+    (await (await request.get('/api/projects/cards', { headers })).json()) as {
+      data: { id: number; card_masked: string }[];
+    }
+  ).data;
+  const visa = cards.find((card) => card.card_masked.endsWith('4242'))!;
+  const monthly = await request.post('/api/projects/donate/recurring', {
+    headers,
+    data: {
+      project_id: 0,
+      amount: '150000',
+      payment_interval: 'monthly',
+      payment_type: 'credit_card',
+      is_anonim: false,
+      card_id: visa.id,
+    },
+  });
+  expect(monthly.status(), await monthly.text()).toBe(200);
+  const active = async () =>
+    (
+      (await (await request.get('/api/projects/donate/recurring/active', { headers })).json()) as {
+        data: unknown[];
+      }
+    ).data.length;
+  return { session, active };
+}
+
+async function openCards(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'My card', exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(text(page, 'Your Cards')).toBeVisible();
+}
+
+const removeButton = (page: Page, last4: string) =>
+  page
+    .getByRole('button', { name: `Remove card **** **** **** ${last4}`, exact: true })
+    .filter({ visible: true });
+
+test('removing the card of a monthly donation asks first; "Cancel" keeps both, "Remove" stops the donation', async ({
+  page,
+  request,
+  admin,
+}) => {
+  const { session, active } = await memberWithMonthlyGift(request, admin);
+  await storeSession(page, session);
+  await openApp(page);
+  await expectMainScreen(page);
+  await openCards(page);
+  await expect(removeButton(page, '4242')).toBeVisible();
+  const deletes: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'DELETE') deletes.push(new URL(req.url()).pathname);
+  });
+
+  await removeButton(page, '4242').click();
+  const question = page.getByTestId('dialog.confirm').filter({ hasText: 'Remove this card?' });
+  await expect(question).toBeVisible();
+  await expect(
+    text(question, 'This card pays 1 monthly donation. Removing it stops it.'),
+  ).toBeVisible();
+  await shot(page, 'card_remove_question');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'card_remove_question_320');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await button(question, 'Cancel').click();
+  await expect(question).toBeHidden();
+  expect(deletes).toEqual([]);
+  expect(await active()).toBe(1);
+  await expect(text(page, '**** **** **** 4242')).toBeVisible();
+
+  await removeButton(page, '4242').click();
+  await button(question, 'Remove').click();
+  await expect(notice(page, 'Card removed.')).toBeVisible();
+  await expect(text(page, '**** **** **** 4242')).toBeHidden();
+  expect(deletes).toHaveLength(1);
+  expect(await active()).toBe(0);
+
+  // The other card pays nothing: it goes at once, without a question.
+  await removeButton(page, '4444').click();
+  await expect(text(page, '**** **** **** 4444')).toBeHidden();
+  await expect(
+    page.getByTestId('dialog.confirm').filter({ hasText: 'Remove this card?' }),
+  ).toHaveCount(0);
+  expect(deletes).toHaveLength(2);
+});
