@@ -24,12 +24,6 @@ const SIZES = [
   { width: 390, height: 844 },
 ] as const;
 
-/**
- * Findings of a mend made on another branch: the amount field's clear button, clipped inside
- * the field. Listed as notes instead of failures until that branch has landed; then this goes.
- */
-const PENDING: readonly RegExp[] = [/\[numberfield\.clear\]/];
-
 const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 
 /** A member of this journey's own with a saved card, a monthly gift and a general-fund gift. */
@@ -110,17 +104,8 @@ class Screens {
     await shot(this.page, file);
     const report = await layoutOf(this.page);
     await shot(this.page, `${file}_end`);
-    const pending = report.problems.filter((p) => PENDING.some((known) => known.test(p)));
-    for (const p of pending) {
-      test.info().annotations.push({ type: `mended elsewhere: ${name}`, description: p });
-    }
     // Soft: every screen's findings are reported, also when a later step stops the journey.
-    expect
-      .soft(
-        report.problems.filter((p) => !pending.includes(p)),
-        `layout of ${name}`,
-      )
-      .toEqual([]);
+    expect.soft(report.problems, `layout of ${name}`).toEqual([]);
     if (report.clamped.length > 0) {
       test.info().annotations.push({
         type: `cut short on purpose: ${name}`,

@@ -118,5 +118,6 @@ const styles = StyleSheet.create({
   // button out of the box, and focusing that button would scroll the box sideways.
   input: { flex: 1, minWidth: 0, margin: 0, paddingVertical: 0 },
   webInput: { outlineStyle: 'solid', outlineWidth: 0 },
-  clear: { flexShrink: 0, justifyContent: 'center' },
+  // A full touch target whatever the scale of the icon's padding.
+  clear: { flexShrink: 0, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });
