@@ -99,7 +99,9 @@ test('an edited project shows its new title and target on its page, and a second
   await expect(shownTarget).toContainText('9.000.000');
   await shot(page, 'project_page_after_edit');
 
-  // The second edit starts from the first one's values and keeps them.
+  // The second edit starts from the first one's values and keeps them. The first notice is gone
+  // first: a notice the same as the one on screen is not shown twice.
+  await expect(notice(page, 'Project updated.')).toBeHidden();
   await button(page, 'Edit Project').click();
   await expect(input(page, 'Title')).toHaveValue(newTitle);
   await expect(input(page, 'Total Donation')).toHaveValue('9.000.000');

@@ -61,18 +61,25 @@ test('back in the browser while a donation is being sent keeps it running, and i
   await storeSession(page, await serviceLogin(request, MEMBERS.approved));
   await openApp(page);
   await expectMainScreen(page);
-  // The answer takes a moment, so the back press comes while the loading dialog is up.
+  // The answer is held until the back press has come, while the loading dialog is up.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route('**/api/projects/donateglobal', async (route) => {
     const response = await route.fetch();
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await held;
     await route.fulfill({ response });
   });
 
   await button(page, 'Donate Now').click();
   await amountField(page).fill('135000');
+  const sent = page.waitForRequest('**/api/projects/donateglobal');
   await button(page, 'Donate now').click();
+  await sent;
   await expect(page.getByTestId('dialog.loading')).toBeVisible();
   await page.goBack();
+  release();
   await expect(page.getByRole('heading', { name: 'Donation Detail' })).toBeVisible();
   await expect(text(page, 'Rp 135.000')).toBeVisible();
 });
