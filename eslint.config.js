@@ -32,6 +32,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // date-fns' index brings every function and locale into the bundle; import the one you use.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import the one function: 'date-fns/parseISO'." }] },
+      ],
+    },
+  },
+  {
     // Screens draw text and take input through the app's own controls, so one change of look is
     // one change of code.
     files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx'],
@@ -41,6 +51,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            { name: 'date-fns', message: "Import the one function: 'date-fns/parseISO'." },
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],

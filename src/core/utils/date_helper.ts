@@ -129,6 +129,17 @@ export class DateHelper {
   }
 }
 
+/** A date's local time of day as "HH:mm" (24 hours). */
+export function formatTimeOfDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** A date's local date and time as "dd-MM-yyyy HH:mm". */
+export function formatDateTime(date: Date): string {
+  return `${ddMMyyyy(date)} ${formatTimeOfDay(date)}`;
+}
+
 /**
  * A date's own (local) calendar fields as "dd-MM-yyyy", without zone conversion; undefined when
  * there is no date (or it is an invalid Date).

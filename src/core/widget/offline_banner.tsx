@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { keptAnswers } from '@/core/http/kept_answers';
 import { useTexts } from '@/core/i18n/i18n';
 import { connectivity } from '@/core/platform/connectivity';
 import { navigator } from '@/core/utils/context_utils';
+import { formatTimeOfDay } from '@/core/utils/date_helper';
 import { AppColors } from '@/theme/custom_theme';
 import { sp } from '@/theme/scale';
 
@@ -46,7 +46,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
   const message =
     keptAt === undefined
       ? t('errors.network.noConnection')
-      : t('common.offline.kept', { time: format(new Date(keptAt), 'HH:mm') });
+      : t('common.offline.kept', { time: formatTimeOfDay(new Date(keptAt)) });
   // The same tree either way, so the screens below are never built anew.
   return (
     <>

@@ -1,8 +1,6 @@
-import { format } from 'date-fns/format';
-
 import { t } from '@/core/i18n/i18n';
 import type { PdfBlock, PdfDocument } from '@/core/platform/pdf_document';
-import { format4 } from '@/core/utils/date_helper';
+import { format4, formatDateTime } from '@/core/utils/date_helper';
 import { StringUtils } from '@/core/utils/string_utils';
 import {
   GENERAL_FUND,
@@ -105,7 +103,7 @@ export function statementDocument(
   }
   blocks.push({
     kind: 'text',
-    text: t('statement.pdf.madeOn', { date: format(madeAt, 'dd-MM-yyyy HH:mm') }),
+    text: t('statement.pdf.madeOn', { date: formatDateTime(madeAt) }),
   });
   return {
     fileName: `giving-statement-${statement.year ?? 'all-time'}.pdf`,
