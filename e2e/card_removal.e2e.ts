@@ -3,19 +3,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  notice,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, expectMainScreen, notice, openApp, shot, storeSession, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember } from './support/member_api';
 
 const VISA = '4242424242424242';
 const MASTERCARD = '5555555555554444';
@@ -23,10 +13,7 @@ const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 
 /** A member of this journey's own, approved, with two saved cards; the first pays a monthly gift. */
 async function memberWithMonthlyGift(request: APIRequestContext, admin: Admin) {
-  const email = freshEmail('card-remover');
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
+  const { session } = await approvedMember(request, admin, 'card-remover');
   const headers = { Authorization: `Bearer ${session.token}`, Accept: 'application/json' };
   for (const number of [VISA, MASTERCARD]) {
     const added = await request.post('/api/projects/cards', {

@@ -5,19 +5,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  input,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, input, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signedInMember } from './support/member_api';
 import { pickDate } from './support/register_form';
 
 /** Past the app's 30 s time-out, with the wait for the look-up after it. */
@@ -52,13 +42,7 @@ async function successOrRetry(goneOn: Locator, retry: () => Promise<void>): Prom
 
 /** A member of this journey's own, approved and signed in on the main screen. */
 async function newMember(page: Page, request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
-  await storeSession(page, session);
-  await openApp(page);
-  await expectMainScreen(page);
+  const { email, session } = await signedInMember(page, request, admin, tag);
   const get = async <T>(path: string, key: string): Promise<T[]> => {
     const res = await request.get(`/api${path}`, {
       headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },

@@ -6,18 +6,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  freshEmail,
-  input,
-  openApp,
-  serviceLogin,
-  shot,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, input, openApp, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
 import { layoutOf } from './support/layout';
+import { approvedMember } from './support/member_api';
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -28,10 +20,10 @@ const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 
 /** A member of this journey's own with a saved card, a monthly gift and a general-fund gift. */
 async function memberWithHistory(request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const { token } = await serviceLogin(request, email);
+  const {
+    email,
+    session: { token },
+  } = await approvedMember(request, admin, tag);
   const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
   const added = await request.post('/api/projects/cards', {
     headers: auth,

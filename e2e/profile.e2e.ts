@@ -7,7 +7,6 @@ import {
   button,
   expectMainScreen,
   expectOnboarding,
-  freshEmail,
   goToLogin,
   input,
   logIn,
@@ -18,19 +17,16 @@ import {
   storedKeys,
   storeSession,
   text,
-  waitingMember,
   shot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember } from './support/member_api';
 
 const ROWS = ['My profile', 'My card', 'My recurring', 'Privacy policy', 'Logout'];
 
 /** A member of this journey alone: registered, confirmed and approved through the service. */
 async function newMember(request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  return { email, session: await serviceLogin(request, email) };
+  return approvedMember(request, admin, tag);
 }
 
 async function openProfilePage(page: Page): Promise<void> {
