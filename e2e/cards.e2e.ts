@@ -12,7 +12,7 @@ import {
   shot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-import { approvedMember } from './support/member_api';
+import { approvedMember, saveCard, savedCards, startMonthlyGift } from './support/member_api';
 
 const CARD_NUMBER = '4242424242424242';
 const CARD_SHOWN = '4242 4242 4242 4242';
@@ -165,32 +165,9 @@ test('a monthly donation set up earlier is listed with its amount, stopped, and 
   admin,
 }) => {
   const { token } = await memberWithStoredSession(page, request, admin, 'stop');
-  const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const added = await request.post('/api/projects/cards', {
-    headers: auth,
-    data: {
-      card_number: '5555555555554444',
-      card_exp_month: '12',
-      card_exp_year: EXPIRY_YEAR,
-      card_cvv: '123',
-    },
-  });
-  expect(added.status(), await added.text()).toBe(200);
-  const cards = (await (await request.get('/api/projects/cards', { headers: auth })).json()) as {
-    data: { id: number }[];
-  };
-  const monthly = await request.post('/api/projects/donate/recurring', {
-    headers: auth,
-    data: {
-      project_id: 0,
-      amount: '200000',
-      payment_interval: 'monthly',
-      payment_type: 'credit_card',
-      is_anonim: false,
-      card_id: cards.data[0].id,
-    },
-  });
-  expect(monthly.status(), await monthly.text()).toBe(200);
+  await saveCard(request, token, { number: '5555555555554444', expMonth: '12', cvv: '123' });
+  const [card] = await savedCards(request, token);
+  await startMonthlyGift(request, token, { amount: '200000', cardId: card.id });
 
   await openApp(page);
   await expectMainScreen(page);

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import type { Admin } from './support/admin';
 import { button, input, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
-import { signedInMember } from './support/member_api';
+import { saveCard, signedInMember } from './support/member_api';
 import { pickDate } from './support/register_form';
 
 /** Past the app's 30 s time-out, with the wait for the look-up after it. */
@@ -92,16 +92,7 @@ test('a monthly donation answered after the time-out is charged once and ends on
   admin,
 }) => {
   const member = await newMember(page, request, admin, 'late-monthly');
-  const saved = await request.post('/api/projects/cards', {
-    headers: { Authorization: `Bearer ${member.token}`, Accept: 'application/json' },
-    data: {
-      card_number: '4242424242424242',
-      card_exp_month: '09',
-      card_exp_year: String(new Date().getFullYear() + 2),
-      card_cvv: '737',
-    },
-  });
-  expect(saved.status()).toBe(200);
+  await saveCard(request, member.token, { number: '4242424242424242', expMonth: '09', cvv: '737' });
   await holdFirstAnswer(page, '/projects/donate/recurring');
 
   await button(page, 'Donate Now').click();
