@@ -20,7 +20,7 @@ import {
   shot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-import { approvedMember } from './support/member_api';
+import { approvedMember, signInAs } from './support/member_api';
 
 const ROWS = ['My profile', 'My card', 'My recurring', 'Privacy policy', 'Logout'];
 
@@ -175,9 +175,7 @@ test('log-out returns to onboarding, leaves nothing stored, and a reload stays t
   page,
   request,
 }) => {
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
   await openProfilePage(page);
 
   await button(page, 'Logout').click();

@@ -102,3 +102,16 @@ export async function startMonthlyGift(
 export function memberHeaders(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
 }
+
+/** Signs `email` in through the service and opens the app on the main screen. */
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+): Promise<Session> {
+  const session = await serviceLogin(request, email);
+  await storeSession(page, session);
+  await openApp(page);
+  await expectMainScreen(page);
+  return session;
+}
