@@ -2,18 +2,9 @@
 // phone: the year a member looks for is in view, not a long scroll away from the 1800s.
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  goToLogin,
-  input,
-  openApp,
-  serviceLogin,
-  storeSession,
-  waitingMember,
-} from './support/app';
+import { button, goToLogin, input, openApp } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signedInMember } from './support/member_api';
 import { pickerField } from './support/register_form';
 
 test.use({ viewport: { width: 320, height: 568 } });
@@ -48,12 +39,7 @@ test('a member born in 1992 finds 1992 in view when the year grid opens', async 
   admin,
 }) => {
   // Born on 02-03-1992 (the service's stand-in member of this journey).
-  const email = freshEmail('born');
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  await storeSession(page, await serviceLogin(request, email));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signedInMember(page, request, admin, 'born');
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await button(page, 'My profile').click();
 

@@ -3,64 +3,35 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  notice,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, expectMainScreen, notice, openApp, shot, storeSession, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import {
+  approvedMember,
+  memberHeaders,
+  saveCard,
+  savedCards,
+  startMonthlyGift,
+} from './support/member_api';
 
 const VISA = '4242424242424242';
 const MASTERCARD = '5555555555554444';
-const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 
 /** A member of this journey's own, approved, with two saved cards; the first pays a monthly gift. */
 async function memberWithMonthlyGift(request: APIRequestContext, admin: Admin) {
-  const email = freshEmail('card-remover');
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
-  const headers = { Authorization: `Bearer ${session.token}`, Accept: 'application/json' };
+  const { session } = await approvedMember(request, admin, 'card-remover');
   for (const number of [VISA, MASTERCARD]) {
-    const added = await request.post('/api/projects/cards', {
-      headers,
-      data: {
-        card_number: number,
-        card_exp_month: '09',
-        card_exp_year: EXPIRY_YEAR,
-        card_cvv: '737',
-      },
-    });
-    expect(added.status(), await added.text()).toBe(200);
+    await saveCard(request, session.token, { number, expMonth: '09', cvv: '737' });
   }
-  const cards = (
-    (await (await request.get('/api/projects/cards', { headers })).json()) as {
-      data: { id: number; card_masked: string }[];
-    }
-  ).data;
+  const cards = await savedCards(request, session.token);
   const visa = cards.find((card) => card.card_masked.endsWith('4242'))!;
-  const monthly = await request.post('/api/projects/donate/recurring', {
-    headers,
-    data: {
-      project_id: 0,
-      amount: '150000',
-      payment_interval: 'monthly',
-      payment_type: 'credit_card',
-      is_anonim: false,
-      card_id: visa.id,
-    },
-  });
-  expect(monthly.status(), await monthly.text()).toBe(200);
+  await startMonthlyGift(request, session.token, { amount: '150000', cardId: visa.id });
   const active = async () =>
     (
-      (await (await request.get('/api/projects/donate/recurring/active', { headers })).json()) as {
+      (await (
+        await request.get('/api/projects/donate/recurring/active', {
+          headers: memberHeaders(session.token),
+        })
+      ).json()) as {
         data: unknown[];
       }
     ).data.length;

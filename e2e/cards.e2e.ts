@@ -4,29 +4,29 @@ import type { Admin } from './support/admin';
 import {
   button,
   expectMainScreen,
-  freshEmail,
   input,
   notice,
   openApp,
-  serviceLogin,
   storeSession,
   text,
-  waitingMember,
   shot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember, saveCard, savedCards, startMonthlyGift } from './support/member_api';
 
 const CARD_NUMBER = '4242424242424242';
 const CARD_SHOWN = '4242 4242 4242 4242';
 const CVV = '737';
 const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 
-/** A member of this journey's own, approved and signed in: cards and monthly gifts start empty. */
-async function signedInMember(page: Page, request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
+/** A member of this journey's own, approved, the session stored: cards and monthly gifts start empty. */
+async function memberWithStoredSession(
+  page: Page,
+  request: APIRequestContext,
+  admin: Admin,
+  tag: string,
+) {
+  const { session } = await approvedMember(request, admin, tag);
   await storeSession(page, session);
   return session;
 }
@@ -80,7 +80,7 @@ test('a member adds a card: the expiry is checked first, then the card is listed
   pageGuard,
 }) => {
   for (const secret of [CARD_NUMBER, CARD_SHOWN]) pageGuard.secret(secret, 'the card number');
-  await signedInMember(page, request, admin, 'cards');
+  await memberWithStoredSession(page, request, admin, 'cards');
   const cardPosts: string[] = [];
   page.on('request', (sent) => {
     if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/api/projects/cards') {
@@ -115,7 +115,7 @@ test('a member sets up a monthly general-fund donation with a new card, finds it
   pageGuard,
 }) => {
   for (const secret of [CARD_NUMBER, CARD_SHOWN]) pageGuard.secret(secret, 'the card number');
-  await signedInMember(page, request, admin, 'monthly');
+  await memberWithStoredSession(page, request, admin, 'monthly');
   await openApp(page);
   await expectMainScreen(page);
   await openProfileRow(page, 'My card');
@@ -164,33 +164,10 @@ test('a monthly donation set up earlier is listed with its amount, stopped, and 
   request,
   admin,
 }) => {
-  const { token } = await signedInMember(page, request, admin, 'stop');
-  const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const added = await request.post('/api/projects/cards', {
-    headers: auth,
-    data: {
-      card_number: '5555555555554444',
-      card_exp_month: '12',
-      card_exp_year: EXPIRY_YEAR,
-      card_cvv: '123',
-    },
-  });
-  expect(added.status(), await added.text()).toBe(200);
-  const cards = (await (await request.get('/api/projects/cards', { headers: auth })).json()) as {
-    data: { id: number }[];
-  };
-  const monthly = await request.post('/api/projects/donate/recurring', {
-    headers: auth,
-    data: {
-      project_id: 0,
-      amount: '200000',
-      payment_interval: 'monthly',
-      payment_type: 'credit_card',
-      is_anonim: false,
-      card_id: cards.data[0].id,
-    },
-  });
-  expect(monthly.status(), await monthly.text()).toBe(200);
+  const { token } = await memberWithStoredSession(page, request, admin, 'stop');
+  await saveCard(request, token, { number: '5555555555554444', expMonth: '12', cvv: '123' });
+  const [card] = await savedCards(request, token);
+  await startMonthlyGift(request, token, { amount: '200000', cardId: card.id });
 
   await openApp(page);
   await expectMainScreen(page);

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  notice,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-} from './support/app';
+import { button, notice, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 
 const MARIA = 'member@tevra.test';
 const VIP = 'vip@tevra.test';
@@ -31,12 +23,6 @@ async function standInPlayer(page: Page): Promise<string[]> {
   return asked;
 }
 
-async function signedIn(page: Page, request: Parameters<typeof serviceLogin>[0], email: string) {
-  await storeSession(page, await serviceLogin(request, email));
-  await openApp(page);
-  await expectMainScreen(page);
-}
-
 /** From home, the search for `words`, then the project card of that title. */
 async function openFromSearch(page: Page, words: string, title: string): Promise<void> {
   await button(page, 'Cari').click();
@@ -51,7 +37,7 @@ test('a member opens a project with photos from the search and sees its page; "D
   page,
   request,
 }) => {
-  await signedIn(page, request, MARIA);
+  await signInAs(page, request, MARIA);
   await openFromSearch(page, 'Beasiswa', 'Beasiswa Anak Sekolah Minggu');
 
   await expect(counter(page)).toHaveText('1/2');
@@ -82,7 +68,7 @@ test('a project with a video, opened from the home page, shows the video page fi
   request,
 }) => {
   const asked = await standInPlayer(page);
-  await signedIn(page, request, MARIA);
+  await signInAs(page, request, MARIA);
   const title = 'Renovasi Atap Gereja Kasih Karunia';
   await button(page, title).first().click();
   await expect(page.getByTestId('detail.title').filter({ visible: true })).toHaveText(title);
@@ -115,7 +101,7 @@ test('the receipt request on a VIP project shows the service message and closes 
   request,
 }) => {
   await standInPlayer(page);
-  await signedIn(page, request, VIP);
+  await signInAs(page, request, VIP);
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await button(page, 'VIP').click();
   await button(page, 'Pelayanan Misi ke Papua').click();
@@ -140,7 +126,7 @@ test('a closed project shows the terms; "Continue agreement" waits for the tick'
   page,
   request,
 }) => {
-  await signedIn(page, request, MARIA);
+  await signInAs(page, request, MARIA);
   await page.getByRole('tab', { name: 'Project', exact: true }).click();
   await page.getByRole('tab', { name: 'Done', exact: true }).click();
   await button(page, 'Pembangunan Pastori').click();

@@ -6,15 +6,13 @@ import {
   button,
   expectMainScreen,
   expectOnboarding,
-  freshEmail,
   openApp,
-  serviceLogin,
   shot,
   storeSession,
   text,
-  waitingMember,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember, signedInMember } from './support/member_api';
 
 /** The payment page inside the app. */
 function paymentPage(page: Page): FrameLocator {
@@ -80,13 +78,7 @@ test('a member donates 500.000 to an open project from its card and pays; its ca
   admin,
 }) => {
   // A member of this journey's own, signed in as the login screen would leave the app.
-  const email = freshEmail('donor');
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
-  await storeSession(page, session);
-  await openApp(page);
-  await expectMainScreen(page);
+  const { session } = await signedInMember(page, request, admin, 'donor');
 
   // An open STANDARD project the home page shows a card of. Other journeys pay into the first
   // one the search lists, so that one is taken last.
@@ -184,10 +176,7 @@ test('a double click on "Donate now" creates one donation on the service', async
   admin,
 }) => {
   // A member of this journey's own, whose history holds only what this journey gives.
-  const email = freshEmail('double');
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
+  const { session } = await approvedMember(request, admin, 'double');
   const history = async () => {
     const res = await request.get('/api/projects/getmyhistorydonation', {
       headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },

@@ -1,15 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import {
-  expectMainScreen,
-  freshEmail,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  waitingMember,
-} from './support/app';
+import { expectMainScreen, openApp, shot, storeSession } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember } from './support/member_api';
 
 interface Created {
   donation: { id: number; url: string };
@@ -42,10 +35,7 @@ test('the history lists the donations made earlier with their amounts and paymen
   admin,
 }) => {
   // A member of this journey's own, so the list holds exactly what the journey made.
-  const email = freshEmail('history');
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
+  const { session } = await approvedMember(request, admin, 'history');
 
   const projects = await request.get('/api/projects/search?page=1', {
     headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },

@@ -1,18 +1,9 @@
 // The home page in the browser: greeting, general-fund banner and its three sections.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  MEMBERS,
-  openApp,
-  picturesLoaded,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-} from './support/app';
+import { button, MEMBERS, picturesLoaded, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 
 function section(page: Page, title: string): Locator {
   return page.getByRole('region', { name: title }).filter({ visible: true });
@@ -20,10 +11,7 @@ function section(page: Page, title: string): Locator {
 
 /** Signs the member in and opens the app; returns a reader of the service's answers. */
 async function signedIn(page: Page, request: APIRequestContext) {
-  const session = await serviceLogin(request, MEMBERS.approved);
-  await storeSession(page, session);
-  await openApp(page);
-  await expectMainScreen(page);
+  const session = await signInAs(page, request, MEMBERS.approved);
   return async (path: string) => {
     const answer = await request.get(`/api${path}`, {
       headers: { Authorization: `Bearer ${session.token}` },

@@ -2,22 +2,12 @@
 // failed section with its "Try again", and a project page opened from the history.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  MEMBERS,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-} from './support/app';
+import { button, MEMBERS, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
 }
 
 /** The home page's section requests (popular and ending soon), in the order sent. */

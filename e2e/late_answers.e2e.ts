@@ -5,19 +5,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  input,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, input, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { saveCard, signedInMember } from './support/member_api';
 import { pickDate } from './support/register_form';
 
 /** Past the app's 30 s time-out, with the wait for the look-up after it. */
@@ -52,13 +42,7 @@ async function successOrRetry(goneOn: Locator, retry: () => Promise<void>): Prom
 
 /** A member of this journey's own, approved and signed in on the main screen. */
 async function newMember(page: Page, request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
-  await storeSession(page, session);
-  await openApp(page);
-  await expectMainScreen(page);
+  const { email, session } = await signedInMember(page, request, admin, tag);
   const get = async <T>(path: string, key: string): Promise<T[]> => {
     const res = await request.get(`/api${path}`, {
       headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
@@ -108,16 +92,7 @@ test('a monthly donation answered after the time-out is charged once and ends on
   admin,
 }) => {
   const member = await newMember(page, request, admin, 'late-monthly');
-  const saved = await request.post('/api/projects/cards', {
-    headers: { Authorization: `Bearer ${member.token}`, Accept: 'application/json' },
-    data: {
-      card_number: '4242424242424242',
-      card_exp_month: '09',
-      card_exp_year: String(new Date().getFullYear() + 2),
-      card_cvv: '737',
-    },
-  });
-  expect(saved.status()).toBe(200);
+  await saveCard(request, member.token, { number: '4242424242424242', expMonth: '09', cvv: '737' });
   await holdFirstAnswer(page, '/projects/donate/recurring');
 
   await button(page, 'Donate Now').click();

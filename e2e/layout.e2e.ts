@@ -6,60 +6,33 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  freshEmail,
-  input,
-  openApp,
-  serviceLogin,
-  shot,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, input, openApp, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
 import { layoutOf } from './support/layout';
+import {
+  approvedMember,
+  memberHeaders,
+  saveCard,
+  savedCards,
+  startMonthlyGift,
+} from './support/member_api';
 
 const SIZES = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
 ] as const;
 
-const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
-
 /** A member of this journey's own with a saved card, a monthly gift and a general-fund gift. */
 async function memberWithHistory(request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const { token } = await serviceLogin(request, email);
-  const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const added = await request.post('/api/projects/cards', {
-    headers: auth,
-    data: {
-      card_number: '5555555555554444',
-      card_exp_month: '12',
-      card_exp_year: EXPIRY_YEAR,
-      card_cvv: '123',
-    },
-  });
-  expect(added.status(), await added.text()).toBe(200);
-  const cards = (await (await request.get('/api/projects/cards', { headers: auth })).json()) as {
-    data: { id: number }[];
-  };
-  const monthly = await request.post('/api/projects/donate/recurring', {
-    headers: auth,
-    data: {
-      project_id: 0,
-      amount: '150000000',
-      payment_interval: 'monthly',
-      payment_type: 'credit_card',
-      is_anonim: false,
-      card_id: cards.data[0].id,
-    },
-  });
-  expect(monthly.status(), await monthly.text()).toBe(200);
+  const {
+    email,
+    session: { token },
+  } = await approvedMember(request, admin, tag);
+  await saveCard(request, token, { number: '5555555555554444', expMonth: '12', cvv: '123' });
+  const [card] = await savedCards(request, token);
+  await startMonthlyGift(request, token, { amount: '150000000', cardId: card.id });
   const general = await request.post('/api/projects/donateglobal', {
-    headers: auth,
+    headers: memberHeaders(token),
     data: { amount: '75000' },
   });
   expect(general.status(), await general.text()).toBe(200);

@@ -2,17 +2,9 @@
 // centred paragraphs and links; a link opens outside the app, a javascript: link does nothing.
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  MEMBERS,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-} from './support/app';
+import { button, MEMBERS, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 
 const post = (page: Page): Locator => page.getByTestId('news.detail').filter({ visible: true });
 
@@ -49,9 +41,7 @@ test('a news card opens the post with its HTML; a link opens outside the app, a 
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Renungan</title>' }),
   );
 
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
 
   const news = page.getByRole('region', { name: 'News' }).filter({ visible: true });
   await news.scrollIntoViewIfNeeded();

@@ -1,16 +1,8 @@
 // Reading without a connection: the lists loaded last are kept and shown, marked with the time
 // they were loaded; a write fails at once and keeps the form.
-import {
-  button,
-  expectMainScreen,
-  MEMBERS,
-  notice,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-} from './support/app';
+import { button, expectMainScreen, MEMBERS, notice, openApp, shot } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 
 const KEPT = /^Offline – showing what was loaded at \d{2}:\d{2}$/;
 
@@ -21,9 +13,7 @@ test('offline, home shows the lists loaded last with the banner, and a donation 
   pageGuard,
 }) => {
   pageGuard.expectOffline();
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
   const cards = page.getByTestId(/^project\.(card|row)\.\d+$/).filter({ visible: true });
   await expect(cards.first()).toBeVisible();
   const titles = await cards.first().textContent();

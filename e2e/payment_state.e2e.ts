@@ -4,18 +4,9 @@
 import type { APIRequestContext, Frame, FrameLocator, Page } from '@playwright/test';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, expectMainScreen, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signedInMember } from './support/member_api';
 
 const SUCCESS = 'Donate Money success';
 const WAITING = 'Waiting for the payment to be confirmed';
@@ -29,15 +20,14 @@ interface HistoryEntry {
   url: string;
 }
 
-/** A member of the journey's own, signed in on the main screen. */
-async function signedInMember(page: Page, request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
-  await storeSession(page, session);
-  await openApp(page);
-  await expectMainScreen(page);
+/** A member of the journey's own, signed in on the main screen, and a look at their donations. */
+async function memberWithHistory(
+  page: Page,
+  request: APIRequestContext,
+  admin: Admin,
+  tag: string,
+) {
+  const { session } = await signedInMember(page, request, admin, tag);
   const history = async (): Promise<HistoryEntry[]> => {
     const res = await request.get('/api/projects/getmyhistorydonation', {
       headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
@@ -87,7 +77,7 @@ test('a member pays Rp 12.345: "Donate Money success" only once the service has 
   request,
   admin,
 }) => {
-  const { history } = await signedInMember(page, request, admin, 'truth');
+  const { history } = await memberWithHistory(page, request, admin, 'truth');
   const frame = await payPageFor(page, '12345', 'Rp 12.345');
 
   // The screen's look-ups wait until the journey has seen the service's record.
@@ -120,7 +110,7 @@ test('a forged finish address shows the pending state, never the success texts',
   request,
   admin,
 }) => {
-  const { history } = await signedInMember(page, request, admin, 'forged');
+  const { history } = await memberWithHistory(page, request, admin, 'forged');
   await payPageFor(page, '25000', 'Rp 25.000');
   // Any success the page ever showed is remembered, even for a moment.
   await page.evaluate((success) => {
@@ -166,7 +156,7 @@ test('a cancelled payment shows it failed; "Try again" opens a payment detail of
   request,
   admin,
 }) => {
-  const { history } = await signedInMember(page, request, admin, 'cancel');
+  const { history } = await memberWithHistory(page, request, admin, 'cancel');
   const frame = await payPageFor(page, '30000', 'Rp 30.000');
   await frame.getByRole('button', { name: 'Cancel' }).click();
 

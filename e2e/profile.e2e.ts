@@ -7,7 +7,6 @@ import {
   button,
   expectMainScreen,
   expectOnboarding,
-  freshEmail,
   goToLogin,
   input,
   logIn,
@@ -18,19 +17,16 @@ import {
   storedKeys,
   storeSession,
   text,
-  waitingMember,
   shot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember, signInAs } from './support/member_api';
 
 const ROWS = ['My profile', 'My card', 'My recurring', 'Privacy policy', 'Logout'];
 
 /** A member of this journey alone: registered, confirmed and approved through the service. */
 async function newMember(request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  return { email, session: await serviceLogin(request, email) };
+  return approvedMember(request, admin, tag);
 }
 
 async function openProfilePage(page: Page): Promise<void> {
@@ -179,9 +175,7 @@ test('log-out returns to onboarding, leaves nothing stored, and a reload stays t
   page,
   request,
 }) => {
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
   await openProfilePage(page);
 
   await button(page, 'Logout').click();

@@ -2,20 +2,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { sandboxVerb, type Admin } from './support/admin';
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  input,
-  notice,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, expectMainScreen, input, notice, serviceLogin, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signedInMember } from './support/member_api';
 import { pickDate } from './support/register_form';
 
 /** A small picture of one colour, as a phone's gallery would offer one. */
@@ -38,13 +27,7 @@ async function newMember(
   tag: string,
   vip = false,
 ): Promise<string> {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  if (vip) await admin.vip(email);
-  await storeSession(page, await serviceLogin(request, email));
-  await openApp(page);
-  await expectMainScreen(page);
+  const { email } = await signedInMember(page, request, admin, tag, { vip });
   return email;
 }
 

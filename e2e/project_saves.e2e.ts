@@ -4,20 +4,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import type { Admin } from './support/admin';
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  input,
-  notice,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, input, notice, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signedInMember } from './support/member_api';
 
 /** A member of this journey's own, approved (and VIP when asked), signed in on the main screen. */
 async function newMember(
@@ -27,14 +16,7 @@ async function newMember(
   tag: string,
   vip = false,
 ): Promise<{ email: string; token: string }> {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  if (vip) await admin.vip(email);
-  const session = await serviceLogin(request, email);
-  await storeSession(page, session);
-  await openApp(page);
-  await expectMainScreen(page);
+  const { email, session } = await signedInMember(page, request, admin, tag, { vip });
   return { email, token: session.token };
 }
 

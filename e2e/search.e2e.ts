@@ -2,27 +2,14 @@
 // as the list is scrolled to its end, the search text, and the VIP member's list.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  MEMBERS,
-  openApp,
-  picturesLoaded,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-} from './support/app';
+import { button, MEMBERS, picturesLoaded, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 
 const VIP_MEMBER = 'vip@tevra.test';
 
 async function signedIn(page: Page, request: APIRequestContext, email: string) {
-  const session = await serviceLogin(request, email);
-  await storeSession(page, session);
-  await openApp(page);
-  await expectMainScreen(page);
-  return session.token;
+  return (await signInAs(page, request, email)).token;
 }
 
 /** One list request: its query as sent (a bare key stays bare) and read. */

@@ -1,28 +1,13 @@
 // The search and VIP lists as a member meets them on a bad day: typing after a scroll, a next
 // page the service refuses while the member keeps scrolling, and a first page that fails.
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  MEMBERS,
-  notice,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-} from './support/app';
+import { button, MEMBERS, notice, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 import { watchNotices } from './support/notices';
 
 const VIP_MEMBER = 'vip@tevra.test';
-
-async function signedIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  await storeSession(page, await serviceLogin(request, email));
-  await openApp(page);
-  await expectMainScreen(page);
-}
 
 const list = (page: Page): Locator => page.getByTestId('projects.list').filter({ visible: true });
 const cards = (page: Page): Locator => list(page).getByTestId(/^project\.card\.\d+$/);
@@ -76,7 +61,7 @@ for (const screen of SCREENS) {
     page,
     request,
   }) => {
-    await signedIn(page, request, screen.member);
+    await signInAs(page, request, screen.member);
     const sent = listRequests(page, screen.endpoint);
     await screen.open(page);
     await expect(cards(page).first()).toBeVisible();
@@ -100,7 +85,7 @@ test('a next page answering 503: sixty scroll steps at the bottom send it once, 
   pageGuard,
 }) => {
   pageGuard.expectErrorAnswer(503, '/api/projects/search');
-  await signedIn(page, request, MEMBERS.approved);
+  await signInAs(page, request, MEMBERS.approved);
   const sent = listRequests(page, '/projects/search');
   let serviceDown = true;
   await page.route(/\/api\/projects\/search\?.*\bpage=2\b/, (route) =>
@@ -147,7 +132,7 @@ test('a failed first page shows its message in the list with "Try again" and rai
   pageGuard,
 }) => {
   pageGuard.expectErrorAnswer(500, '/api/projects/search');
-  await signedIn(page, request, MEMBERS.approved);
+  await signInAs(page, request, MEMBERS.approved);
   let failing = true;
   await page.route(/\/api\/projects\/search\?/, (route) =>
     failing

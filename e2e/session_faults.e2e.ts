@@ -8,23 +8,19 @@ import {
   expectLoginScreen,
   expectMainScreen,
   expectOnboarding,
-  freshEmail,
   input,
   notice,
   openApp,
-  serviceLogin,
   shot,
   storeSession,
-  waitingMember,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember } from './support/member_api';
 
 /** A member of this journey's own, approved; the session is stored in the browser. */
 async function newMember(page: Page, request: APIRequestContext, admin: Admin, tag: string) {
-  const email = freshEmail(tag);
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  await storeSession(page, await serviceLogin(request, email));
+  const { email, session } = await approvedMember(request, admin, tag);
+  await storeSession(page, session);
   return email;
 }
 

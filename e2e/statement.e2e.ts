@@ -5,18 +5,9 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import {
-  button,
-  expectMainScreen,
-  freshEmail,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-  waitingMember,
-} from './support/app';
+import { button, expectMainScreen, openApp, shot, storeSession, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { approvedMember } from './support/member_api';
 
 interface Entry {
   id: number;
@@ -69,10 +60,7 @@ test('"Giving statement" totals the paid donations of a year as the service has 
   request,
   admin,
 }) => {
-  const email = freshEmail('statement');
-  await waitingMember(request, (address) => admin.code(address), email);
-  await admin.approve(email);
-  const session = await serviceLogin(request, email);
+  const { email, session } = await approvedMember(request, admin, 'statement');
   const headers = { Authorization: `Bearer ${session.token}`, Accept: 'application/json' };
 
   const search = await request.get('/api/projects/search?page=1', { headers });

@@ -2,17 +2,9 @@
 // does, and a double tap on a button that leaves a screen is taken once.
 import type { Page } from '@playwright/test';
 
-import {
-  button,
-  expectMainScreen,
-  MEMBERS,
-  openApp,
-  serviceLogin,
-  shot,
-  storeSession,
-  text,
-} from './support/app';
+import { button, expectMainScreen, MEMBERS, shot, text } from './support/app';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/member_api';
 
 const amountField = (page: Page) => page.getByRole('textbox', { name: 'Donation amount' });
 
@@ -30,9 +22,7 @@ test('back in the browser on the donation form returns to the project page, then
   page,
   request,
 }) => {
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
   await openFirstProject(page);
 
   await button(page, 'Donate now').click();
@@ -58,9 +48,7 @@ test('back in the browser while a donation is being sent keeps it running, and i
   page,
   request,
 }) => {
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
   // The answer is held until the back press has come, while the loading dialog is up.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
@@ -88,9 +76,7 @@ test('a double tap on "Go to Home" ends on the home page, not on a project under
   page,
   request,
 }) => {
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
   await button(page, 'Donate Now').click();
   await amountField(page).fill('145000');
   await button(page, 'Donate now').click();
@@ -113,9 +99,7 @@ test('back in the browser on the success screen closes it; the payment frame nev
   page,
   request,
 }) => {
-  await storeSession(page, await serviceLogin(request, MEMBERS.approved));
-  await openApp(page);
-  await expectMainScreen(page);
+  await signInAs(page, request, MEMBERS.approved);
   await button(page, 'Donate Now').click();
   await amountField(page).fill('155000');
   await button(page, 'Donate now').click();
