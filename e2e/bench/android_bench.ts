@@ -13,6 +13,7 @@ import { REPO_ROOT, run } from '../support/web_build';
 
 import { decodeSegment, packageOf, type SourceMap } from './bundle_map';
 import { writeMinimalApp } from './minimal_app';
+import { table } from './report_table';
 
 const OUT = path.join(REPO_ROOT, 'e2e', '.out');
 const BENCH_DIR = path.join(OUT, 'bench_android');
@@ -135,18 +136,6 @@ function assetNames(buildDir: string): Map<string, string> {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}×`);
 const pct = (a: number, b: number) => `${((100 * a) / b).toFixed(1)} %`;
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r, n) => {
-      const line = r
-        .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
-        .join('   ');
-      return n === 0 ? `${line}\n${widths.map((w) => '-'.repeat(w)).join('   ')}` : line;
-    })
-    .join('\n');
-}
 
 async function main(): Promise<void> {
   fs.mkdirSync(BENCH_DIR, { recursive: true });

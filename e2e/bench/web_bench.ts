@@ -21,6 +21,7 @@ import { exportWeb, REPO_ROOT } from '../support/web_build';
 
 import { charsByPackage, type SourceMap } from './bundle_map';
 import { MINIMAL_SCREEN_TEST_ID, writeMinimalApp } from './minimal_app';
+import { table } from './report_table';
 import { MINIMAL_LIST_APP, scrollReport, type ScrollReport } from './scroll_bench';
 
 const RUNS = Math.max(4, Number(process.env.BENCH_RUNS) || 15);
@@ -270,18 +271,6 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number | undefined) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`);
 const ratio = (a: number | undefined, b: number | undefined) =>
   a === undefined || b === undefined || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}×`;
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r, n) => {
-      const line = r
-        .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
-        .join('   ');
-      return n === 0 ? `${line}\n${widths.map((w) => '-'.repeat(w)).join('   ')}` : line;
-    })
-    .join('\n');
-}
 
 function spread(values: number[]): string {
   return values.length

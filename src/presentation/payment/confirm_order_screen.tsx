@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/core/hooks/route_hooks';
-import { useInsets } from '@/core/hooks/use_insets';
 import { useOpenOnce } from '@/core/hooks/use_open_once';
 import { useTexts } from '@/core/i18n/i18n';
 import { useRead } from '@/core/provider';
@@ -14,11 +13,11 @@ import { sharedPreferencesHelperProvider } from '@/data/shared_preferance/shared
 import {
   GuestConfirmationNote,
   OrderCheckView,
+  ResultPage,
   useOrderCheck,
 } from '@/presentation/payment/order_check/order_check_view';
 import type { RootStackParamList } from '@/presentation/routes';
 import { AppColors } from '@/theme/custom_theme';
-import { kPaddingHorizontal } from '@/theme/layout_constants';
 import { Space } from '@/theme/spacing';
 
 /**
@@ -31,27 +30,13 @@ export function ConfirmOrderScreen() {
   const order = useRouteParams<RootStackParamList, 'ConfirmOrderScreen'>()?.order;
   const member = useRead(sharedPreferencesHelperProvider).isLoggedIn();
   const check = useOrderCheck(member ? order : undefined);
-  const insets = useInsets();
   // Leaving is taken once: a second tap must not reach the home page now under the finger.
   const once = useOpenOnce();
-  const side = kPaddingHorizontal();
   if (order && check && check.payment !== 'paid') {
     return <OrderCheckView order={order} state={check} />;
   }
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top + Space.xl,
-          paddingBottom: insets.bottom + Space.xl,
-          paddingLeft: insets.left + side,
-          paddingRight: insets.right + side,
-          gap: Space.xl,
-        },
-      ]}
-      testID="confirm.screen"
-    >
+    <ResultPage testID="confirm.screen" gap={Space.xl}>
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
         {t('payment.success.title')}
       </AppText>
@@ -83,12 +68,11 @@ export function ConfirmOrderScreen() {
         height={52}
         onPressed={() => once(popToFirst)}
       />
-    </View>
+    </ResultPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.white },
   // 200 logical pixels, not scaled.
   illustration: { height: 200, justifyContent: 'center', alignItems: 'flex-start' },
   // Light purple at half opacity.

@@ -56,7 +56,16 @@ const SECONDARY = {
   borderWidth: 2,
 };
 
-function Page({ children, testID }: { children: ReactNode; testID: string }) {
+/** The payment result's page: centred content within the safe area, as the success screen's. */
+export function ResultPage({
+  children,
+  testID,
+  gap = Space.lg,
+}: {
+  children: ReactNode;
+  testID: string;
+  gap?: number;
+}) {
   const insets = useInsets();
   const side = kPaddingHorizontal();
   return (
@@ -68,7 +77,7 @@ function Page({ children, testID }: { children: ReactNode; testID: string }) {
           paddingBottom: insets.bottom + Space.xl,
           paddingLeft: insets.left + side,
           paddingRight: insets.right + side,
-          gap: Space.lg,
+          gap,
         },
       ]}
       testID={testID}
@@ -116,7 +125,7 @@ function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain
   const primary = usePrimaryColor();
   const failure = state.lastFailure?.message;
   return (
-    <Page testID="confirm.pending">
+    <ResultPage testID="confirm.pending">
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
         {t('statement.order.waiting')}
       </AppText>
@@ -158,7 +167,7 @@ function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain
           onPressed={() => once(popToFirst)}
         />
       </View>
-    </Page>
+    </ResultPage>
   );
 }
 
@@ -168,7 +177,7 @@ function Failed({ order, entry }: { order: PaymentOrder; entry: Donation | undef
   // Leaving is taken once: a second tap must not reach the home page now under the finger.
   const once = useOpenOnce();
   return (
-    <Page testID="confirm.failed">
+    <ResultPage testID="confirm.failed">
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
         {t('statement.order.failed')}
       </AppText>
@@ -183,7 +192,7 @@ function Failed({ order, entry }: { order: PaymentOrder; entry: Donation | undef
           onPressed={() => once(popToFirst)}
         />
       </View>
-    </Page>
+    </ResultPage>
   );
 }
 
