@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { expectTypes, startService, type Harness } from './harness';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevra-cards-'));
@@ -59,17 +61,39 @@ test('adds a card keeping only a masked number and a token, never the number or 
   expect(added.token).toMatch(/^card_[0-9a-f]{32}$/);
 
   await h.close();
-  const stored = ['', '-wal', '-shm']
-    .map((suffix) => dbPath + suffix)
-    .filter((f) => fs.existsSync(f))
-    .map((f) => fs.readFileSync(f).toString('latin1'))
-    .join('');
-  expect(stored).toContain('5556');
-  expect(stored).not.toContain(NUMBER);
-  expect(stored).not.toContain('9753');
-  h = await startService({ dbPath });
-  member = await h.login('member@tevra.test');
+  try {
+    // The full number is sixteen digits: no random id or token holds it by chance, so the raw
+    // files are searched. A four-digit code can turn up inside any hex id, so it is looked for
+    // as a stored value instead.
+    const stored = ['', '-wal', '-shm']
+      .map((suffix) => dbPath + suffix)
+      .filter((f) => fs.existsSync(f))
+      .map((f) => fs.readFileSync(f).toString('latin1'))
+      .join('');
+    expect(stored).toContain('5556');
+    expect(stored).not.toContain(NUMBER);
+    expect(storedValues(dbPath)).not.toContainEqual('9753');
+  } finally {
+    h = await startService({ dbPath });
+    member = await h.login('member@tevra.test');
+  }
 });
+
+function storedValues(file: string): string[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    return tables.flatMap(({ name }) =>
+      (db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]).flatMap((row) =>
+        Object.values(row).map(String),
+      ),
+    );
+  } finally {
+    db.close();
+  }
+}
 
 test("removes the member's own card; another member's card is not found", async () => {
   const [first] = (await h.request('GET', '/projects/cards', { token: member })).body.data;
