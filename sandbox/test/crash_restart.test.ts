@@ -116,6 +116,7 @@ afterAll(async () => {
 });
 
 test('killed mid-burst and restarted, it keeps each answered donation once and counts each payment once', async () => {
+  await service?.stop();
   service = await startSandboxChild({ dbPath });
   let base = service.baseUrl;
   const tokens = await Promise.all(
@@ -251,7 +252,9 @@ test('killed mid-burst and restarted, it keeps each answered donation once and c
 }, 120_000);
 
 test('20 presses of "Pay" on one order at once count it once', async () => {
-  const base = service!.baseUrl;
+  // Runs on whatever the crash test left, or on a service of its own when run alone.
+  service ??= await startSandboxChild({ dbPath });
+  const base = service.baseUrl;
   const token = await login(base, 'member@tevra.test');
   const before = await openProjects(base, token);
   const [projectId] = before.keys();

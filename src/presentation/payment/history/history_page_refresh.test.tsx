@@ -47,7 +47,11 @@ test('back on top after another screen (a donation made), the list loads again a
 
 test('back in the foreground, the list loads again without a loading state', async () => {
   const listeners: ((state: AppStateStatus) => void)[] = [];
-  const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+  const listen = jest.spyOn(AppState, 'addEventListener');
+  // The test preset's AppState is itself a mock: restoring the spy would wipe its implementation
+  // for the tests that follow, so the preset's own implementation is put back instead.
+  const presetImplementation = listen.getMockImplementation();
+  listen.mockImplementation((type, listener) => {
     if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
@@ -65,6 +69,7 @@ test('back in the foreground, the list loads again without a loading state', asy
     expect(await screen.findByTestId('history.item.2')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
   } finally {
-    listen.mockRestore();
+    if (presetImplementation) listen.mockImplementation(presetImplementation);
+    else listen.mockRestore();
   }
 });
