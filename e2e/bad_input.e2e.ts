@@ -12,7 +12,7 @@ import {
   text,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-import { chooseChurch, pickBornDate } from './support/register_form';
+import { chooseChurch, pickBornDate, openRegistration } from './support/register_form';
 
 test('a wrong password shows the service message and stays on the login screen', async ({
   page,
@@ -36,9 +36,7 @@ test('registering with an address already taken shows the error under "Email add
   pageGuard,
 }) => {
   pageGuard.expectErrorAnswer(422, '/api/register');
-  await openApp(page);
-  await goToLogin(page);
-  await text(page, 'Register').click();
+  await openRegistration(page);
 
   await input(page, 'Full name').fill('Maria Kedua');
   await input(page, 'Email address').fill(MEMBERS.approved);

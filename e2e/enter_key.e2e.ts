@@ -22,7 +22,7 @@ import {
   waitingMember,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-import { chooseChurch, pickBornDate } from './support/register_form';
+import { chooseChurch, pickBornDate, openRegistration } from './support/register_form';
 
 /** Types into the focused field, then presses Enter; `next` is the field that has the focus then. */
 async function typeAndEnter(page: Page, value: string, next?: string): Promise<void> {
@@ -43,9 +43,7 @@ test('registration, login and the code, by Enter alone', async ({ page, admin, p
   const email = freshEmail('keyboard');
   const password = 'correct-horse-42';
   pageGuard.expectErrorAnswer(403, '/api/login');
-  await openApp(page);
-  await goToLogin(page);
-  await text(page, 'Register').click();
+  await openRegistration(page);
   await chooseChurch(page, 'Gereja Sion Raya');
   await pickBornDate(page, 1990, 15);
 

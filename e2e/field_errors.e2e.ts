@@ -1,16 +1,14 @@
 // A field's own error goes as soon as its value is fixed, not at the next "Register".
-import { button, goToLogin, input, openApp, text } from './support/app';
+import { button, input, text } from './support/app';
 import { expect, test } from './support/fixtures';
-import { chooseChurch, pickBornDate } from './support/register_form';
+import { chooseChurch, pickBornDate, openRegistration } from './support/register_form';
 
 test('a picked born date and a typed name lose their "Required" at once; the other fields keep theirs', async ({
   page,
   pageGuard,
 }) => {
   pageGuard.expectErrorAnswer(422, '/api/register');
-  await openApp(page);
-  await goToLogin(page);
-  await text(page, 'Register').click();
+  await openRegistration(page);
   await chooseChurch(page, 'Gereja Sion Raya');
   await button(page, 'Register').click();
   await expect(text(page, 'Born Date Required')).toBeVisible();

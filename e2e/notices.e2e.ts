@@ -2,16 +2,13 @@
 // dropped when the member has left the screen that raised it.
 import type { Page } from '@playwright/test';
 
-import { button, goToLogin, input, notice, openApp, text } from './support/app';
+import { button, input, notice } from './support/app';
 import { expect, test } from './support/fixtures';
 import { watchNotices } from './support/notices';
-import { chooseChurch } from './support/register_form';
+import { chooseChurch, openRegistration } from './support/register_form';
 
-async function openRegistration(page: Page): Promise<void> {
-  await openApp(page);
-  await goToLogin(page);
-  await text(page, 'Register').click();
-  await expect(text(page, 'Create an account and start living your best life.')).toBeVisible();
+async function openRegistrationWithChurch(page: Page): Promise<void> {
+  await openRegistration(page);
   // Without a church the form sends nothing; with one, the service judges the rest.
   await chooseChurch(page, 'Gereja Sion Raya');
 }
@@ -39,7 +36,7 @@ test('the same refusal four times in a row shows one notice, not twelve seconds 
   await page.route('**/api/register', (route) =>
     route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify(refusal) }),
   );
-  await openRegistration(page);
+  await openRegistrationWithChurch(page);
   const notices = await watchNotices(page);
 
   let answered = 0;
@@ -68,7 +65,7 @@ test('a notice waiting behind another is dropped once its screen is left', async
   pageGuard,
 }) => {
   pageGuard.expectErrorAnswer(422, '/api/register');
-  await openRegistration(page);
+  await openRegistrationWithChurch(page);
   const notices = await watchNotices(page);
 
   const first = await registerRefused(page);

@@ -4,17 +4,15 @@ import {
   expectLoginScreen,
   expectMainScreen,
   freshEmail,
-  goToLogin,
   input,
   logIn,
   notice,
-  openApp,
   REFERRAL_CODE,
   text,
   typeCode,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-import { chooseChurch, pickBornDate } from './support/register_form';
+import { chooseChurch, pickBornDate, openRegistration } from './support/register_form';
 
 test('a visitor registers, verifies the e-mail address, waits, and is let in once approved', async ({
   page,
@@ -26,10 +24,7 @@ test('a visitor registers, verifies the e-mail address, waits, and is let in onc
   // The first login of an unverified account is refused with "Account not verified".
   pageGuard.expectErrorAnswer(403, '/api/login');
 
-  await openApp(page);
-  await goToLogin(page);
-  await text(page, 'Register').click();
-  await expect(text(page, 'Create an account and start living your best life.')).toBeVisible();
+  await openRegistration(page);
 
   await input(page, 'Full name').fill('Natalia Ginting');
   await input(page, 'Email address').fill(email);

@@ -1,8 +1,16 @@
 // The registration form's two controls that are not plain text inputs.
 import type { Locator, Page } from '@playwright/test';
 
-import { button } from './app';
+import { button, goToLogin, openApp, text } from './app';
 import { expect } from './fixtures';
+
+/** From a fresh start to the empty registration form. */
+export async function openRegistration(page: Page): Promise<void> {
+  await openApp(page);
+  await goToLogin(page);
+  await text(page, 'Register').click();
+  await expect(text(page, 'Create an account and start living your best life.')).toBeVisible();
+}
 
 /** A picker field: named by its caption, followed by ", " and its value once it has one. */
 export function pickerField(page: Page, caption: string): Locator {

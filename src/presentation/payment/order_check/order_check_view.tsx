@@ -119,9 +119,21 @@ function useTryAgain(order: PaymentOrder, entry: Donation | undefined): () => vo
   };
 }
 
+function GoHomeButton() {
+  const t = useTexts();
+  // Leaving is taken once: a second tap must not reach the home page now under the finger.
+  const once = useOpenOnce();
+  return (
+    <WidgetBasicButton
+      label={t('payment.success.goHome')}
+      style={SECONDARY}
+      onPressed={() => once(popToFirst)}
+    />
+  );
+}
+
 function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain: () => void }) {
   const t = useTexts();
-  const once = useOpenOnce();
   const primary = usePrimaryColor();
   const failure = state.lastFailure?.message;
   return (
@@ -161,11 +173,7 @@ function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain
         {!state.polling && (
           <WidgetBasicButton label={t('statement.order.checkAgain')} onPressed={onCheckAgain} />
         )}
-        <WidgetBasicButton
-          label={t('payment.success.goHome')}
-          style={SECONDARY}
-          onPressed={() => once(popToFirst)}
-        />
+        <GoHomeButton />
       </View>
     </ResultPage>
   );
@@ -174,8 +182,6 @@ function Waiting({ state, onCheckAgain }: { state: OrderCheckState; onCheckAgain
 function Failed({ order, entry }: { order: PaymentOrder; entry: Donation | undefined }) {
   const t = useTexts();
   const tryAgain = useTryAgain(order, entry);
-  // Leaving is taken once: a second tap must not reach the home page now under the finger.
-  const once = useOpenOnce();
   return (
     <ResultPage testID="confirm.failed">
       <AppText variant="headlineSmall" align="center" accessibilityRole="header">
@@ -186,11 +192,7 @@ function Failed({ order, entry }: { order: PaymentOrder; entry: Donation | undef
       </AppText>
       <View style={{ gap: Space.sm }}>
         <WidgetBasicButton label={t('common.actions.tryAgain')} onPressed={tryAgain} />
-        <WidgetBasicButton
-          label={t('payment.success.goHome')}
-          style={SECONDARY}
-          onPressed={() => once(popToFirst)}
-        />
+        <GoHomeButton />
       </View>
     </ResultPage>
   );
